@@ -1,0 +1,4 @@
+import type { RouteArea } from './app';
+
+/** Every endpoint area of the sample back-end. */
+export const areas: RouteArea[] = [];

@@ -1,0 +1,20 @@
+import { appEnv } from './app_env';
+
+let _host: string | undefined;
+
+/** Statics of the running app; never instantiated. */
+export const AppConfig = {
+  /** The base address used by every request. */
+  get host(): string {
+    return (_host ??= appEnv().baseUrl);
+  },
+  set host(value: string) {
+    _host = value;
+  },
+  screenSize: { width: 750, height: 1334 } as const,
+  directPageName: '/appMain',
+  /** Period of the polled match lists. */
+  pollingPeriodMs: 15000,
+  /** The app code that names this app to the back-end. */
+  appCode: 'FT',
+};

@@ -1,0 +1,49 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { commonConfig } from './config/common_config';
+import { MyApp } from './my_app';
+import { initLocalization } from './platform/i18n';
+import { installKitRender } from './platform/kit_render';
+import { applyTheme, loadTheme } from './platform/theme';
+import { ProvidersConfig } from './providers_config';
+import { appSetupInit } from './utils/app_setup';
+import { registerRelativeTimeLocale } from './utils/tool/relative_time';
+import './styles/app.css';
+
+installKitRender();
+
+function showStartupError(error: unknown): void {
+  const message = error instanceof Error ? error.message : String(error);
+  console.log('启动失败: ' + message);
+  const host = document.getElementById('root') ?? document.body;
+  host.replaceChildren();
+  const box = document.createElement('div');
+  box.className = 'startup-error';
+  box.setAttribute('role', 'alert');
+  const title = document.createElement('p');
+  title.className = 'startup-error-title';
+  title.textContent = '应用启动失败';
+  const text = document.createElement('p');
+  text.className = 'startup-error-text';
+  text.textContent = message;
+  box.append(title, text);
+  host.append(box);
+}
+
+async function main(): Promise<void> {
+  registerRelativeTimeLocale('zh');
+  await initLocalization();
+  const theme = await loadTheme(`${import.meta.env.BASE_URL}assets/theme-purple.json`, 'blue');
+  applyTheme(theme);
+  commonConfig();
+  appSetupInit();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <ProvidersConfig>
+        <MyApp theme={theme} />
+      </ProvidersConfig>
+    </StrictMode>,
+  );
+}
+
+main().catch(showStartupError);

@@ -1,0 +1,130 @@
+import { TabBar } from 'antd-mobile';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import { checkAppVersion } from '../../components/update_app/check_app_version';
+import { BuildIcon, ComputerIcon, HomeIcon, PersonIcon, PsychologyIcon } from '../../components/widget/tab_icons';
+import { appEnv, ENV } from '../../config/app_env';
+import { commonConfig } from '../../config/common_config';
+import { RouteLoading } from '../../platform/navigator';
+import { rpx } from '../../platform/screen_scaling';
+import { globalStoreProvider, useRootStore } from '../../providers_config';
+import { pageAnalytics } from '../../utils/app_setup/ana_page_loop_init';
+import { eventBus } from '../../utils/event/event_bus';
+import { DeviceUUID } from '../../utils/tool/device_uuid';
+import { errorText } from '../../utils/tool/log_util';
+import { TokenManager } from '../../utils/tool/token_manager';
+import { Home } from './home/home';
+
+const Forecast = lazy(() => import('./forecast/forecast').then((m) => ({ default: m.Forecast })));
+const ExpertListPage = lazy(() => import('./expert/expert_list_page').then((m) => ({ default: m.ExpertListPage })));
+const ToolsPage = lazy(() => import('./tools/tools_page').then((m) => ({ default: m.ToolsPage })));
+const MyPage = lazy(() => import('./mine/my_personal').then((m) => ({ default: m.MyPage })));
+
+export interface AppBottomBarItem {
+  title: string;
+  icon: ComponentType<{ size: string }>;
+  body: ComponentType;
+}
+
+export const appBottomBar: readonly AppBottomBarItem[] = [
+  { title: '首页', icon: HomeIcon, body: Home },
+  { title: '赛事', icon: ComputerIcon, body: Forecast },
+  { title: 'AI专家', icon: PsychologyIcon, body: ExpertListPage },
+  { title: '工具', icon: BuildIcon, body: ToolsPage },
+  { title: '我的', icon: PersonIcon, body: MyPage },
+];
+
+/** The first tab: "pageId" of the arguments when it is a whole number (the last tab above the range), else the first. */
+export function handleCurrentIndex(params: unknown, tabCount = appBottomBar.length): number {
+  if (params === undefined || params === null) return 0;
+  const pageId = typeof params === 'object' ? (params as Record<string, unknown>)['pageId'] : undefined;
+  if (typeof pageId !== 'number' || !Number.isInteger(pageId) || pageId < 0) return 0;
+  return pageId < tabCount ? pageId : tabCount - 1;
+}
+
+function checkBarItems(items: readonly AppBottomBarItem[]): void {
+  for (const item of items) {
+    if (typeof item.title !== 'string' || typeof item.icon !== 'function') {
+      throw new Error('appBottomBar数据缺少参数、或字段类型不匹配, errorMsg:' + JSON.stringify(item.title));
+    }
+    if (typeof item.body !== 'function' && typeof item.body !== 'object') {
+      throw new Error('appBottomBar变量缺少body参数，errorMsg:' + item.title);
+    }
+  }
+}
+
+/** Hook points of the in-app debug panel: the environment switches it may offer. */
+function initTools(): void {
+  commonConfig().debugActions = [() => appEnv().setEnv(ENV.DEV), () => appEnv().setEnv(ENV.PROD)];
+  void DeviceUUID.getVirtualDeviceId()
+    .then((id) => console.log('当前设备虚拟ID: ' + id))
+    .catch((error: unknown) => console.log('Error getting virtual device ID: ' + errorText(error)));
+}
+
+/** The five-tab scaffold. Every tab page is created with it and kept; only the bar switches tabs. */
+export function AppMain({ params }: { params?: unknown }): ReactNode {
+  useRootStore(globalStoreProvider, false);
+  const [pageId, setPageId] = useState(() => handleCurrentIndex(params));
+  const shownTab = useRef<string | undefined>(undefined);
+  checkBarItems(appBottomBar);
+
+  useEffect(() => {
+    initTools();
+    const frame = requestAnimationFrame(() => {
+      checkAppVersion().catch((error: unknown) => console.log('检查更新失败: ' + errorText(error)));
+      TokenManager.instance.handlerRefreshToken().catch((error: unknown) => console.log('Token refresh failed: ' + errorText(error)));
+    });
+    const navigation = eventBus().onPageNavigate.listen(() => setPageId(1));
+    return () => {
+      cancelAnimationFrame(frame);
+      navigation();
+      const active = document.activeElement;
+      if (active instanceof HTMLElement) active.blur();
+      if (shownTab.current) pageAnalytics().end(shownTab.current);
+      shownTab.current = undefined;
+    };
+  }, []);
+
+  useEffect(() => {
+    const title = appBottomBar[pageId]?.title;
+    if (!title || shownTab.current === title) return;
+    if (shownTab.current) pageAnalytics().end(shownTab.current);
+    pageAnalytics().begin(title);
+    shownTab.current = title;
+  }, [pageId]);
+
+  return (
+    <div className="page app-main">
+      <div className="app-main-pages">
+        {appBottomBar.map((item, index) => {
+          const Body = item.body;
+          const current = index === pageId;
+          return (
+            <section
+              key={item.title}
+              className={current ? 'app-main-tab app-main-tab-current' : 'app-main-tab app-main-tab-hidden'}
+              aria-hidden={!current}
+              inert={!current}
+              data-tab={item.title}
+            >
+              <Suspense fallback={<RouteLoading />}>
+                <Body />
+              </Suspense>
+            </section>
+          );
+        })}
+      </div>
+      <TabBar
+        className="app-bottom-bar"
+        activeKey={String(pageId)}
+        safeArea
+        onChange={(key) => setPageId(Number(key))}
+        style={{ '--app-tab-icon': rpx(44), '--app-tab-label': rpx(26) } as CSSProperties}
+      >
+        {appBottomBar.map((item, index) => {
+          const Icon = item.icon;
+          return <TabBar.Item key={String(index)} icon={<Icon size={rpx(44)} />} title={<span style={{ fontSize: rpx(26) }}>{item.title}</span>} />;
+        })}
+      </TabBar>
+    </div>
+  );
+}

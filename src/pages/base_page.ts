@@ -1,0 +1,31 @@
+import { useEffect } from 'react';
+import { AppToast } from '../platform/toast';
+import { eventBus } from '../utils/event/event_bus';
+import { TokenManager } from '../utils/tool/token_manager';
+import { useMounted } from '../platform/use_mounted';
+
+/**
+ * The base of screens that react to an expired token and to back-end errors:
+ * while the screen is mounted, an expired token goes to the token manager and each
+ * back-end error is shown as a toast.
+ */
+export function useBasePage(): void {
+  const isMounted = useMounted();
+  useEffect(() => {
+    const bus = eventBus();
+    const tokenExpired = bus.onTokenExpired.listen(() => {
+      if (!isMounted()) return;
+      TokenManager.instance.handleTokenExpired().catch((error: unknown) => {
+        console.log('处理登录过期失败: ' + (error instanceof Error ? error.message : String(error)));
+      });
+    });
+    const apiError = bus.onApiError.listen((event) => {
+      if (!isMounted()) return;
+      AppToast.text(event.msg);
+    });
+    return () => {
+      tokenExpired();
+      apiError();
+    };
+  }, [isMounted]);
+}

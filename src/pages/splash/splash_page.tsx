@@ -1,0 +1,33 @@
+import { useEffect, type ReactNode } from 'react';
+import { assetUrl } from '../../config/assets';
+import { useNavigator, useRoute } from '../../platform/navigator';
+import { SystemBars } from '../../platform/system_bars';
+import { SpUtil } from '../../utils/tool/sp_util';
+
+/** The first screen: the splash picture while the guide flag is read, then the scaffold. */
+export function SplashPage(): ReactNode {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const isStillShown = route.isStillShown;
+
+  useEffect(() => {
+    void SystemBars.hideAll();
+    let cancelled = false;
+    const initAsync = async (): Promise<void> => {
+      await SpUtil.getData('guideKey', 'flag', false);
+      if (cancelled || !isStillShown()) return;
+      void navigator.pushReplacementNamed('/appMain');
+    };
+    void initAsync();
+    return () => {
+      cancelled = true;
+      void SystemBars.showAll();
+    };
+  }, [navigator, isStillShown]);
+
+  return (
+    <div className="splash-page">
+      <img className="splash-image" src={assetUrl('images/splash.png')} alt="" />
+    </div>
+  );
+}

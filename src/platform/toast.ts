@@ -1,0 +1,40 @@
+import { Toast } from 'antd-mobile';
+import { ExclamationCircleOutline } from 'antd-mobile-icons';
+import { createElement, type ReactNode } from 'react';
+
+/**
+ * Short messages of the component kit. Text, success, warning and failure toasts
+ * stay 3 s; a loading toast stays until it is cleared or replaced. Showing a toast
+ * removes the one on screen, so at most one is visible.
+ */
+const DURATION_MS = 3000;
+
+export interface ToastHandle {
+  close(): void;
+}
+
+function show(content: string, icon?: 'success' | 'fail' | 'loading' | ReactNode, duration = DURATION_MS): ToastHandle {
+  const handler = Toast.show({ content, icon, duration, maskClickable: icon !== 'loading' });
+  return { close: () => handler.close() };
+}
+
+export const AppToast = {
+  text(content: string): ToastHandle {
+    return show(content);
+  },
+  success(content: string): ToastHandle {
+    return show(content, 'success');
+  },
+  fail(content: string): ToastHandle {
+    return show(content, 'fail');
+  },
+  warning(content: string): ToastHandle {
+    return show(content, createElement(ExclamationCircleOutline));
+  },
+  loading(content = '加载中...'): ToastHandle {
+    return show(content, 'loading', 0);
+  },
+  clear(): void {
+    Toast.clear();
+  },
+};

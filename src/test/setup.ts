@@ -1,0 +1,21 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { reduceMotion } from 'antd-mobile';
+import { afterEach, beforeEach } from 'vitest';
+import { installKitRender } from '../platform/kit_render';
+import { memoryPreferenceBackend, preferencesForTest } from '../platform/preferences';
+import { rootNavigator } from '../platform/navigator';
+import { SpUtil } from '../utils/tool/sp_util';
+
+installKitRender();
+reduceMotion();
+
+beforeEach(() => {
+  preferencesForTest.useBackend(memoryPreferenceBackend());
+  SpUtil.resetForTest();
+});
+
+afterEach(() => {
+  cleanup();
+  rootNavigator.reset();
+});
