@@ -23,7 +23,7 @@ export function medianMs(fn: () => void, runs = 15, warmup = 3): number {
     times.push(performance.now() - t);
   }
   times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
+  return times[Math.floor(times.length / 2)];
 }
 
 /** Median wall time of an asynchronous `fn`. */
@@ -36,5 +36,5 @@ export async function medianMsAsync(fn: () => Promise<void>, runs = 15, warmup =
     times.push(performance.now() - t);
   }
   times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
+  return times[Math.floor(times.length / 2)];
 }

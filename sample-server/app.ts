@@ -15,7 +15,7 @@ export function sessionOf(c: Context<AppEnv>, state: ServerState): Session | und
   const header = c.req.header('Authorization') ?? '';
   const m = /^Bearer (.+)$/.exec(header);
   if (!m) return undefined;
-  return state.sessions.get(m[1]!);
+  return state.sessions.get(m[1]);
 }
 
 /**
@@ -59,7 +59,7 @@ export function createApp(areas: RouteArea[] = [], state = new ServerState()): {
 
   // Test control: scenarios, the request log and a reset. Exists only in this server.
   app.post('/__control/scenario', async (c) => {
-    const body = (await c.req.json()) as { path: string } & Scenario;
+    const body = await c.req.json<{ path: string } & Scenario>();
     state.scenarios.set(body.path, { ...body });
     return c.json({ ok: true });
   });

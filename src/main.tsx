@@ -7,6 +7,7 @@ import { installKitRender } from './platform/kit_render';
 import { applyTheme, loadTheme } from './platform/theme';
 import { ProvidersConfig } from './providers_config';
 import { appSetupInit } from './utils/app_setup';
+import { installDebugHook } from './utils/app_setup/debug_hook';
 import { registerRelativeTimeLocale } from './utils/tool/relative_time';
 import './styles/app.css';
 
@@ -35,7 +36,7 @@ async function main(): Promise<void> {
   await initLocalization();
   const theme = await loadTheme(`${import.meta.env.BASE_URL}assets/theme-purple.json`, 'blue');
   applyTheme(theme);
-  commonConfig();
+  installDebugHook(commonConfig());
   appSetupInit();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

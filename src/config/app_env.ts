@@ -1,6 +1,5 @@
 import { AppSettings } from './app_settings';
 import { AppConfig } from './app_config';
-import { LogUtil } from '../utils/tool/log_util';
 
 export enum ENV {
   DEV = 'DEV',
@@ -45,9 +44,14 @@ export class AppEnv {
     this.env = ENV.PROD;
     const probe = this._checkNetworkEnvironment();
     AppConfig.host = this.baseUrl;
-    LogUtil.d(`当前环境: ${envName(this.env)}, debug: false, isGlobal: ${String(this.isGlobal)}`);
-    LogUtil.d('当前基础URL: ' + this.baseUrl);
+    this.debug(`当前环境: ${envName(this.env)}, debug: false, isGlobal: ${String(this.isGlobal)}`);
+    this.debug('当前基础URL: ' + this.baseUrl);
     return probe;
+  }
+
+  /** A debug line of this environment: silent in production. */
+  private debug(line: string): void {
+    if (this.env !== ENV.PROD) console.log(line);
   }
 
   async _checkNetworkEnvironment(): Promise<void> {

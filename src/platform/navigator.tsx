@@ -7,6 +7,7 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useSyncExternalStore,
   type ErrorInfo,
@@ -83,6 +84,10 @@ export class NavigatorState {
     this.mounted = mounted;
   }
 
+  setObservers(observers: NavigatorObserver[]): void {
+    this.observers = observers;
+  }
+
   setRouteGenerator(generator: RouteGenerator): void {
     this.generator = generator;
   }
@@ -148,7 +153,7 @@ export class NavigatorState {
   removeRoute(key: number, result?: unknown): boolean {
     const index = this.entries.findIndex((e) => e.key === key);
     if (index < 0 || this.entries.length === 1) return false;
-    const entry = this.entries[index]!;
+    const entry = this.entries[index];
     const wasTop = index === this.entries.length - 1;
     this.set(this.entries.filter((e) => e.key !== key));
     entry.resolve(result);
@@ -313,8 +318,7 @@ export function RouteLoading(): ReactNode {
 }
 
 function RouteView({ navigator, entry, isCurrent }: { navigator: NavigatorState; entry: RouteEntry; isCurrent: boolean }): ReactNode {
-  const value = useRef<RouteContextValue>({ navigator, key: entry.key, isCurrent });
-  if (value.current.isCurrent !== isCurrent) value.current = { navigator, key: entry.key, isCurrent };
+  const value = useMemo<RouteContextValue>(() => ({ navigator, key: entry.key, isCurrent }), [navigator, entry.key, isCurrent]);
   return (
     <div
       className={isCurrent ? 'nav-route nav-route-current' : 'nav-route nav-route-hidden'}
@@ -322,7 +326,7 @@ function RouteView({ navigator, entry, isCurrent }: { navigator: NavigatorState;
       aria-hidden={!isCurrent}
       inert={!isCurrent}
     >
-      <RouteContext.Provider value={value.current}>
+      <RouteContext.Provider value={value}>
         <RouteErrorBoundary
           onBack={() => {
             if (!navigator.removeRoute(entry.key)) void navigator.pushReplacementNamed('/appMain');
@@ -391,7 +395,7 @@ export function NavigatorHost({
 }: NavigatorHostProps): ReactNode {
   navigator.setRouteGenerator(onGenerateRoute);
   if (navigator.depth === 0) {
-    navigator.observers = observers;
+    navigator.setObservers(observers);
     void navigator.pushNamed(initialRoute);
   }
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);

@@ -13,7 +13,8 @@ export interface ToastHandle {
   close(): void;
 }
 
-function show(content: string, icon?: 'success' | 'fail' | 'loading' | ReactNode, duration = DURATION_MS): ToastHandle {
+/** `icon` is one of the kit's named icons ('success', 'fail', 'loading') or an icon element. */
+function show(content: string, icon?: ReactNode, duration = DURATION_MS): ToastHandle {
   const handler = Toast.show({ content, icon, duration, maskClickable: icon !== 'loading' });
   return { close: () => handler.close() };
 }

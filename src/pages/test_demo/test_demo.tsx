@@ -9,9 +9,9 @@ function paramsText(params: unknown): string {
   if (params === undefined) return 'null';
   if (typeof params === 'string') return params;
   try {
-    return JSON.stringify(params);
+    return JSON.stringify(params) ?? 'null';
   } catch {
-    return String(params);
+    return '[参数]';
   }
 }
 

@@ -1,0 +1,46 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const BACK_END = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 4011}`;
+
+/** The sample back-end's test controls. */
+export class SampleServer {
+  async reset(): Promise<void> {
+    await fetch(`${BACK_END}/__control/reset`, { method: 'POST' });
+  }
+
+  async scenario(path: string, scenario: Record<string, unknown>): Promise<void> {
+    await fetch(`${BACK_END}/__control/scenario`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path, ...scenario }),
+    });
+  }
+
+  async expireTokens(): Promise<void> {
+    await fetch(`${BACK_END}/__control/expire`, { method: 'POST' });
+  }
+
+  async log(): Promise<{ at: number; method: string; path: string; query: string; headers: Record<string, string>; body: string }[]> {
+    return (await (await fetch(`${BACK_END}/__control/log`)).json()) as never;
+  }
+}
+
+export const test = base.extend<{ server: SampleServer }>({
+  server: async ({}, use) => {
+    const server = new SampleServer();
+    await server.reset();
+    await use(server);
+  },
+});
+
+export { expect };
+
+/** Pushes a named route through the debug hook of non-production builds. */
+export async function pushNamed(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(([n, a]) => void window.__appDebug!.navigator.pushNamed(n, a), [name, args] as const);
+}
+
+/** The title of the shown tab of the scaffold. */
+export function currentTab(page: Page) {
+  return page.locator('.nav-route-current .app-main-tab-current');
+}

@@ -1,0 +1,53 @@
+import { act, render, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { NavigatorHost, NavigatorState } from '../../platform/navigator';
+import { ProvidersConfig } from '../../providers_config';
+import { generateRoute } from '../../routes/generate_route';
+import { eventBus } from '../../utils/event/event_bus';
+import { handleCurrentIndex } from './app_main';
+
+describe('handleCurrentIndex', () => {
+  it.each([
+    [undefined, 0],
+    [{}, 0],
+    [{ pageId: 3 }, 3],
+    [{ pageId: 4 }, 4],
+    [{ pageId: 9 }, 4],
+    [{ pageId: -1 }, 0],
+    [{ pageId: 1.5 }, 0],
+    [{ pageId: '2' }, 0],
+    [{ pageId: Number.NaN }, 0],
+  ])('%j → tab %i', (params, tab) => {
+    expect(handleCurrentIndex(params)).toBe(tab);
+  });
+});
+
+function currentTab(): string | null {
+  return document.querySelector('.app-main-tab-current')?.getAttribute('data-tab') ?? null;
+}
+
+describe('AppMain', () => {
+  it('opens the tab of "pageId", follows the bar and page-navigation events', async () => {
+    const nav = new NavigatorState();
+    render(
+      <ProvidersConfig>
+        <NavigatorHost navigator={nav} initialRoute="/appMain" onGenerateRoute={generateRoute} handleSystemBack={false} />
+      </ProvidersConfig>,
+    );
+    expect(currentTab()).toBe('首页');
+    act(() => {
+      void nav.pushReplacementNamed('/appMain', { pageId: 3 });
+    });
+    expect(currentTab()).toBe('工具');
+    const bar = document.querySelector('.app-bottom-bar') as HTMLElement;
+    act(() => within(bar).getByText('我的').click());
+    expect(currentTab()).toBe('我的');
+    await act(async () => {
+      eventBus().emitPageNavigate();
+      await Promise.resolve();
+    });
+    expect(currentTab()).toBe('赛事');
+    expect(bar.querySelector('.adm-tab-bar-item-active')).toHaveTextContent('赛事');
+    expect(await screen.findByText('此页面正在建设中，敬请期待', { selector: '[data-tab="赛事"] *' })).toBeInTheDocument();
+  });
+});
