@@ -5,6 +5,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { installKitRender } from '../platform/kit_render';
 import { memoryPreferenceBackend, preferencesForTest } from '../platform/preferences';
 import { rootNavigator } from '../platform/navigator';
+import { memorySecureBackend, secureStoreForTest } from '../platform/secure_store';
 import { SpUtil } from '../utils/tool/sp_util';
 
 installKitRender();
@@ -12,6 +13,7 @@ reduceMotion();
 
 beforeEach(() => {
   preferencesForTest.useBackend(memoryPreferenceBackend());
+  secureStoreForTest.useBackend(memorySecureBackend());
   SpUtil.resetForTest();
 });
 
