@@ -355,7 +355,8 @@ function installBrowserHistory(navigator: NavigatorState): () => void {
   const onPopState = (): void => {
     if (leaving) return;
     void navigator.handleBack().then((outcome) => {
-      if (outcome !== 'exit') window.history.pushState({ appNav: 'guard' }, '');
+      // A guard may have left the app itself; the guard entry then stays gone.
+      if (outcome !== 'exit' && !leaving) window.history.pushState({ appNav: 'guard' }, '');
     });
   };
   window.addEventListener('popstate', onPopState);
