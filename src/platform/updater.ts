@@ -184,7 +184,7 @@ export function createWebUpdater(deps: Partial<WebUpdaterDeps> = {}): InAppUpdat
         }
         emit({ status: 'installing' });
       };
-      void download();
+      download().catch(() => emit({ status: 'internalError' }));
 
       return {
         cancel() {

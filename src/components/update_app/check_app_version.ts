@@ -33,10 +33,16 @@ const THROTTLE_SECONDS = 43_200;
 const NEVER_CHECKED_AGE_MS = 864_000_000;
 
 let dialogOpen = false;
+let openDialog: { close(): void } | undefined;
 
 /** Whether the update dialog is showing. */
 export function isUpdateDialogOpen(): boolean {
   return dialogOpen;
+}
+
+/** Test hook: closes a dialog left open (a forced one has no button that closes it). */
+export function closeUpdateDialogForTest(): void {
+  openDialog?.close();
 }
 
 function pad(n: number, width = 2): string {
@@ -104,8 +110,10 @@ export async function checkAppVersion(deps: CheckAppVersionDeps = defaultCheckDe
       fileName: PACKAGE_FILE_NAME,
     });
     opened = true;
+    openDialog = dialog;
     void dialog.closed.finally(() => {
       dialogOpen = false;
+      openDialog = undefined;
     });
     await SpUtil.setData(CHECK_TIME_KEY, formatCheckTime(now));
   } catch (error) {
