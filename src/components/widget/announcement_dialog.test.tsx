@@ -118,6 +118,13 @@ describe('AnnouncementDialog', () => {
 });
 
 describe('RichHtmlView', () => {
+  it('keeps a form in the content from navigating the app', () => {
+    render(<RichHtmlView html={'<form action="https://evil.test.local/"><button>提交</button></form>'} />);
+    const submit = new Event('submit', { bubbles: true, cancelable: true });
+    screen.getByRole('button', { name: '提交' }).closest('form')!.dispatchEvent(submit);
+    expect(submit.defaultPrevented).toBe(true);
+  });
+
   it('shows an image straight from its address when the cache cannot fetch it', async () => {
     server.use(http.get(IMAGE, () => HttpResponse.error()));
     render(<RichHtmlView html={`<img src="${IMAGE}" alt="配图">`} />);

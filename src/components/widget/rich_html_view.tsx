@@ -31,7 +31,7 @@ export function prepareRichHtml(html: string): string {
 /**
  * Renders back-end HTML after sanitising it. Images come from the image cache
  * (straight from their address when the cache cannot fetch them); links open
- * outside the app's view.
+ * outside the app's view, and nothing in it navigates the app's own view.
  */
 export function RichHtmlView({ html, className }: { html: string; className?: string }): ReactNode {
   const container = useRef<HTMLDivElement>(null);
@@ -77,6 +77,8 @@ export function RichHtmlView({ html, className }: { html: string; className?: st
       ref={container}
       className={['rich-html-view', className].filter(Boolean).join(' ')}
       onClick={onClick}
+      // A form in the content would navigate the app's own view away.
+      onSubmit={(event) => event.preventDefault()}
       dangerouslySetInnerHTML={{ __html: markup }}
     />
   );
