@@ -355,8 +355,7 @@ function installBrowserHistory(navigator: NavigatorState): () => void {
   const onPopState = (): void => {
     if (leaving) return;
     void navigator.handleBack().then((outcome) => {
-      // A guard may have left the app itself; the guard entry then stays gone.
-      if (outcome !== 'exit' && !leaving) window.history.pushState({ appNav: 'guard' }, '');
+      if (outcome !== 'exit') window.history.pushState({ appNav: 'guard' }, '');
     });
   };
   window.addEventListener('popstate', onPopState);
