@@ -50,4 +50,21 @@ describe('AppMain', () => {
     expect(bar.querySelector('.adm-tab-bar-item-active')).toHaveTextContent('赛事');
     expect(await screen.findByText('此页面正在建设中，敬请期待', { selector: '[data-tab="赛事"] *' })).toBeInTheDocument();
   });
+
+  it('answers a back press on the scaffold with the exit tip instead of leaving', async () => {
+    const nav = new NavigatorState();
+    let exits = 0;
+    nav.exitApp = () => (exits += 1);
+    render(
+      <ProvidersConfig>
+        <NavigatorHost navigator={nav} initialRoute="/appMain" onGenerateRoute={generateRoute} handleSystemBack={false} />
+      </ProvidersConfig>,
+    );
+    await act(async () => {
+      expect(await nav.handleBack()).toBe('blocked');
+    });
+    expect(within(document.querySelector('.app-main-pages') as HTMLElement).getByText('再按一次退出')).toBeInTheDocument();
+    expect(exits).toBe(0);
+    expect(currentTab()).toBe('首页');
+  });
 });

@@ -1,5 +1,6 @@
 import { TabBar } from 'antd-mobile';
 import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import { ExitAppInterceptor } from '../../components/exit_app_interceptor/exit_app_interceptor';
 import { checkAppVersion } from '../../components/update_app/check_app_version';
 import { BuildIcon, ComputerIcon, HomeIcon, PersonIcon, PsychologyIcon } from '../../components/widget/tab_icons';
 import { appEnv, ENV } from '../../config/app_env';
@@ -112,6 +113,7 @@ export function AppMain({ params }: { params?: unknown }): ReactNode {
             </section>
           );
         })}
+        <ExitAppInterceptor />
       </div>
       <TabBar
         className="app-bottom-bar"

@@ -1,0 +1,31 @@
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
+
+/** The web address of `url` when it is an absolute http(s) address, else undefined. */
+export function webAddress(url: string, base?: string): string | undefined {
+  let parsed: URL;
+  try {
+    parsed = new URL(url, base);
+  } catch {
+    return undefined;
+  }
+  return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.href : undefined;
+}
+
+/**
+ * Opens addresses outside the app's own view: the system browser view on Android,
+ * a new browsing context elsewhere. Only http(s) addresses are opened.
+ */
+export const Launcher = {
+  /** Answers whether the address was handed over. */
+  async openUrl(url: string): Promise<boolean> {
+    const address = webAddress(url);
+    if (!address) return false;
+    if (Capacitor.isNativePlatform()) {
+      await Browser.open({ url: address });
+      return true;
+    }
+    window.open(address, '_blank', 'noopener');
+    return true;
+  },
+};
