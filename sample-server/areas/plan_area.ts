@@ -25,6 +25,10 @@ const FEATURE = '/app-api/zelk/apps/feature/football';
 const WAITING = 5 * SECOND;
 const GENERATING = 20 * SECOND;
 
+/** Plans made by tasks are numbered after the one the member's fixture task made. */
+const FIRST_TASK_ID = 7001;
+const FIRST_PLAN_ID = 30002;
+
 const RISK_LEVELS: Record<string, number> = { 低风险: 1, 中风险: 2, 高风险: 3 };
 
 const submitted = (taskId: number, queuePosition: number) => ({ success: true, message: '任务已提交，正在排队生成', taskId: String(taskId), queuePosition });
@@ -99,7 +103,7 @@ export function planArea(clock: Clock = systemClock): RouteArea {
       const memory = memoryOf(state);
       const id = memory.nextTaskId++;
       const queued = memory.tasks.filter((t) => statusOf(t) === 0).length;
-      memory.tasks.unshift({ id, memberId: member.id, name, requestParam, createdAt: clock(), request, planId: String(30000 + id - 7000 + 1) });
+      memory.tasks.unshift({ id, memberId: member.id, name, requestParam, createdAt: clock(), request, planId: String(FIRST_PLAN_ID + id - FIRST_TASK_ID) });
       return submitted(id, queued + 1);
     };
 
