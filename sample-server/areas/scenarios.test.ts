@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { ref, list, problems } from '../record_shapes';
+import { testClient } from '../test_client';
+
+const MATCHES = '/app-api/zelk/apps/feature/football/match/list';
+const VERSION = '/app-api/system/app-version/last/FT';
+const CAROUSEL = '/app-api/system/carousel/list/FT';
+
+describe('scenario switches', () => {
+  it.each([
+    [{ mode: 'error', msg: '服务维护中' }, 200, { code: 500, data: null, msg: '服务维护中' }],
+    [{ mode: 'error', code: 1001, msg: '赛事数据同步中' }, 200, { code: 1001, data: null, msg: '赛事数据同步中' }],
+    [{ mode: 'nullData' }, 200, { code: 0, data: null }],
+    [{ mode: 'status500' }, 500, { code: 500, data: null }],
+    [{ mode: 'expired' }, 200, { code: 1002000006, data: null }],
+  ])('%o answers status %i with %o', async (scenario, status, envelope) => {
+    const client = testClient();
+    await client.control('scenario', { path: MATCHES, ...scenario });
+    const r = await client.call('GET', MATCHES);
+    expect(r.status).toBe(status);
+    expect(r).toMatchObject(envelope);
+  });
+
+  it('answers a record with one key of the wrong type when malformed', async () => {
+    const client = testClient();
+    await client.control('scenario', { path: MATCHES, mode: 'malformed' });
+    const r = await client.call('GET', MATCHES);
+    expect(problems(r.data, list(ref('MatchResp')))).toEqual(['data[0].homeTeamId: not int ("101")']);
+  });
+
+  it('answers after the delay when slow', async () => {
+    const client = testClient();
+    await client.control('scenario', { path: MATCHES, mode: 'slow', delayMs: 80 });
+    const started = Date.now();
+    const r = await client.call('GET', MATCHES);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(70);
+    expect(r.code).toBe(0);
+  });
+
+  it('switches only the chosen path, and only as many times as asked', async () => {
+    const client = testClient();
+    await client.control('scenario', { path: MATCHES, mode: 'nullData', times: 1 });
+    expect((await client.call('GET', CAROUSEL)).data).not.toBeNull();
+    expect((await client.call('GET', MATCHES)).data).toBeNull();
+    expect((await client.call('GET', MATCHES)).data).not.toBeNull();
+  });
+});
+
+describe('variants', () => {
+  it.each([
+    [undefined, { appVersion: '1.1.0', force: false, androidStatus: true }],
+    ['forced', { appVersion: '1.1.0', force: true, androidStatus: true }],
+    ['same-version', { appVersion: '1.0.0', force: false }],
+  ])('app version with variant %s', async (variant, expected) => {
+    const client = testClient();
+    if (variant) await client.control('scenario', { path: VERSION, mode: 'normal', variant });
+    const r = await client.call<Record<string, unknown>>('GET', VERSION);
+    expect(r.data).toMatchObject(expected);
+  });
+
+  it('offers numbered release notes and a package on this server', async () => {
+    const r = await testClient().call<Record<string, string>>('GET', VERSION);
+    expect(JSON.parse(r.data!.info)).toHaveLength(4);
+    expect(r.data!.androidDownPath).toBe('http://localhost/downloads/pexlo.apk');
+  });
+
+  it('answers an empty carousel with the variant "empty"', async () => {
+    const client = testClient();
+    await client.control('scenario', { path: CAROUSEL, mode: 'normal', variant: 'empty' });
+    expect((await client.call('GET', CAROUSEL)).data).toEqual([]);
+  });
+});
