@@ -358,6 +358,8 @@ interface CompiledField {
   readonly isText: boolean;
   /** Kept under a name that a plain assignment can set. */
   readonly plainName: boolean;
+  /** The name is also a member of every object: look it up as an own property only. */
+  readonly nameGuarded: boolean;
 }
 
 const hasOwn = (o: object, key: string): boolean => Object.prototype.hasOwnProperty.call(o, key);
@@ -389,6 +391,7 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
       write: spec.write,
       isText: spec.kind === text,
       plainName: spec.keep && fieldName !== '__proto__',
+      nameGuarded: fieldName in Object.prototype,
     };
   });
   const written = compiled.filter((f) => f.keep && f.write !== 'never');
@@ -437,7 +440,7 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
       const source = rec as Record<string, unknown>;
       const out: JsonRecordOut = {};
       for (const f of written) {
-        const value = source[f.name];
+        const value = f.nameGuarded ? (hasOwn(source, f.name) ? source[f.name] : undefined) : source[f.name];
         if (value === undefined || value === null) {
           if (f.write === 'always') setMember(out, f.key, null);
         } else {
