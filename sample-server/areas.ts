@@ -1,4 +1,5 @@
 import type { RouteArea } from './app';
+import { chatArea } from './chat_area';
 
 /** Every endpoint area of the sample back-end. */
-export const areas: RouteArea[] = [];
+export const areas: RouteArea[] = [chatArea];

@@ -1,7 +1,7 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { AppConfig } from '../../../config/app_config';
 import { eventBus } from '../../event/event_bus';
-import { isJsonObject, isLosslessNumber, parseJson, type JsonValue } from '../../json/lossless';
+import { isJsonObject, isLosslessNumber, parseJson, type JsonObject, type JsonValue } from '../../json/lossless';
 import { describeJson, kinds, readAs } from '../../json/record';
 import { errorText } from '../../tool/log_util';
 import { UserUtil } from '../../tool/user_util';
@@ -36,6 +36,21 @@ export function inspectEnvelope(envelope: JsonValue): void {
   const errorCode = readAs(kinds.integer, code, 'Envelope.code');
   const text = readAs(kinds.text, msg ?? null, 'Envelope.msg');
   eventBus().emitApiError(text, errorCode);
+}
+
+/**
+ * Decodes an answer body and broadcasts what its envelope reports; answers the
+ * envelope, or undefined (after a console line) when the body is not one.
+ */
+export function inspectAnswerBody(body: string): JsonObject | undefined {
+  let envelope: JsonValue = null;
+  try {
+    envelope = parseJson(body);
+    inspectEnvelope(envelope);
+  } catch (error) {
+    console.log('Error in onResponse: ' + errorText(error));
+  }
+  return isJsonObject(envelope) ? envelope : undefined;
 }
 
 /**
