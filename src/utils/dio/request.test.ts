@@ -6,6 +6,8 @@ import { AppConfig } from '../../config/app_config';
 import { ApiErrorEvent, eventBus } from '../event/event_bus';
 import { isLosslessNumber, type JsonObject } from '../json/lossless';
 import { UserUtil } from '../tool/user_util';
+import { HeaderInterceptors } from './interceptors/header_interceptor';
+import { LogsInterceptors } from './interceptors/log_interceptor';
 import { encodeQuery, encodeRequestBody, Request } from './request';
 
 const HOST = 'https://api.test.local';
@@ -185,6 +187,19 @@ describe('requests', () => {
     answer('{"code":0,"data":true,"msg":""}');
     await Request.put('/app-api/system/notify-message/update-read', { queryParameters: { ids: ['a', 'b'] } });
     expect(seen[0].url.search).toBe('?ids=a&ids=b');
+  });
+
+  it('passes requests and answers through HeaderInterceptors, then LogsInterceptors', async () => {
+    const order: string[] = [];
+    for (const [name, hooks] of [['Header', HeaderInterceptors], ['Logs', LogsInterceptors]] as const) {
+      for (const hook of ['onRequest', 'onResponse'] as const) {
+        const original = hooks[hook] as (arg: never) => unknown;
+        vi.spyOn(hooks, hook).mockImplementation(((arg: never) => (order.push(`${name}.${hook}`), original(arg))) as never);
+      }
+    }
+    answer('{"code":0,"data":null,"msg":""}');
+    await Request.get('/app-api/a');
+    expect(order).toEqual(['Header.onRequest', 'Logs.onRequest', 'Header.onResponse', 'Logs.onResponse']);
   });
 
   it('keeps the caller headers of a POST', async () => {

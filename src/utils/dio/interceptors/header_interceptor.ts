@@ -1,3 +1,8 @@
+/**
+ * The shared client's first interceptor: the current base address and the bearer
+ * token on every request, and the inspection of every answer's envelope, which
+ * broadcasts expired tokens and back-end errors on the event bus.
+ */
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { AppConfig } from '../../../config/app_config';
 import { eventBus } from '../../event/event_bus';
@@ -62,10 +67,7 @@ export const HeaderInterceptors = {
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     config.baseURL = AppConfig.host;
     const token = await UserUtil.getToken();
-    if (token !== '') {
-      config.headers = AxiosHeaders.from(config.headers);
-      config.headers.set('Authorization', 'Bearer ' + token);
-    }
+    if (token !== '') config.headers.set('Authorization', 'Bearer ' + token);
     return config;
   },
 

@@ -1,3 +1,4 @@
+/** The shared client's second interceptor, which passes everything on untouched. */
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 /**
