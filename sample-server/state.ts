@@ -1,5 +1,6 @@
 /** What a test can switch per endpoint, and what the server remembers while it runs. */
-export type ScenarioMode = 'normal' | 'error' | 'nullData' | 'status500' | 'malformed' | 'slow' | 'expired' | 'hang';
+/** 'variant': answered normally, in the endpoint's variant named by `variant`. */
+export type ScenarioMode = 'normal' | 'error' | 'nullData' | 'status500' | 'malformed' | 'slow' | 'expired' | 'hang' | 'variant';
 
 export interface Scenario {
   mode: ScenarioMode;

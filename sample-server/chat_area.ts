@@ -1,0 +1,143 @@
+/**
+ * The AI expert chat: POST /app-api/zelk/football/expert/chat/completion answers
+ * with server-sent events, one piece at a time with a delay (the scenario's
+ * `delayMs`, 40 ms by default): the reasoning first, then the answer, a last event
+ * with `finishReason` "stop" and a closing "data: [DONE]".
+ *
+ * Scenario variants (mode 'variant'):
+ * - 'splitChar': a Chinese character's bytes are split across two chunks;
+ * - 'splitLine': one event line arrives in two chunks;
+ * - 'noFinalNewline': the body ends with a data line that has no "\n" (and no "stop");
+ * - 'empty': an event stream that closes without any piece;
+ * - 'error401': an error envelope (`code`/`msg` of the scenario, else 401 "账号未登录") with status 401.
+ * Mode 'status500' answers status 500 as everywhere. The progress of the latest
+ * answer (pieces sent, whether the client went away) is kept in `chatProgress`.
+ */
+import type { Context } from 'hono';
+import { requireSession, type AppEnv, type RouteArea } from './app';
+import { fail } from './envelope';
+import type { ServerState } from './state';
+
+export const CHAT_PATH = '/app-api/zelk/football/expert/chat/completion';
+
+export interface ChatProgress {
+  /** Events written so far, and in all. */
+  sent: number;
+  total: number;
+  /** The client stopped reading before the end. */
+  aborted: boolean;
+  done: boolean;
+}
+
+export function chatProgress(state: ServerState): ChatProgress | undefined {
+  return state.memory.get('chatProgress') as ChatProgress | undefined;
+}
+
+interface ChatBody {
+  matchIds: string[];
+  messages: { role: string; content: string }[];
+  roleId: number;
+}
+
+function isChatBody(body: unknown): body is ChatBody {
+  const b = body as Partial<ChatBody> | null;
+  return (
+    typeof b === 'object' &&
+    b !== null &&
+    Array.isArray(b.matchIds) &&
+    b.matchIds.every((id) => typeof id === 'string') &&
+    Array.isArray(b.messages) &&
+    b.messages.every((m) => typeof m?.role === 'string' && typeof m?.content === 'string') &&
+    Number.isInteger(b.roleId)
+  );
+}
+
+function event(delta: { reasoning?: string | null; content?: string | null }, finishReason: string | null = null): string {
+  const chunk = { id: 'chat-1', object: 'chat.completion.chunk', created: 1714980000, model: 'football-expert', choices: [{ index: 0, delta, finishReason }] };
+  return 'data: ' + JSON.stringify(chunk) + '\n\n';
+}
+
+/** The answer's events for a question about some matches. */
+function answerEvents(body: ChatBody): string[] {
+  const question = [...body.messages].reverse().find((m) => m.role === 'user')?.content ?? '';
+  const matches = body.matchIds.length === 1 ? `比赛 ${body.matchIds[0]}` : `${body.matchIds.length} 场比赛的串关`;
+  const reasoning = [`用户问的是${matches}：`, `“${question.slice(0, 20)}”。`, '先看两队近期状态，', '再看盘口变化。'];
+  const content = ['根据近期数据，', '主队主场5战4胜，', '客队客场防守不稳。', '建议关注主胜。'];
+  return [
+    ...reasoning.map((r) => event({ reasoning: r, content: null })),
+    ...content.map((c, i) => event({ reasoning: null, content: c }, i === content.length - 1 ? 'stop' : null)),
+    'data: [DONE]\n\n',
+  ];
+}
+
+const encoder = new TextEncoder();
+
+/** The chunks of a variant, as bytes. */
+function chunksOf(variant: string | undefined, body: ChatBody): Uint8Array[] {
+  const events = answerEvents(body);
+  switch (variant) {
+    case 'splitChar': {
+      const bytes = encoder.encode(event({ content: '主队胜' }, 'stop'));
+      const at = bytes.indexOf(0xe4) + 1; // inside the three bytes of "主"
+      return [bytes.subarray(0, at), bytes.subarray(at)];
+    }
+    case 'splitLine': {
+      const line = event({ content: '分成两段的一行' }, 'stop');
+      const half = Math.floor(line.length / 2);
+      return [encoder.encode(line.slice(0, half)), encoder.encode(line.slice(half))];
+    }
+    case 'noFinalNewline':
+      return [encoder.encode(event({ content: '第一段' })), encoder.encode(event({ content: '没有换行的最后一段' }).trimEnd())];
+    case 'empty':
+      return [];
+    default:
+      return events.map((e) => encoder.encode(e));
+  }
+}
+
+function streamAnswer(c: Context<AppEnv>, state: ServerState, chunks: Uint8Array[], delayMs: number): Response {
+  const progress: ChatProgress = { sent: 0, total: chunks.length, aborted: false, done: false };
+  state.memory.set('chatProgress', progress);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      const next = (): void => {
+        if (progress.aborted) return;
+        const chunk = chunks[progress.sent];
+        if (chunk === undefined) {
+          progress.done = true;
+          controller.close();
+          return;
+        }
+        controller.enqueue(chunk);
+        progress.sent += 1;
+        timer = setTimeout(next, delayMs);
+      };
+      next();
+    },
+    cancel() {
+      progress.aborted = !progress.done;
+      clearTimeout(timer);
+    },
+  });
+  c.req.raw.signal.addEventListener('abort', () => {
+    progress.aborted = !progress.done;
+    clearTimeout(timer);
+  });
+  return new Response(body, {
+    headers: { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-cache' },
+  });
+}
+
+export const chatArea: RouteArea = (app, state) => {
+  app.post(CHAT_PATH, async (c) => {
+    const scenario = c.get('scenario');
+    const variant = scenario?.mode === 'variant' ? scenario.variant : undefined;
+    if (variant === 'error401') return c.json(fail(scenario?.code ?? 401, scenario?.msg ?? '账号未登录'), 401);
+    const session = requireSession(c);
+    if (session instanceof Response) return session;
+    const body: unknown = await c.req.json().catch(() => undefined);
+    if (!isChatBody(body)) return c.json(fail(400, '请求参数不正确'), 400);
+    return streamAnswer(c, state, chunksOf(variant, body), scenario?.delayMs ?? 40);
+  });
+};
