@@ -459,3 +459,19 @@ export function readAs<T>(kind: Kind<T>, value: JsonValue | undefined, where: st
     throw error;
   }
 }
+
+/**
+ * A decoding failure that a record reports under a text of its own ("解析MatchResp时发生错误: "
+ * followed by the cause's text). It is still a `JsonDecodeError`: `record`, `key` and `reason`
+ * are those of the cause when the cause is one, and `cause` holds the cause itself.
+ */
+export class JsonRecordError extends JsonDecodeError {
+  override name = 'JsonRecordError';
+
+  constructor(text: string, record: string, cause: Error) {
+    const inner = cause instanceof JsonDecodeError ? cause : undefined;
+    super(inner?.record ?? record, inner?.key ?? '', inner?.reason ?? cause.message);
+    this.message = text;
+    this.cause = cause;
+  }
+}
