@@ -48,7 +48,7 @@
  * that fails, with a `JsonDecodeError` naming the record and the JSON key, e.g.
  * "MatchResp.homeTeamId: 应为整数，实际为文本". Errors of nested records pass through
  * unchanged. A record that wraps its failures in a text of its own says so with the
- * `wrapError` option. Writing gives the kept fields in reading order, empty ones as
+ * `wrapError` option, raising a `JsonRecordError` (still a `JsonDecodeError`). Writing gives the kept fields in reading order, empty ones as
  * null, ready for `stringifyJson`.
  */
 import { isJsonObject, isLosslessNumber, stringifyJson, type JsonObject, type JsonValue, type JsonWritable } from './lossless';
