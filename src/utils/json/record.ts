@@ -48,7 +48,7 @@
  * that fails, with a `JsonDecodeError` naming the record and the JSON key, e.g.
  * "MatchResp.homeTeamId: 应为整数，实际为文本". Errors of nested records pass through
  * unchanged. A record that wraps its failures in a text of its own says so with the
- * `wrapError` option. Writing gives the kept fields in reading order, empty ones as
+ * `wrapError` option, raising a `JsonRecordError` (still a `JsonDecodeError`). Writing gives the kept fields in reading order, empty ones as
  * null, ready for `stringifyJson`.
  */
 import { isJsonObject, isLosslessNumber, stringifyJson, type JsonObject, type JsonValue, type JsonWritable } from './lossless';
@@ -460,5 +460,21 @@ export function readAs<T>(kind: Kind<T>, value: JsonValue | undefined, where: st
   } catch (error) {
     if (error instanceof KindMismatch) throw new JsonDecodeError(where, error.path, error.reason);
     throw error;
+  }
+}
+
+/**
+ * A decoding failure that a record reports under a text of its own ("解析MatchResp时发生错误: "
+ * followed by the cause's text). It is still a `JsonDecodeError`: `record`, `key` and `reason`
+ * are those of the cause when the cause is one, and `cause` holds the cause itself.
+ */
+export class JsonRecordError extends JsonDecodeError {
+  override name = 'JsonRecordError';
+
+  constructor(text: string, record: string, cause: Error) {
+    const inner = cause instanceof JsonDecodeError ? cause : undefined;
+    super(inner?.record ?? record, inner?.key ?? '', inner?.reason ?? cause.message);
+    this.message = text;
+    this.cause = cause;
   }
 }

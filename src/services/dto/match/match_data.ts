@@ -1,0 +1,565 @@
+/**
+ * The AI forecast record of one match (`FootballMatchDataResp`, with its focus
+ * intelligence `FocusInfo` and upset analysis `RiskInfo`) and the full statistics
+ * tree of one match (`MatchDataResp` and its sub-records).
+ *
+ * The records follow the pattern described at the top of `match_resp.ts`:
+ * `X.fromJson(json)` reads, `X.toJson(record)` writes.
+ */
+import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../../../utils/json/lossless';
+import {
+  defineRecord,
+  describeJson,
+  field,
+  JsonRecordError,
+  kinds,
+  KindMismatch,
+  type JsonRecordOut,
+  type Kind,
+  type RecordType,
+} from '../../../utils/json/record';
+import { errorText } from '../../../utils/tool/log_util';
+
+// ---------------------------------------------------------------------------
+// Focus intelligence: strict, every key required.
+
+const TeamSummaryRecord = defineRecord('TeamSummary', {
+  strengths: field.array(kinds.text).required(),
+  weaknesses: field.array(kinds.text).required(),
+});
+export type TeamSummary = RecordType<typeof TeamSummaryRecord>;
+export const TeamSummary = {
+  ...TeamSummaryRecord,
+  fromJson: (json: JsonValue): TeamSummary => TeamSummaryRecord.read(json),
+  toJson: (record: TeamSummary): JsonRecordOut => TeamSummaryRecord.write(record),
+};
+
+const TeamFocusRecord = defineRecord('TeamFocus', {
+  summary: field.record(TeamSummary).required(),
+  teamName: field.text().required(),
+});
+export type TeamFocus = RecordType<typeof TeamFocusRecord>;
+export const TeamFocus = {
+  ...TeamFocusRecord,
+  fromJson: (json: JsonValue): TeamFocus => TeamFocusRecord.read(json),
+  toJson: (record: TeamFocus): JsonRecordOut => TeamFocusRecord.write(record),
+};
+
+const OverallSummaryRecord = defineRecord('OverallSummary', {
+  matchPrediction: field.text().required(),
+});
+export type OverallSummary = RecordType<typeof OverallSummaryRecord>;
+export const OverallSummary = {
+  ...OverallSummaryRecord,
+  fromJson: (json: JsonValue): OverallSummary => OverallSummaryRecord.read(json),
+  toJson: (record: OverallSummary): JsonRecordOut => OverallSummaryRecord.write(record),
+};
+
+const FocusInfoRecord = defineRecord('FocusInfo', {
+  teams: field.array(kinds.record(TeamFocus)).required(),
+  overallSummary: field.record(OverallSummary).required(),
+});
+export type FocusInfo = RecordType<typeof FocusInfoRecord>;
+export const FocusInfo = {
+  ...FocusInfoRecord,
+  fromJson: (json: JsonValue): FocusInfo => FocusInfoRecord.read(json),
+  toJson: (record: FocusInfo): JsonRecordOut => FocusInfoRecord.write(record),
+};
+
+// ---------------------------------------------------------------------------
+// Upset analysis: lenient, every key has a default.
+
+const KeyFactorRecord = defineRecord('KeyFactor', {
+  factor: field.text().defaulted(''),
+  description: field.text().defaulted(''),
+});
+export type KeyFactor = RecordType<typeof KeyFactorRecord>;
+export const KeyFactor = {
+  ...KeyFactorRecord,
+  fromJson: (json: JsonValue): KeyFactor => KeyFactorRecord.read(json),
+  toJson: (record: KeyFactor): JsonRecordOut => KeyFactorRecord.write(record),
+};
+
+const RiskPredictionRecord = defineRecord('RiskPrediction', {
+  riskLevel: field.text().defaulted(''),
+  riskReasons: field.array(kinds.text).defaulted([]),
+  riskSuggestions: field.array(kinds.text).defaulted([]),
+  keyFactors: field.array(kinds.record(KeyFactor)).defaulted([]),
+  upsetReason: field.text().defaulted(''),
+  upsetProbability: field.text().defaulted('0%'),
+});
+export type RiskPrediction = RecordType<typeof RiskPredictionRecord>;
+export const RiskPrediction = {
+  ...RiskPredictionRecord,
+  fromJson: (json: JsonValue): RiskPrediction => RiskPredictionRecord.read(json),
+  toJson: (record: RiskPrediction): JsonRecordOut => RiskPredictionRecord.write(record),
+};
+
+const RiskInfoFields = defineRecord('RiskInfo', {
+  prediction: field.record(RiskPrediction).optional(),
+});
+export interface RiskInfo {
+  prediction: RiskPrediction;
+}
+
+/** Given no object, the analysis with every default; a missing or null `prediction` reads as `{}`. */
+function readRiskInfo(json?: JsonValue): RiskInfo {
+  if (json === undefined) return { prediction: RiskPrediction.read({}) };
+  const read = RiskInfoFields.read(json);
+  return { prediction: read.prediction ?? RiskPrediction.read({}) };
+}
+
+export const RiskInfo = {
+  name: 'RiskInfo',
+  read: readRiskInfo,
+  write: (record: RiskInfo): JsonRecordOut => RiskInfoFields.write(record),
+  fromJson: readRiskInfo,
+  toJson: (record: RiskInfo): JsonRecordOut => RiskInfoFields.write(record),
+};
+
+// ---------------------------------------------------------------------------
+// The analyses inside other records: an object, or a JSON text holding one.
+
+/**
+ * An analysis that never fails the record holding it: an object is read by
+ * `read`, a text is decoded as JSON and must give an object that `read` reads.
+ * Any failure there prints "解析 <key> 时出错: " with its text and leaves the field
+ * empty; any other kind of value leaves it empty without a word.
+ */
+function guardedAnalysis<T>(key: string, read: (json: JsonObject) => T, write: (value: T) => JsonRecordOut): Kind<T | undefined> {
+  return {
+    label: '对象或JSON文本',
+    decode(value) {
+      if (typeof value !== 'string' && !isJsonObject(value)) return undefined;
+      try {
+        const json = typeof value === 'string' ? parseJson(value) : value;
+        if (!isJsonObject(json)) throw new KindMismatch(`应为对象，实际为${describeJson(json)}`);
+        return read(json);
+      } catch (error) {
+        console.log(`解析 ${key} 时出错: ` + errorText(error));
+        return undefined;
+      }
+    },
+    encode: (value) => (value === undefined ? null : stringifyJson(write(value))),
+  };
+}
+
+/**
+ * An analysis that fails the record holding it when it cannot be read: a text is
+ * decoded as JSON, any other value is taken as it is, and the result must be an
+ * object that `read` reads. With `whenJsonNull`, a text holding JSON null gives
+ * that value instead.
+ */
+function strictAnalysis<T>(read: (json: JsonObject) => T, write: (value: T) => JsonRecordOut, whenJsonNull?: () => T): Kind<T> {
+  return {
+    label: '对象或JSON文本',
+    decode(value) {
+      let json = value;
+      if (typeof value === 'string') {
+        try {
+          json = parseJson(value);
+        } catch (error) {
+          throw new KindMismatch('文本不是有效的JSON: ' + errorText(error));
+        }
+        if (json === null && whenJsonNull) return whenJsonNull();
+      }
+      if (!isJsonObject(json)) throw new KindMismatch(`应为对象，实际为${describeJson(json)}`);
+      return read(json);
+    },
+    encode: (value) => stringifyJson(write(value)),
+  };
+}
+
+/**
+ * The kinds of `focusInfo` and `riskInfo` for the records that carry the analyses
+ * of a match: guarded (a bad analysis is printed and dropped) or strict (it fails
+ * the record). Declare them optional and not written, and write them with
+ * `analysisText`.
+ */
+export const analysisKinds = {
+  focusGuarded: guardedAnalysis('focusInfo', FocusInfo.fromJson, FocusInfo.toJson),
+  riskGuarded: guardedAnalysis('riskInfo', RiskInfo.fromJson, RiskInfo.toJson),
+  focusStrict: strictAnalysis(FocusInfo.fromJson, FocusInfo.toJson),
+  riskStrict: strictAnalysis(RiskInfo.fromJson, RiskInfo.toJson, () => RiskInfo.fromJson()),
+};
+
+/**
+ * An analysis as the JSON text it is written as, or nothing when there is none or
+ * it cannot be written (then "序列化 <key> 时出错: " and the error's text are printed).
+ */
+export function analysisText<T>(key: string, value: T | undefined, write: (value: T) => JsonRecordOut): string | undefined {
+  if (value === undefined) return undefined;
+  try {
+    return stringifyJson(write(value));
+  } catch (error) {
+    console.log(`序列化 ${key} 时出错: ` + errorText(error));
+    return undefined;
+  }
+}
+
+// ---------------------------------------------------------------------------
+// The AI forecast record.
+
+const FootballMatchDataRespRecord = defineRecord(
+  'FootballMatchDataResp',
+  {
+    matchId: field.textForm().defaulted(''),
+    homeTeamName: field.text().defaulted(''),
+    awayTeamName: field.text().defaulted(''),
+    leagueName: field.text().defaulted(''),
+    matchNum: field.text().defaulted(''),
+    matchWeek: field.text().defaulted(''),
+    forecastResult: field.text().defaulted(''),
+    forecastResultJson: field.text().defaulted(''),
+    matchSource: field.text().defaulted(''),
+    matchTime: field.integer().required(),
+    status: field.flag().defaulted(false),
+    winStatus: field.flag().defaulted(false),
+    halfScore: field.text().defaulted(''),
+    fullScore: field.text().defaulted(''),
+    result: field.text().defaulted(''),
+    review: field.text().optional(),
+    focusInfo: field.of(analysisKinds.focusGuarded).optional().notWritten(),
+    riskInfo: field.of(analysisKinds.riskGuarded).optional().notWritten(),
+    id: field.text().required(),
+    createTime: field.integer().required(),
+    choiceReason: field.text().optional().notKept(),
+  },
+  {
+    wrapError(cause, json) {
+      console.log('解析JSON时出错: ' + cause.message);
+      console.log('在解析以下数据时出错: ' + stringifyJson(json));
+      return new JsonRecordError('解析MatchDataResp时发生错误: ' + cause.message, 'FootballMatchDataResp', cause);
+    },
+  },
+);
+export type FootballMatchDataResp = RecordType<typeof FootballMatchDataRespRecord>;
+
+/** The plain fields in reading order, then the analyses as JSON texts when present, then `id` and `createTime`. */
+function writeFootballMatchDataResp(record: FootballMatchDataResp): JsonRecordOut {
+  const { id, createTime, ...out } = FootballMatchDataRespRecord.write(record);
+  const focusInfo = analysisText('focusInfo', record.focusInfo, FocusInfo.toJson);
+  if (focusInfo !== undefined) out.focusInfo = focusInfo;
+  const riskInfo = analysisText('riskInfo', record.riskInfo, RiskInfo.toJson);
+  if (riskInfo !== undefined) out.riskInfo = riskInfo;
+  out.id = id;
+  out.createTime = createTime;
+  return out;
+}
+
+export const FootballMatchDataResp = {
+  ...FootballMatchDataRespRecord,
+  write: writeFootballMatchDataResp,
+  /** Raises "解析MatchDataResp时发生错误: " with the cause, after printing two lines. */
+  fromJson: (json: JsonValue): FootballMatchDataResp => FootballMatchDataRespRecord.read(json),
+  toJson: writeFootballMatchDataResp,
+};
+
+// ---------------------------------------------------------------------------
+// The full statistics tree of one match. Every key is required unless marked.
+
+const OddsRecord = defineRecord('Odds', {
+  awayOdds: field.text().required(),
+  drawOdds: field.text().required(),
+  handicap: field.text().optional(),
+  goldLine: field.text().required(),
+  handicapName: field.text().required(),
+  homeOdds: field.text().required(),
+});
+/** An odds line of the statistics tree's `MatchInfo`. */
+export type Odds = RecordType<typeof OddsRecord>;
+export const Odds = {
+  ...OddsRecord,
+  fromJson: (json: JsonValue): Odds => OddsRecord.read(json),
+  toJson: (record: Odds): JsonRecordOut => OddsRecord.write(record),
+};
+
+const MatchInfoRecord = defineRecord('MatchInfo', {
+  awayTeamName: field.text().required(),
+  awayTeamId: field.integer().required(),
+  homeTeamName: field.text().required(),
+  homeTeamId: field.integer().required(),
+  leagueAllName: field.text().required(),
+  leagueId: field.text().required(),
+  matchDateTime: field.text().required(),
+  matchNumStr: field.text().required(),
+  matchId: field.integer().required(),
+  matchStatus: field.text().required(),
+  matchWeek: field.text().required(),
+  oddsList: field.array(kinds.record(Odds)).required(),
+});
+/** The match of the statistics tree. */
+export type MatchInfo = RecordType<typeof MatchInfoRecord>;
+export const MatchInfo = {
+  ...MatchInfoRecord,
+  fromJson: (json: JsonValue): MatchInfo => MatchInfoRecord.read(json),
+  toJson: (record: MatchInfo): JsonRecordOut => MatchInfoRecord.write(record),
+};
+
+/** The nine counts shared by the comparison records. */
+const comparisonFields = {
+  awayDrawMatchCnt: field.integer().required(),
+  awayLossGoalMatchCnt: field.integer().required(),
+  awayScoreRatio: field.text().required(),
+  awayWinGoalMatchCnt: field.integer().required(),
+  homeDrawMatchCnt: field.integer().required(),
+  homeLossGoalMatchCnt: field.integer().required(),
+  homeScoreRatio: field.text().required(),
+  homeWinGoalMatchCnt: field.integer().required(),
+  totalLegCnt: field.integer().required(),
+};
+
+const EachHomeAwayRecord = defineRecord('EachHomeAway', comparisonFields);
+export type EachHomeAway = RecordType<typeof EachHomeAwayRecord>;
+export const EachHomeAway = {
+  ...EachHomeAwayRecord,
+  fromJson: (json: JsonValue): EachHomeAway => EachHomeAwayRecord.read(json),
+  toJson: (record: EachHomeAway): JsonRecordOut => EachHomeAwayRecord.write(record),
+};
+
+const EachSameHomeAwayRecord = defineRecord('EachSameHomeAway', comparisonFields);
+export type EachSameHomeAway = RecordType<typeof EachSameHomeAwayRecord>;
+export const EachSameHomeAway = {
+  ...EachSameHomeAwayRecord,
+  fromJson: (json: JsonValue): EachSameHomeAway => EachSameHomeAwayRecord.read(json),
+  toJson: (record: EachSameHomeAway): JsonRecordOut => EachSameHomeAwayRecord.write(record),
+};
+
+const LastRecord = defineRecord('Last', comparisonFields);
+export type Last = RecordType<typeof LastRecord>;
+export const Last = {
+  ...LastRecord,
+  fromJson: (json: JsonValue): Last => LastRecord.read(json),
+  toJson: (record: Last): JsonRecordOut => LastRecord.write(record),
+};
+
+const SameHomeAwayRecord = defineRecord('SameHomeAway', comparisonFields);
+export type SameHomeAway = RecordType<typeof SameHomeAwayRecord>;
+export const SameHomeAway = {
+  ...SameHomeAwayRecord,
+  fromJson: (json: JsonValue): SameHomeAway => SameHomeAwayRecord.read(json),
+  toJson: (record: SameHomeAway): JsonRecordOut => SameHomeAwayRecord.write(record),
+};
+
+const GoalAvgRecord = defineRecord('GoalAvg', {
+  awayGoalAvgCnt: field.text().required(),
+  awayGoalAvgCntRatio: field.text().required(),
+  homeGoalAvgCnt: field.text().required(),
+  homeGoalAvgCntRatio: field.text().required(),
+  totalLegCnt: field.integer().required(),
+});
+export type GoalAvg = RecordType<typeof GoalAvgRecord>;
+export const GoalAvg = {
+  ...GoalAvgRecord,
+  fromJson: (json: JsonValue): GoalAvg => GoalAvgRecord.read(json),
+  toJson: (record: GoalAvg): JsonRecordOut => GoalAvgRecord.write(record),
+};
+
+const LossGoalAvgRecord = defineRecord('LossGoalAvg', {
+  awayLossGoalAvgCnt: field.text().required(),
+  awayLossGoalAvgCntRatio: field.text().required(),
+  homeLossGoalAvgCnt: field.text().required(),
+  homeLossGoalAvgCntRatio: field.text().required(),
+  totalLegCnt: field.integer().required(),
+});
+export type LossGoalAvg = RecordType<typeof LossGoalAvgRecord>;
+export const LossGoalAvg = {
+  ...LossGoalAvgRecord,
+  fromJson: (json: JsonValue): LossGoalAvg => LossGoalAvgRecord.read(json),
+  toJson: (record: LossGoalAvg): JsonRecordOut => LossGoalAvgRecord.write(record),
+};
+
+const MatchStatsRecord = defineRecord('MatchStats', {
+  awayTeamShortName: field.text().required(),
+  eachHomeAway: field.record(EachHomeAway).required(),
+  eachSameHomeAway: field.record(EachSameHomeAway).required(),
+  goalAvg: field.record(GoalAvg).required(),
+  homeTeamShortName: field.text().required(),
+  last: field.record(Last).required(),
+  lossGoalAvg: field.record(LossGoalAvg).required(),
+  matchId: field.integer().required(),
+  sameHomeAway: field.record(SameHomeAway).required(),
+});
+export type MatchStats = RecordType<typeof MatchStatsRecord>;
+export const MatchStats = {
+  ...MatchStatsRecord,
+  fromJson: (json: JsonValue): MatchStats => MatchStatsRecord.read(json),
+  toJson: (record: MatchStats): JsonRecordOut => MatchStatsRecord.write(record),
+};
+
+const TotalRecord = defineRecord('Total', {
+  drawMatchCnt: field.integer().required(),
+  goalCnt: field.integer().required(),
+  groupName: field.text().required(),
+  lossGoalCnt: field.integer().required(),
+  lossGoalMatchCnt: field.integer().required(),
+  netGoal: field.integer().required(),
+  phaseName: field.text().required(),
+  points: field.text().required(),
+  ranking: field.text().required(),
+  teamShortName: field.text().required(),
+  totalLegCnt: field.integer().required(),
+  winGoalMatchCnt: field.integer().required(),
+  winProbability: field.text().required(),
+});
+/** One standings row. */
+export type Total = RecordType<typeof TotalRecord>;
+export const Total = {
+  ...TotalRecord,
+  fromJson: (json: JsonValue): Total => TotalRecord.read(json),
+  toJson: (record: Total): JsonRecordOut => TotalRecord.write(record),
+};
+
+/** A team's standings rows over all, away and home matches; each may be missing. */
+const standingsFields = {
+  total: field.record(Total).optional(),
+  away: field.record(Total).optional(),
+  home: field.record(Total).optional(),
+};
+
+const HomeTablesRecord = defineRecord('HomeTables', standingsFields);
+export type HomeTables = RecordType<typeof HomeTablesRecord>;
+export const HomeTables = {
+  ...HomeTablesRecord,
+  fromJson: (json: JsonValue): HomeTables => HomeTablesRecord.read(json),
+  toJson: (record: HomeTables): JsonRecordOut => HomeTablesRecord.write(record),
+};
+
+const AwayTablesRecord = defineRecord('AwayTables', standingsFields);
+export type AwayTables = RecordType<typeof AwayTablesRecord>;
+export const AwayTables = {
+  ...AwayTablesRecord,
+  fromJson: (json: JsonValue): AwayTables => AwayTablesRecord.read(json),
+  toJson: (record: AwayTables): JsonRecordOut => AwayTablesRecord.write(record),
+};
+
+const TablesRecord = defineRecord('Tables', {
+  awayTables: field.record(AwayTables).required(),
+  homeTables: field.record(HomeTables).required(),
+  leagueShortName: field.text().required(),
+  seasonName: field.text().required(),
+});
+export type Tables = RecordType<typeof TablesRecord>;
+export const Tables = {
+  ...TablesRecord,
+  fromJson: (json: JsonValue): Tables => TablesRecord.read(json),
+  toJson: (record: Tables): JsonRecordOut => TablesRecord.write(record),
+};
+
+const StatisticsRecord = defineRecord('Statistics', {
+  drawMatchCnt: field.integer().required(),
+  drawProbability: field.text().required(),
+  goalCnt: field.integer().required(),
+  lossGoalCnt: field.integer().required(),
+  lossGoalMatchCnt: field.integer().required(),
+  lossProbability: field.text().required(),
+  netGoal: field.integer().required(),
+  sportteryTeamId: field.integer().required(),
+  teamId: field.integer().required(),
+  teamShortName: field.text().required(),
+  totalLegCnt: field.integer().required(),
+  winGoalMatchCnt: field.integer().required(),
+  winProbability: field.text().required(),
+});
+export type Statistics = RecordType<typeof StatisticsRecord>;
+export const Statistics = {
+  ...StatisticsRecord,
+  fromJson: (json: JsonValue): Statistics => StatisticsRecord.read(json),
+  toJson: (record: Statistics): JsonRecordOut => StatisticsRecord.write(record),
+};
+
+const MatchRecord = defineRecord('Match', {
+  awayTeamFullCourtGoalCnt: field.text().required(),
+  awayTeamId: field.integer().required(),
+  awayTeamShortName: field.text().required(),
+  fullCourtGoal: field.text().required(),
+  gmLeagueId: field.integer().optional(),
+  halfTimeGoal: field.text().required(),
+  homeMatchResult: field.text().required(),
+  homeTeamFullCourtGoalCnt: field.text().required(),
+  homeTeamId: field.integer().required(),
+  homeTeamShortName: field.text().required(),
+  matchDate: field.text().required(),
+  matchId: field.integer().required(),
+  seasonId: field.integer().required(),
+  sportteryAwayTeamId: field.integer().required(),
+  sportteryHomeTeamId: field.integer().required(),
+  sportteryMatchId: field.integer().required(),
+  sportteryTournamentId: field.integer().required(),
+  teamMatchResult: field.text().required(),
+  totalTeamFullCourtGoalCnt: field.integer().required(),
+  tournamentId: field.integer().required(),
+  tournamentShortName: field.text().required(),
+  uniformAwayTeamId: field.integer().required(),
+  uniformHomeTeamId: field.integer().required(),
+  uniformLeagueId: field.integer().required(),
+  winningTeam: field.text().required(),
+});
+/** One past match of a team's history or of the head-to-head list. */
+export type Match = RecordType<typeof MatchRecord>;
+export const Match = {
+  ...MatchRecord,
+  fromJson: (json: JsonValue): Match => MatchRecord.read(json),
+  toJson: (record: Match): JsonRecordOut => MatchRecord.write(record),
+};
+
+/** A list of past matches with its summary. */
+const matchListFields = {
+  matchList: field.array(kinds.record(Match)).required(),
+  statistics: field.record(Statistics).required(),
+};
+
+const HomeRecord = defineRecord('Home', matchListFields);
+/** One team's recent matches (the statistics tree's record, not the home tab). */
+export type Home = RecordType<typeof HomeRecord>;
+export const Home = {
+  ...HomeRecord,
+  fromJson: (json: JsonValue): Home => HomeRecord.read(json),
+  toJson: (record: Home): JsonRecordOut => HomeRecord.write(record),
+};
+
+const BattleMatchListRecord = defineRecord('BattleMatchList', matchListFields);
+export type BattleMatchList = RecordType<typeof BattleMatchListRecord>;
+export const BattleMatchList = {
+  ...BattleMatchListRecord,
+  fromJson: (json: JsonValue): BattleMatchList => BattleMatchListRecord.read(json),
+  toJson: (record: BattleMatchList): JsonRecordOut => BattleMatchListRecord.write(record),
+};
+
+const LastMatchInfoListRecord = defineRecord('LastMatchInfoList', {
+  away: field.record(Home).required(),
+  home: field.record(Home).required(),
+});
+export type LastMatchInfoList = RecordType<typeof LastMatchInfoListRecord>;
+export const LastMatchInfoList = {
+  ...LastMatchInfoListRecord,
+  fromJson: (json: JsonValue): LastMatchInfoList => LastMatchInfoListRecord.read(json),
+  toJson: (record: LastMatchInfoList): JsonRecordOut => LastMatchInfoListRecord.write(record),
+};
+
+const HistoryDataRecord = defineRecord('HistoryData', {
+  homeHistory: field.text().required(),
+  awayHistory: field.text().required(),
+  battleHistory: field.text().required(),
+  lastMatchInfoList: field.record(LastMatchInfoList).required(),
+  battleMatchList: field.record(BattleMatchList).required(),
+});
+export type HistoryData = RecordType<typeof HistoryDataRecord>;
+export const HistoryData = {
+  ...HistoryDataRecord,
+  fromJson: (json: JsonValue): HistoryData => HistoryDataRecord.read(json),
+  toJson: (record: HistoryData): JsonRecordOut => HistoryDataRecord.write(record),
+};
+
+const MatchDataRespRecord = defineRecord('MatchDataResp', {
+  matchInfo: field.record(MatchInfo).required(),
+  matchStats: field.record(MatchStats).required(),
+  tables: field.record(Tables).required(),
+  history: field.record(HistoryData).required(),
+});
+export type MatchDataResp = RecordType<typeof MatchDataRespRecord>;
+export const MatchDataResp = {
+  ...MatchDataRespRecord,
+  fromJson: (json: JsonValue): MatchDataResp => MatchDataRespRecord.read(json),
+  toJson: (record: MatchDataResp): JsonRecordOut => MatchDataRespRecord.write(record),
+};
