@@ -1,0 +1,102 @@
+// Decoding a list answer of 500 matches, from text to records (lossless parse and
+// record reading), against plain JSON.parse of the same text, measured in the same run.
+import { parseJson, type JsonObject } from '../src/utils/json/lossless';
+import { defineRecord, field, kinds, readAs } from '../src/utils/json/record';
+import { medianMs, type BenchResult } from './bench_types';
+
+export const JSON_DECODE_LIMIT = 4;
+
+const Odds = defineRecord('Odds', {
+  awayOdds: field.text().defaulted(''),
+  drawOdds: field.text().defaulted(''),
+  handicap: field.text().defaulted(''),
+  goldLine: field.text().defaulted(''),
+  handicapName: field.text().defaulted(''),
+  homeOdds: field.text().defaulted(''),
+});
+
+/** The shape of a match of the match list. */
+const Match = defineRecord('MatchResp', {
+  awayTeamName: field.text().defaulted('未知队伍'),
+  awayTeamId: field.integer().defaulted(0),
+  homeTeamName: field.text().defaulted('未知队伍'),
+  homeTeamId: field.integer().defaulted(0),
+  leagueAllName: field.text().defaulted('未知联赛'),
+  leagueId: field.text().defaulted('未知ID'),
+  matchDateTime: field.text().defaulted(''),
+  matchNumStr: field.text().defaulted(''),
+  matchId: field.textForm().defaulted(''),
+  matchStatus: field.text().defaulted(''),
+  liveStatus: field.text().defaulted(''),
+  matchWeek: field.text().defaulted(''),
+  matchMinute: field.text().defaulted(''),
+  matchMinuteExtra: field.text().defaulted(''),
+  sectionsNo1: field.text().defaulted(''),
+  sectionsNo999: field.text().defaulted(''),
+  choiceReason: field.text().defaulted(''),
+  oddsList: field.array(kinds.record(Odds)).defaulted([]),
+});
+
+const MatchList = kinds.array(kinds.record(Match));
+
+const TEAMS = ['曼彻斯特联', '利物浦', '阿森纳', '切尔西', '拜仁慕尼黑', '皇家马德里', '巴塞罗那', '尤文图斯', '国际米兰', '多特蒙德'];
+const LEAGUES = ['英格兰超级联赛', '西班牙甲级联赛', '意大利甲级联赛', '德国甲级联赛'];
+
+/** A match list answer as the back-end writes it. */
+export function matchListAnswer(count: number): string {
+  const data = Array.from({ length: count }, (_, i) => ({
+    awayTeamName: TEAMS[i % TEAMS.length],
+    awayTeamId: 10000 + i,
+    homeTeamName: TEAMS[(i + 3) % TEAMS.length],
+    homeTeamId: 20000 + i,
+    leagueAllName: LEAGUES[i % LEAGUES.length],
+    leagueId: String(300 + (i % 7)),
+    matchDateTime: `2024-05-${String(1 + (i % 28)).padStart(2, '0')} 19:30:00`,
+    matchNumStr: '周' + '一二三四五六日'[i % 7] + String(i).padStart(3, '0'),
+    matchId: 1790000000000000000 + i * 7919,
+    matchStatus: i % 3 === 0 ? '11' : '-1',
+    liveStatus: ['5', '10', '11', '-1'][i % 4],
+    matchWeek: '周' + '一二三四五六日'[i % 7],
+    matchMinute: i % 4 === 0 ? String(i % 90) : null,
+    matchMinuteExtra: null,
+    sectionsNo1: i % 2 === 0 ? '1:0' : null,
+    sectionsNo999: i % 2 === 0 ? '2:1' : null,
+    choiceReason: i % 5 === 0 ? '主队近期状态出色，主场优势明显，客队主力后卫伤缺。' : null,
+    oddsList: [
+      { awayOdds: '3.10', drawOdds: '3.25', handicap: null, goldLine: '', handicapName: '胜平负', homeOdds: '2.05' },
+      { awayOdds: '1.80', drawOdds: '3.60', handicap: '-1', goldLine: '', handicapName: '让球胜平负', homeOdds: '3.70' },
+    ],
+  }));
+  // Ids beyond 2^53 written with their exact digits, as the back-end does.
+  return JSON.stringify({ code: 0, data, msg: '' }).replace(/"matchId":(\d+)/g, (_, d: string) => `"matchId":${BigInt(d) + 1n}`);
+}
+
+export function decodeMatchList(text: string): unknown[] {
+  const envelope = parseJson(text) as JsonObject;
+  return readAs(MatchList, envelope.data, 'getMatchList.data');
+}
+
+export async function run(): Promise<BenchResult[]> {
+  const text = matchListAnswer(500);
+  let sink = 0;
+  // Interleave the two so that both meet the same machine state.
+  const baseline: number[] = [];
+  const ours: number[] = [];
+  for (let round = 0; round < 5; round++) {
+    baseline.push(medianMs(() => void (sink += (JSON.parse(text) as { data: unknown[] }).data.length), 9, 3));
+    ours.push(medianMs(() => void (sink += decodeMatchList(text).length), 9, 3));
+  }
+  const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  const base = median(baseline);
+  const mine = median(ours);
+  if (sink === 0) throw new Error('nothing decoded');
+  return [
+    {
+      name: 'decoding a 500-match list answer (parse and read into records)',
+      value: mine / base,
+      limit: JSON_DECODE_LIMIT,
+      unit: '× JSON.parse',
+      detail: `${(text.length / 1024).toFixed(0)} KB: ${mine.toFixed(2)} ms against ${base.toFixed(2)} ms`,
+    },
+  ];
+}

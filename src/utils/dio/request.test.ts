@@ -1,0 +1,224 @@
+import { AxiosHeaders } from 'axios';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../../config/app_config';
+import { ApiErrorEvent, eventBus } from '../event/event_bus';
+import { isLosslessNumber, type JsonObject } from '../json/lossless';
+import { UserUtil } from '../tool/user_util';
+import { encodeQuery, encodeRequestBody, Request } from './request';
+
+const HOST = 'https://api.test.local';
+const server = setupServer();
+
+type Seen = { method: string; url: URL; headers: Record<string, string>; body: string };
+let seen: Seen[] = [];
+
+function answer(body: string, status = 200, contentType = 'application/json'): void {
+  server.use(
+    http.all(`${HOST}/*`, async ({ request }) => {
+      const headers: Record<string, string> = {};
+      request.headers.forEach((v, k) => (headers[k] = v));
+      seen.push({ method: request.method, url: new URL(request.url), headers, body: await request.text() });
+      return new HttpResponse(body, { status, headers: { 'Content-Type': contentType } });
+    }),
+  );
+}
+
+/** Events broadcast while `run` runs, after their asynchronous delivery. */
+async function eventsOf(run: () => Promise<unknown>): Promise<string[]> {
+  const events: string[] = [];
+  const offExpired = eventBus().onTokenExpired.listen(() => events.push('tokenExpired'));
+  const offError = eventBus().onApiError.listen((e: ApiErrorEvent) => events.push(`apiError(${e.msg}, ${String(e.code)})`));
+  try {
+    await run().catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 0));
+  } finally {
+    offExpired();
+    offError();
+  }
+  return events;
+}
+
+let logs: string[] = [];
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+beforeEach(() => {
+  AppConfig.host = HOST;
+  seen = [];
+  logs = [];
+  vi.spyOn(UserUtil, 'getToken').mockResolvedValue('');
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
+});
+
+describe('envelope inspection', () => {
+  it.each([
+    ['code 0', '{"code":0,"data":[1],"msg":""}', []],
+    ['expired token with msg', '{"code":1002000006,"data":null,"msg":"账号未登录"}', ['tokenExpired']],
+    ['expired token with msg null', '{"code":1002000006,"msg":null}', ['tokenExpired']],
+    ['expired token without msg', '{"code":1002000006}', ['tokenExpired']],
+    ['other code with a text msg', '{"code":500,"data":null,"msg":"服务器繁忙"}', ['apiError(服务器繁忙, 500)']],
+    ['other code without msg', '{"code":500,"data":null}', []],
+    ['other code with msg null', '{"code":400,"msg":null}', []],
+    ['other code with a msg that is not a text', '{"code":400,"msg":7}', []],
+    ['code that is not an integer', '{"code":"E1","msg":"x"}', []],
+    ['a JSON value that is not an object', '[1,2]', []],
+  ])('%s', async (_, body, expected) => {
+    answer(body);
+    const events = await eventsOf(() => Request.get('/app-api/x'));
+    expect(events).toEqual(expected);
+  });
+
+  it('returns the envelope with numbers keeping their digits', async () => {
+    answer('{"code":0,"data":{"id":12345678901234567890,"rate":1.0},"msg":""}');
+    const envelope = (await Request.get('/app-api/x')) as JsonObject;
+    const data = envelope.data as JsonObject;
+    expect(isLosslessNumber(data.id) && data.id.value).toBe('12345678901234567890');
+    expect(isLosslessNumber(data.rate) && data.rate.value).toBe('1.0');
+  });
+
+  it.each([
+    ['a body that is not JSON', '<html>bad gateway</html>'],
+    ['an empty body', ''],
+    ['a body starting with "data:"', '  data: {"code":0}\n'],
+  ])('%s raises the decoding error and broadcasts nothing', async (_, body) => {
+    answer(body);
+    let failure: unknown;
+    const events = await eventsOf(() => Request.get('/app-api/x').catch((e: unknown) => void (failure = e)));
+    expect(failure).toBeInstanceOf(SyntaxError);
+    expect(events).toEqual([]);
+    expect(logs.some((l) => l.startsWith('Error decoding JSON response: ') && l.includes('\nResponse data: '))).toBe(true);
+    expect(logs.some((l) => l.startsWith('Request error: '))).toBe(true);
+  });
+
+  it('skips the inspection of a "data:" body without a console line of its own', async () => {
+    answer('data: {"code":500,"msg":"x"}\n');
+    await eventsOf(() => Request.get('/app-api/x'));
+    expect(logs.some((l) => l.startsWith('Error in onResponse'))).toBe(false);
+  });
+
+  it('returns a 404 error envelope and broadcasts it', async () => {
+    answer('{"code":404,"data":null,"msg":"接口不存在"}', 404);
+    let result: unknown;
+    const events = await eventsOf(async () => (result = await Request.get('/app-api/missing')));
+    expect(result).toMatchObject({ msg: '接口不存在', data: null });
+    expect(events).toEqual(['apiError(接口不存在, 404)']);
+  });
+
+  it('raises a 503 answer and broadcasts nothing', async () => {
+    answer('{"code":503,"msg":"维护中"}', 503);
+    let failure: unknown;
+    const events = await eventsOf(() => Request.get('/app-api/x').catch((e: unknown) => void (failure = e)));
+    expect((failure as Error).message).toContain('503');
+    expect(events).toEqual([]);
+    expect(logs).toContain('Request error: ' + (failure as Error).message);
+  });
+});
+
+describe('requests', () => {
+  it('sends exactly "Accept: application/json" and no Authorization without a stored token', async () => {
+    answer('{"code":0,"data":null,"msg":""}');
+    await Request.get('/app-api/a');
+    const { headers } = seen[0];
+    expect(headers.accept).toBe('application/json');
+    expect(headers).not.toHaveProperty('authorization');
+    expect(headers).not.toHaveProperty('user-agent');
+    expect(headers).not.toHaveProperty('content-type');
+  });
+
+  it('sends the stored token as a bearer token and never logs it', async () => {
+    vi.spyOn(UserUtil, 'getToken').mockResolvedValue('secret-token');
+    answer('{"code":0,"data":{"accessToken":"secret-token"},"msg":""}', 503);
+    await Request.get('/app-api/a').catch(() => undefined);
+    expect(seen[0].headers.authorization).toBe('Bearer secret-token');
+    expect(logs.join('\n')).not.toContain('secret-token');
+  });
+
+  it('masks token values in the logged body of an undecodable answer', async () => {
+    answer('{"code":0,"data":{"accessToken":"abc123","refreshToken":"def456"');
+    await Request.post('/app-api/member/auth/login', { data: { mobile: '1' } }).catch(() => undefined);
+    const line = logs.find((l) => l.startsWith('Error decoding JSON response: '))!;
+    expect(line).not.toMatch(/abc123|def456/);
+    expect(line).toContain('"accessToken":"***');
+  });
+
+  it('uses the base address current at each request', async () => {
+    answer('{"code":0,"data":null,"msg":""}');
+    server.use(http.get('https://other.test.local/app-api/b', () => HttpResponse.json({ code: 0, data: 'other', msg: '' })));
+    await Request.get('/app-api/a');
+    AppConfig.host = 'https://other.test.local';
+    expect(await Request.get('/app-api/b')).toMatchObject({ data: 'other' });
+  });
+
+  it('writes JSON bodies in the caller key order, POST and PUT', async () => {
+    answer('{"code":0,"data":true,"msg":""}');
+    await Request.post('/app-api/p', { data: { prompt: '今天', functionCode: 'FOOTBALL-MATCH' } });
+    await Request.put('/app-api/q', { data: new Map<string, unknown>([['b', 1], ['10', 2], ['a', [true, null]]]) as never });
+    expect(seen.map((s) => [s.method, s.headers['content-type'], s.body])).toEqual([
+      ['POST', 'application/json', '{"prompt":"今天","functionCode":"FOOTBALL-MATCH"}'],
+      ['PUT', 'application/json', '{"b":1,"10":2,"a":[true,null]}'],
+    ]);
+  });
+
+  it('sends no body and no content type when there is none', async () => {
+    answer('{"code":0,"data":null,"msg":""}');
+    await Request.post('/app-api/member/distribution/config/distribution');
+    expect(seen[0].body).toBe('');
+    expect(seen[0].headers).not.toHaveProperty('content-type');
+  });
+
+  it('passes a multipart form untouched', async () => {
+    answer('{"code":0,"data":"https://files/1.png","msg":""}');
+    // A text part: under jsdom, fetch cannot read jsdom's file objects.
+    const form = new FormData();
+    form.append('file', 'png-bytes');
+    await Request.post('/app-api/infra/file/upload', { data: form });
+    expect(seen[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(seen[0].body).toMatch(/name="file"\r\n\r\npng-bytes\r\n/);
+    const headers = new AxiosHeaders();
+    expect(encodeRequestBody(form, headers)).toBe(form);
+  });
+
+  it('writes a list query value as the key repeated', async () => {
+    answer('{"code":0,"data":true,"msg":""}');
+    await Request.put('/app-api/system/notify-message/update-read', { queryParameters: { ids: ['a', 'b'] } });
+    expect(seen[0].url.search).toBe('?ids=a&ids=b');
+  });
+
+  it('keeps the caller headers of a POST', async () => {
+    answer('{"code":0,"data":true,"msg":""}');
+    await Request.post('/app-api/member/auth/sms-login', { data: {}, options: { headers: { terminal: '31' } } });
+    expect(seen[0].headers.terminal).toBe('31');
+  });
+});
+
+describe('encodeQuery', () => {
+  it.each([
+    [{ pageNo: 1, pageSize: 10 }, 'pageNo=1&pageSize=10'],
+    [{ ids: ['a', 'b'] }, 'ids=a&ids=b'],
+    [{ startTime: '2024-05-06 00:00:00' }, 'startTime=2024-05-06%2000%3A00%3A00'],
+    [{ refreshToken: 'a+b/c=' }, 'refreshToken=a%2Bb%2Fc%3D'],
+    [{ status: null, expertId: undefined, flag: true }, 'flag=true'],
+  ])('%j → %s', (params, expected) => {
+    expect(encodeQuery(params)).toBe(expected);
+  });
+});
+
+describe('streamed requests', () => {
+  it('sends the stream headers, is not inspected and answers the raw response', async () => {
+    answer('{"code":1002000006,"msg":"账号未登录"}', 401);
+    let status = 0;
+    let text = '';
+    const events = await eventsOf(async () => {
+      const response = await Request.post('/app-api/zelk/football/expert/chat/completion', { data: { roleId: 1 }, isStream: true });
+      status = response.status;
+      text = await new Response(response.data).text();
+    });
+    expect([status, text]).toEqual([401, '{"code":1002000006,"msg":"账号未登录"}']);
+    expect(events).toEqual([]);
+    expect(seen[0].headers).toMatchObject({ accept: 'text/event-stream', 'cache-control': 'no-cache' });
+    expect(seen[0].headers).not.toHaveProperty('connection', 'keep-alive');
+  });
+});

@@ -1,0 +1,233 @@
+/**
+ * The one way to the back-end. `Request.get/post/put` go through `safeRequest` to
+ * one shared axios client, which adds the base address and bearer token
+ * (`HeaderInterceptors`), inspects every answer's envelope and broadcasts expired
+ * tokens and back-end errors, and answers the decoded JSON envelope (numbers keep
+ * their source text, see `parseJson`). Statuses below 500 are answers; 500 and
+ * above, time-outs and connection failures are raised. Nothing is retried.
+ *
+ * Client settings: default header exactly "Accept": "application/json"; bodies
+ * taken as text and decoded by `parseJson`; JSON bodies written by
+ * `stringifyJson` with the caller's key order (a `Map` keeps even number-like
+ * keys in order); multipart `FormData` passed untouched (the platform writes its
+ * boundary); a list query value written as the key repeated, `ids=a&ids=b`.
+ *
+ * A streamed request (the chat answer) asks for "text/event-stream" with
+ * "Cache-Control": "no-cache" and gets the raw response with the body as a byte
+ * stream, not inspected. It does not send "Connection": "keep-alive": browsers and
+ * fetch own that header and refuse to set it (the connection is kept alive anyway).
+ */
+import axios, { AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { AppConfig } from '../../config/app_config';
+import { parseJson, stringifyJson, type JsonValue, type JsonWritable, type LosslessNumber } from '../json/lossless';
+import { errorText } from '../tool/log_util';
+import { decodedBodies, HeaderInterceptors } from './interceptors/header_interceptor';
+import { LogsInterceptors } from './interceptors/log_interceptor';
+
+/**
+ * 50,000 seconds (about 13.9 hours). axios has no connect-only timeout: its
+ * `timeout` bounds the whole request (with the fetch adapter, reading a streamed
+ * body too), so the connect timeout is given as that bound. There is no separate
+ * send or receive timeout.
+ */
+export const CONNECT_TIMEOUT_MS = 50_000 * 1000;
+
+export const STREAM_HEADERS: Readonly<Record<string, string>> = {
+  Accept: 'text/event-stream',
+  'Cache-Control': 'no-cache',
+};
+
+export type QueryValue = string | number | bigint | boolean | LosslessNumber | null | undefined;
+export type QueryParameters = Readonly<Record<string, QueryValue | readonly QueryValue[]>>;
+
+/** A request body: a JSON value (object, list, `Map`, ...) or a multipart form. */
+export type RequestBody = JsonWritable | FormData;
+
+export interface RequestOptions {
+  /** Extra headers of this request. */
+  headers?: Readonly<Record<string, string>>;
+  /** Aborts the request (and the reading of a streamed body). */
+  signal?: AbortSignal;
+  method?: 'GET' | 'POST' | 'PUT';
+}
+
+/** The raw answer of a streamed request; `data` is the body's byte stream. */
+export type StreamResponse = AxiosResponse<ReadableStream<Uint8Array>>;
+
+/** Writes query parameters; a list value repeats its key once per element, in order. Empty values are left out. */
+export function encodeQuery(params: QueryParameters): string {
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(params)) {
+    const values: readonly QueryValue[] = Array.isArray(value) ? (value as readonly QueryValue[]) : [value as QueryValue];
+    for (const item of values) {
+      if (item === null || item === undefined) continue;
+      parts.push(encodeURIComponent(key) + '=' + encodeURIComponent(String(item)));
+    }
+  }
+  return parts.join('&');
+}
+
+function isFormData(data: unknown): data is FormData {
+  return (typeof FormData !== 'undefined' && data instanceof FormData) || Object.prototype.toString.call(data) === '[object FormData]';
+}
+
+/**
+ * The client's request transform: a JSON value becomes JSON text with the content
+ * type "application/json"; a form, text or binary body goes out untouched; no body
+ * carries no content type.
+ */
+export function encodeRequestBody(data: unknown, headers: AxiosHeaders): unknown {
+  if (data === undefined || data === null) {
+    headers.setContentType(false);
+    return undefined;
+  }
+  if (isFormData(data)) {
+    headers.setContentType(false); // the platform writes multipart/form-data with its boundary
+    return data;
+  }
+  if (
+    typeof data === 'string' ||
+    data instanceof ArrayBuffer ||
+    ArrayBuffer.isView(data) ||
+    (typeof Blob !== 'undefined' && data instanceof Blob) ||
+    data instanceof URLSearchParams
+  ) {
+    return data;
+  }
+  headers.setContentType('application/json');
+  return stringifyJson(data);
+}
+
+function createClient(): AxiosInstance {
+  const client = axios.create({
+    baseURL: AppConfig.host,
+    adapter: 'fetch',
+    timeout: CONNECT_TIMEOUT_MS,
+    // Only the Accept header; axios would otherwise add its own Accept and User-Agent.
+    headers: { common: { Accept: 'application/json', 'User-Agent': false } },
+    responseType: 'text',
+    transformRequest: [encodeRequestBody],
+    transformResponse: [(data: unknown) => data],
+    validateStatus: (status) => status < 500,
+    paramsSerializer: { serialize: (params) => encodeQuery(params as QueryParameters) },
+  });
+  // axios runs request interceptors in the reverse order of adding them and answer
+  // interceptors in that order: requests, answers and errors all pass
+  // HeaderInterceptors first, then LogsInterceptors.
+  client.interceptors.request.use(
+    (config) => LogsInterceptors.onRequest(config),
+    (error) => LogsInterceptors.onError(error),
+  );
+  client.interceptors.request.use(
+    (config) => HeaderInterceptors.onRequest(config),
+    (error) => HeaderInterceptors.onError(error),
+  );
+  client.interceptors.response.use(
+    (response) => HeaderInterceptors.onResponse(response),
+    (error) => HeaderInterceptors.onError(error),
+  );
+  client.interceptors.response.use(
+    (response) => LogsInterceptors.onResponse(response),
+    (error) => LogsInterceptors.onError(error),
+  );
+  return client;
+}
+
+let _client: AxiosInstance | undefined;
+
+/** The shared client, created on first use and kept for the run. */
+export function httpClient(): AxiosInstance {
+  return (_client ??= createClient());
+}
+
+/** Values of the console lines: the failed body, with the values of token keys masked. */
+function bodyForLog(body: string): string {
+  return body.replace(/("[^"]*(?:token|authorization)[^"]*"\s*:\s*")[^"]*/gi, '$1***');
+}
+
+/**
+ * Sends one request through the shared client and answers the decoded JSON of the
+ * answer (the whole envelope), or for a streamed request the raw response.
+ * Failures are written to the console and raised unchanged.
+ */
+export async function safeRequest(
+  path: string,
+  isStream: boolean,
+  options: RequestOptions | undefined,
+  queryParameters: QueryParameters | undefined,
+  { data }: { data?: RequestBody } = {},
+): Promise<JsonValue | StreamResponse> {
+  try {
+    const headers: Record<string, string> = { ...options?.headers };
+    if (isStream) {
+      for (const [name, value] of Object.entries(STREAM_HEADERS)) {
+        for (const own of Object.keys(headers)) if (own.toLowerCase() === name.toLowerCase()) delete headers[own];
+        headers[name] = value;
+      }
+    }
+    const config: AxiosRequestConfig = {
+      url: path,
+      headers,
+      responseType: isStream ? 'stream' : 'text',
+      validateStatus: (status) => status < 500,
+      params: queryParameters,
+      data,
+    };
+    if (options?.method !== undefined) config.method = options.method;
+    if (options?.signal !== undefined) config.signal = options.signal;
+    const response = await httpClient().request<unknown>(config);
+    if (isStream) return response as StreamResponse;
+    const body = response.data;
+    if (typeof body !== 'string') return body as JsonValue;
+    const decoded = decodedBodies.get(response);
+    if (decoded !== undefined) return decoded;
+    try {
+      return parseJson(body);
+    } catch (error) {
+      console.log('Error decoding JSON response: ' + errorText(error) + '\nResponse data: ' + bodyForLog(body));
+      throw error;
+    }
+  } catch (error) {
+    console.log('Request error: ' + errorText(error));
+    throw error;
+  }
+}
+
+/** The back-end calls' façade. */
+export class Request {
+  private constructor() {}
+
+  /** A GET; answers the decoded envelope. */
+  static async get(path: string, { queryParameters }: { queryParameters?: QueryParameters } = {}): Promise<JsonValue> {
+    return (await safeRequest(path, false, undefined, queryParameters)) as JsonValue;
+  }
+
+  /** A POST; answers the decoded envelope, or with `isStream` the raw streamed response. */
+  static post(
+    path: string,
+    args: { data?: RequestBody; isStream: true; options?: RequestOptions; queryParameters?: QueryParameters },
+  ): Promise<StreamResponse>;
+  static post(
+    path: string,
+    args?: { data?: RequestBody; isStream?: false; options?: RequestOptions; queryParameters?: QueryParameters },
+  ): Promise<JsonValue>;
+  static async post(
+    path: string,
+    {
+      data,
+      isStream = false,
+      options,
+      queryParameters,
+    }: { data?: RequestBody; isStream?: boolean; options?: RequestOptions; queryParameters?: QueryParameters } = {},
+  ): Promise<JsonValue | StreamResponse> {
+    return safeRequest(path, isStream, { ...options, method: 'POST' }, queryParameters, { data });
+  }
+
+  /** A PUT; answers the decoded envelope. */
+  static async put(
+    path: string,
+    { data, queryParameters }: { data?: RequestBody; queryParameters?: QueryParameters } = {},
+  ): Promise<JsonValue> {
+    return (await safeRequest(path, false, { method: 'PUT' }, queryParameters, { data })) as JsonValue;
+  }
+}
