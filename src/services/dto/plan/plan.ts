@@ -39,6 +39,7 @@ const planDataRespRecord = defineRecord('PlanDataResp', {
 export type PlanDataResp = RecordType<typeof planDataRespRecord>;
 
 export const PlanDataResp = {
+  ...planDataRespRecord,
   fromJson: (json: JsonValue): PlanDataResp => planDataRespRecord.read(json),
   toJson: (record: PlanDataResp) => planDataRespRecord.write(record),
 };
@@ -53,6 +54,7 @@ const planListDataRespRecord = defineRecord('PlanListDataResp', {
 export type PlanListDataResp = RecordType<typeof planListDataRespRecord>;
 
 export const PlanListDataResp = {
+  ...planListDataRespRecord,
   fromJson: (json: JsonValue): PlanListDataResp => planListDataRespRecord.read(json),
   toJson: (record: PlanListDataResp) => planListDataRespRecord.write(record),
 };
@@ -70,6 +72,7 @@ const planDetailRecord = defineRecord('PlanDetail', {
 export type PlanDetail = RecordType<typeof planDetailRecord>;
 
 export const PlanDetail = {
+  ...planDetailRecord,
   fromJson: (json: JsonValue): PlanDetail => planDetailRecord.read(json),
   toJson: (record: PlanDetail) => planDetailRecord.write(record),
 };
@@ -92,6 +95,7 @@ const matchPlanRecord = defineRecord('MatchPlan', {
 export type MatchPlan = RecordType<typeof matchPlanRecord>;
 
 export const MatchPlan = {
+  ...matchPlanRecord,
   fromJson: (json: JsonValue): MatchPlan => matchPlanRecord.read(json),
   toJson: (record: MatchPlan) => matchPlanRecord.write(record),
 };
@@ -122,6 +126,7 @@ const planRecord = defineRecord('Plan', {
 export type Plan = RecordType<typeof planRecord>;
 
 export const Plan = {
+  ...planRecord,
   fromJson: (json: JsonValue): Plan => planRecord.read(json),
   toJson: (record: Plan) => planRecord.write(record),
 };
@@ -148,6 +153,7 @@ const planDataRecord = defineRecord('PlanData', {
 export type PlanData = RecordType<typeof planDataRecord>;
 
 export const PlanData = {
+  ...planDataRecord,
   fromJson: (json: JsonValue): PlanData => planDataRecord.read(json),
   toJson: (record: PlanData) => planDataRecord.write(record),
 };
