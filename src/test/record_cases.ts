@@ -16,14 +16,14 @@ export function readOutcome<T>(fromJson: (json: JsonValue) => T, json: unknown):
  * Checks one row of an edge-case table: `expected` is either a part of the record
  * that must match, or `{ error }` with the start of the decoding error's text.
  */
-export function expectRead<T>(fromJson: (json: JsonValue) => T, json: unknown, expected: object): void {
+export function expectRead(fromJson: (json: JsonValue) => unknown, json: unknown, expected: object): void {
   const result = readOutcome(fromJson, json);
   if ('error' in expected) {
     expect(result).toHaveProperty('error');
     expect((result as { error: string }).error).toContain((expected as { error: string }).error);
   } else {
     expect(result).toHaveProperty('value');
-    expect((result as { value: T }).value).toMatchObject(expected);
+    expect((result as { value: unknown }).value).toMatchObject(expected);
   }
 }
 

@@ -87,7 +87,7 @@ describe('expert records', () => {
     ['one bad prediction fails the page', ExpertVirtualMatchPageResp.fromJson, { list: [predictionJson, { deleted: 'no' }], total: 2 }, { error: 'ExpertVirtualMatchResp.deleted' }],
     ['a list element that is not an object fails the page', ExpertVirtualMatchPageResp.fromJson, { list: ['v-1'], total: 1 }, { error: 'ExpertVirtualMatchPageResp.list[0]' }],
   ])('%s', (_name, fromJson, json, expected) => {
-    expectRead(fromJson as (json: never) => unknown, json, expected);
+    expectRead(fromJson, json, expected);
   });
 
   it('write then read gives the same records', () => {

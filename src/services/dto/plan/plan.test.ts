@@ -105,7 +105,7 @@ describe('plan records', () => {
     ['whole-number odds read as a number', PlanDetail.fromJson, { odds: 2 }, { odds: 2 }],
     ['a bad pick deep in the detail fails the detail', PlanData.fromJson, { plans: [{ matchPlans: [{ matchId: 1, plans: [{ odds: '1.5' }] }] }] }, { error: 'PlanDetail.odds' }],
   ])('%s', (_name, fromJson, json, expected) => {
-    expectRead(fromJson as (json: never) => unknown, json, expected);
+    expectRead(fromJson, json, expected);
   });
 
   it('write then read gives the same records', () => {

@@ -45,7 +45,7 @@ describe('plan task records', () => {
     ['a submit answer keeps success and message', SubmitTaskResult.fromJson, { success: false, message: '队列已满', taskId: 'x', queuePosition: 3 }, { success: false, message: '队列已满' }],
     ['a submit answer with a text queuePosition fails', SubmitTaskResult.fromJson, { success: true, queuePosition: '3' }, { error: 'SubmitTaskResult.queuePosition' }],
   ])('%s', (_name, fromJson, json, expected) => {
-    expectRead(fromJson as (json: never) => unknown, json, expected);
+    expectRead(fromJson, json, expected);
   });
 
   it('keeps none of the unkept keys', () => {

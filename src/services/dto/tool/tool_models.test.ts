@@ -67,7 +67,7 @@ describe('tool answers', () => {
     ['an unkept upsetProbability must be a text', MatchPredictionResponse.fromJson, { upsetProbability: 0.18 }, { error: 'MatchPredictionResponse.upsetProbability' }],
     ['missing probabilities read empty', MatchPredictionResponse.fromJson, { winDrawLossProbability: { draw: '30%' } }, { winDrawLossProbability: { draw: '30%', homeWin: undefined } }],
   ])('%s', (_name, fromJson, json, expected) => {
-    expectRead(fromJson as (json: never) => unknown, json, expected);
+    expectRead(fromJson, json, expected);
   });
 
   it('keeps only the stored fields of the forecast match', () => {
