@@ -1,0 +1,35 @@
+import { defineRecord, describeJson, field, KindMismatch, type Kind, type RecordType } from '../../../utils/json/record';
+import { isLosslessNumber } from '../../../utils/json/lossless';
+
+/** A member id as the request carries it: a JSON integer, a big one too (`bigint`). */
+const memberIdKind: Kind<number | bigint> = {
+  label: '整数',
+  decode(value) {
+    if (isLosslessNumber(value) && /^-?\d+$/.test(value.value)) {
+      const n = Number(value.value);
+      return Number.isSafeInteger(n) ? n : BigInt(value.value);
+    }
+    throw new KindMismatch(`应为整数，实际为${describeJson(value)}`);
+  },
+  encode: (value) => value,
+};
+
+/** The body of a withdrawal application; `remark` is written only when given. */
+const userDistributionWithdrawRecordCreateReqVORecord = defineRecord('UserDistributionWithdrawRecordCreateReqVO', {
+  /** The member's id from the statistics. */
+  memberId: field.of(memberIdKind).required(),
+  /** The payout account, trimmed. */
+  withdrawAccount: field.text().required(),
+  /** The account holder's legal name, trimmed. */
+  accountName: field.text().required(),
+  /** The amount to withdraw. */
+  withdrawAmount: field.number().required(),
+  /** The remark, trimmed; empty when nothing was entered. */
+  remark: field.text().optional().omitWhenEmpty(),
+});
+
+export type UserDistributionWithdrawRecordCreateReqVO = RecordType<typeof userDistributionWithdrawRecordCreateReqVORecord>;
+
+export const UserDistributionWithdrawRecordCreateReqVO = {
+  toJson: (request: UserDistributionWithdrawRecordCreateReqVO) => userDistributionWithdrawRecordCreateReqVORecord.write(request),
+};

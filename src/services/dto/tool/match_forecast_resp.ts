@@ -1,0 +1,70 @@
+import type { JsonValue } from '../../../utils/json/lossless';
+import { defineRecord, field, kinds, type RecordType } from '../../../utils/json/record';
+
+/** One odds line of the match the quick forecast picked. */
+const oddsRecord = defineRecord('Odds', {
+  awayOdds: field.text().optional(),
+  drawOdds: field.text().optional(),
+  handicap: field.text().optional(),
+  goldLine: field.text().optional().notKept(),
+  handicapName: field.text().optional().notKept(),
+  homeOdds: field.text().optional(),
+});
+
+export type Odds = RecordType<typeof oddsRecord>;
+
+export const Odds = {
+  fromJson: (json: JsonValue): Odds => oddsRecord.read(json),
+};
+
+/** The match the quick forecast is about. */
+const matchInfoRecord = defineRecord('MatchInfo', {
+  awayTeamName: field.text().optional(),
+  awayTeamId: field.integer().optional().notKept(),
+  homeTeamName: field.text().optional(),
+  homeTeamId: field.integer().optional().notKept(),
+  leagueAllName: field.text().optional(),
+  leagueId: field.text().optional().notKept(),
+  matchDateTime: field.text().optional(),
+  matchNumStr: field.text().optional().notKept(),
+  matchId: field.integer().optional().notKept(),
+  matchStatus: field.text().optional().notKept(),
+  liveStatus: field.text().optional().notKept(),
+  matchWeek: field.text().optional().notKept(),
+  matchMinute: field.text().optional().notKept(),
+  matchMinuteExtra: field.text().optional().notKept(),
+  sectionsNo1: field.text().optional().notKept(),
+  sectionsNo999: field.text().optional().notKept(),
+  oddsList: field.array(kinds.record(oddsRecord)).optional(),
+});
+
+export type MatchInfo = RecordType<typeof matchInfoRecord>;
+
+export const MatchInfo = {
+  fromJson: (json: JsonValue): MatchInfo => matchInfoRecord.read(json),
+};
+
+const forecastRecord = defineRecord('Forecast', {
+  forecastResult: field.text().optional(),
+  analysis: field.text().optional(),
+});
+
+export type Forecast = RecordType<typeof forecastRecord>;
+
+export const Forecast = {
+  fromJson: (json: JsonValue): Forecast => forecastRecord.read(json),
+};
+
+/** The quick forecast's answer: the match the AI picked, why, and the forecast. Every field may be empty. */
+const matchForecastResponseRecord = defineRecord('MatchForecastResponse', {
+  matchInfo: field.record(matchInfoRecord).optional(),
+  /** Why the match was chosen. */
+  choiceReason: field.text().optional(),
+  forecast: field.record(forecastRecord).optional(),
+});
+
+export type MatchForecastResponse = RecordType<typeof matchForecastResponseRecord>;
+
+export const MatchForecastResponse = {
+  fromJson: (json: JsonValue): MatchForecastResponse => matchForecastResponseRecord.read(json),
+};
