@@ -18,7 +18,7 @@ import {
   type Kind,
   type RecordType,
 } from '../../../utils/json/record';
-import { errorText } from '../../../utils/tool/log_util';
+import { errorText } from '../../../utils/tool/error_text';
 
 // ---------------------------------------------------------------------------
 // Focus intelligence: strict, every key required.
