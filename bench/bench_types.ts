@@ -13,6 +13,11 @@ export interface BenchResult {
 
 export type Bench = () => Promise<BenchResult[]>;
 
+/** The middle value of `xs` (the upper one of an even count). */
+function median(xs: number[]): number {
+  return [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+}
+
 /** Median wall time of `fn` over `runs` runs, after `warmup` runs. */
 export function medianMs(fn: () => void, runs = 15, warmup = 3): number {
   for (let i = 0; i < warmup; i++) fn();
@@ -22,8 +27,7 @@ export function medianMs(fn: () => void, runs = 15, warmup = 3): number {
     fn();
     times.push(performance.now() - t);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return median(times);
 }
 
 /** Median wall time of an asynchronous `fn`. */
@@ -35,6 +39,20 @@ export async function medianMsAsync(fn: () => Promise<void>, runs = 15, warmup =
     await fn();
     times.push(performance.now() - t);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return median(times);
+}
+
+/**
+ * Times of `baseline` and of `ours` (`base` and `mine`, in ms), each the median of
+ * five rounds of `medianMs` over 9 runs after 3 warm-up runs. The rounds of the two
+ * take turns, so that both meet the same machine state.
+ */
+export function measureAgainst(baseline: () => void, ours: () => void): { base: number; mine: number } {
+  const baseRounds: number[] = [];
+  const ourRounds: number[] = [];
+  for (let round = 0; round < 5; round++) {
+    baseRounds.push(medianMs(baseline, 9, 3));
+    ourRounds.push(medianMs(ours, 9, 3));
+  }
+  return { base: median(baseRounds), mine: median(ourRounds) };
 }

@@ -1,43 +1,14 @@
-// Decoding a list answer of 500 matches, from text to records (lossless parse and
-// record reading), against plain JSON.parse of the same text, measured in the same run.
+// Decoding a list answer of 500 matches, from text to `MatchResp` records (lossless
+// parse and record reading), against plain JSON.parse of the same text, measured in
+// the same run.
+import { MatchResp } from '../src/services/dto/match/match_resp';
 import { parseJson, type JsonObject } from '../src/utils/json/lossless';
-import { defineRecord, field, kinds, readAs } from '../src/utils/json/record';
-import { medianMs, type BenchResult } from './bench_types';
+import { kinds, readAs } from '../src/utils/json/record';
+import { measureAgainst, type BenchResult } from './bench_types';
 
 export const JSON_DECODE_LIMIT = 4;
 
-const Odds = defineRecord('Odds', {
-  awayOdds: field.text().defaulted(''),
-  drawOdds: field.text().defaulted(''),
-  handicap: field.text().defaulted(''),
-  goldLine: field.text().defaulted(''),
-  handicapName: field.text().defaulted(''),
-  homeOdds: field.text().defaulted(''),
-});
-
-/** The shape of a match of the match list. */
-const Match = defineRecord('MatchResp', {
-  awayTeamName: field.text().defaulted('未知队伍'),
-  awayTeamId: field.integer().defaulted(0),
-  homeTeamName: field.text().defaulted('未知队伍'),
-  homeTeamId: field.integer().defaulted(0),
-  leagueAllName: field.text().defaulted('未知联赛'),
-  leagueId: field.text().defaulted('未知ID'),
-  matchDateTime: field.text().defaulted(''),
-  matchNumStr: field.text().defaulted(''),
-  matchId: field.textForm().defaulted(''),
-  matchStatus: field.text().defaulted(''),
-  liveStatus: field.text().defaulted(''),
-  matchWeek: field.text().defaulted(''),
-  matchMinute: field.text().defaulted(''),
-  matchMinuteExtra: field.text().defaulted(''),
-  sectionsNo1: field.text().defaulted(''),
-  sectionsNo999: field.text().defaulted(''),
-  choiceReason: field.text().defaulted(''),
-  oddsList: field.array(kinds.record(Odds)).defaulted([]),
-});
-
-const MatchList = kinds.array(kinds.record(Match));
+const MatchList = kinds.array(kinds.record(MatchResp));
 
 const TEAMS = ['曼彻斯特联', '利物浦', '阿森纳', '切尔西', '拜仁慕尼黑', '皇家马德里', '巴塞罗那', '尤文图斯', '国际米兰', '多特蒙德'];
 const LEAGUES = ['英格兰超级联赛', '西班牙甲级联赛', '意大利甲级联赛', '德国甲级联赛'];
@@ -71,7 +42,7 @@ export function matchListAnswer(count: number): string {
   return JSON.stringify({ code: 0, data, msg: '' }).replace(/"matchId":(\d+)/g, (_, d: string) => `"matchId":${BigInt(d) + 1n}`);
 }
 
-export function decodeMatchList(text: string): unknown[] {
+export function decodeMatchList(text: string): MatchResp[] {
   const envelope = parseJson(text) as JsonObject;
   return readAs(MatchList, envelope.data, 'getMatchList.data');
 }
@@ -79,16 +50,10 @@ export function decodeMatchList(text: string): unknown[] {
 export async function run(): Promise<BenchResult[]> {
   const text = matchListAnswer(500);
   let sink = 0;
-  // Interleave the two so that both meet the same machine state.
-  const baseline: number[] = [];
-  const ours: number[] = [];
-  for (let round = 0; round < 5; round++) {
-    baseline.push(medianMs(() => void (sink += (JSON.parse(text) as { data: unknown[] }).data.length), 9, 3));
-    ours.push(medianMs(() => void (sink += decodeMatchList(text).length), 9, 3));
-  }
-  const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-  const base = median(baseline);
-  const mine = median(ours);
+  const { base, mine } = measureAgainst(
+    () => void (sink += (JSON.parse(text) as { data: unknown[] }).data.length),
+    () => void (sink += decodeMatchList(text).length),
+  );
   if (sink === 0) throw new Error('nothing decoded');
   return [
     {

@@ -1,7 +1,7 @@
 // Decoding a 1 MB chat event stream into pieces, against a plain TextDecoder and a
 // line split of the same chunks, measured in the same run.
 import { SseDecoder } from '../src/utils/dio/sse_decoder';
-import { medianMs, type BenchResult } from './bench_types';
+import { measureAgainst, type BenchResult } from './bench_types';
 
 export const SSE_DECODE_LIMIT = 3;
 
@@ -58,15 +58,10 @@ function splitAll(chunks: Uint8Array[]): number {
 export async function run(): Promise<BenchResult[]> {
   const chunks = chunksOf(chatEventStream(1024 * 1024));
   let sink = 0;
-  const baseline: number[] = [];
-  const ours: number[] = [];
-  for (let round = 0; round < 5; round++) {
-    baseline.push(medianMs(() => void (sink += splitAll(chunks)), 9, 3));
-    ours.push(medianMs(() => void (sink += decodeAll(chunks)), 9, 3));
-  }
-  const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-  const base = median(baseline);
-  const mine = median(ours);
+  const { base, mine } = measureAgainst(
+    () => void (sink += splitAll(chunks)),
+    () => void (sink += decodeAll(chunks)),
+  );
   if (sink === 0) throw new Error('nothing decoded');
   return [
     {

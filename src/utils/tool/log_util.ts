@@ -1,24 +1,11 @@
 import { appEnv, ENV } from '../../config/app_env';
+import { errorText } from './error_text';
 
-function toText(value: unknown): string {
-  if (value instanceof Error) return value.message;
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
+export { errorText };
 
 export const LogUtil = {
-  /** Debug line, written only outside production. */
+  /** Debug line, written only outside production: a value as `errorText` gives it. */
   d(value: unknown): void {
-    if (appEnv().env !== ENV.PROD) console.log(toText(value));
+    if (appEnv().env !== ENV.PROD) console.log(errorText(value));
   },
 };
-
-/** Text of a caught value for a console line or a message: never the whole object. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return toText(error);
-}

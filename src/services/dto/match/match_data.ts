@@ -18,7 +18,7 @@ import {
   type Kind,
   type RecordType,
 } from '../../../utils/json/record';
-import { errorText } from '../../../utils/tool/log_util';
+import { errorText } from '../../../utils/tool/error_text';
 
 // ---------------------------------------------------------------------------
 // Focus intelligence: strict, every key required.
@@ -174,7 +174,7 @@ function strictAnalysis<T>(read: (json: JsonObject) => T, write: (value: T) => J
  * The kinds of `focusInfo` and `riskInfo` for the records that carry the analyses
  * of a match: guarded (a bad analysis is printed and dropped) or strict (it fails
  * the record). Declare them optional and not written, and write them with
- * `analysisText`.
+ * `writeAnalyses`.
  */
 export const analysisKinds = {
   focusGuarded: guardedAnalysis('focusInfo', FocusInfo.fromJson, FocusInfo.toJson),
@@ -195,6 +195,17 @@ export function analysisText<T>(key: string, value: T | undefined, write: (value
     console.log(`序列化 ${key} 时出错: ` + errorText(error));
     return undefined;
   }
+}
+
+/**
+ * Adds to `out` each analysis of `record` as its JSON text, `focusInfo` first; one
+ * that is empty or cannot be written (see `analysisText`) leaves its key out.
+ */
+export function writeAnalyses(out: JsonRecordOut, record: { focusInfo?: FocusInfo; riskInfo?: RiskInfo }): void {
+  const focusInfo = analysisText('focusInfo', record.focusInfo, FocusInfo.toJson);
+  if (focusInfo !== undefined) out.focusInfo = focusInfo;
+  const riskInfo = analysisText('riskInfo', record.riskInfo, RiskInfo.toJson);
+  if (riskInfo !== undefined) out.riskInfo = riskInfo;
 }
 
 // ---------------------------------------------------------------------------
@@ -238,10 +249,7 @@ export type FootballMatchDataResp = RecordType<typeof FootballMatchDataRespRecor
 /** The plain fields in reading order, then the analyses as JSON texts when present, then `id` and `createTime`. */
 function writeFootballMatchDataResp(record: FootballMatchDataResp): JsonRecordOut {
   const { id, createTime, ...out } = FootballMatchDataRespRecord.write(record);
-  const focusInfo = analysisText('focusInfo', record.focusInfo, FocusInfo.toJson);
-  if (focusInfo !== undefined) out.focusInfo = focusInfo;
-  const riskInfo = analysisText('riskInfo', record.riskInfo, RiskInfo.toJson);
-  if (riskInfo !== undefined) out.riskInfo = riskInfo;
+  writeAnalyses(out, record);
   out.id = id;
   out.createTime = createTime;
   return out;

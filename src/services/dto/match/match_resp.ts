@@ -39,7 +39,7 @@ import {
   type RecordDef,
   type RecordType,
 } from '../../../utils/json/record';
-import { errorText } from '../../../utils/tool/log_util';
+import { errorText } from '../../../utils/tool/error_text';
 import { ExpertRoleResp } from '../expert/expert_role_resp';
 import { FootballMatchDataResp } from './match_data';
 

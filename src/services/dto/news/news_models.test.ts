@@ -50,6 +50,13 @@ describe('news records', () => {
   });
 
   it.each([
+    ['the article fields come before the analyses', { ...detailJson, rendCount: 'many', focusInfo: 5 }, 'NewsDetailResp.rendCount'],
+    ['the analyses come before createTime', { ...detailJson, riskInfo: 5, createTime: 'today' }, 'NewsDetailResp.riskInfo'],
+  ])('a detail reads its fields in order: %s', (_name, json, error) => {
+    expectRead(NewsDetailResp.fromJson, json, { error });
+  });
+
+  it.each([
     ['text that is not JSON', '{not json', '解析 focusInfo 时出错: '],
     ['an object missing a key', { teams: [] }, '解析 focusInfo 时出错: FocusInfo.overallSummary'],
     ['JSON text of an array', '[]', '解析 focusInfo 时出错: 应为对象，实际为数组'],

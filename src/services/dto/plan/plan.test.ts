@@ -130,6 +130,12 @@ describe('plan records', () => {
     expect(Object.keys(PlanDetail.toJson(PlanDetail.fromJson({})))).toEqual(['recommendationType', 'handicapNumber', 'odds', 'recommendedOption', 'win', 'oddsType']);
   });
 
+  it('a combination and a detail write their fields in reading order', () => {
+    const detail = PlanData.fromJson(toJsonValue(planDetailJson));
+    expect(Object.keys(PlanData.toJson(detail))).toEqual(Object.keys(planDetailJson));
+    expect(Object.keys(Plan.toJson(detail.plans[0]))).toEqual(Object.keys(planDetailJson.plans[0]));
+  });
+
   it.each([
     ['plan', fromText(PlanDataResp.fromJson), planJson],
     ['plan page', fromText(PlanListDataResp.fromJson), { list: [planJson], total: 1 }],

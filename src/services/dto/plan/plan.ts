@@ -100,9 +100,8 @@ export const MatchPlan = {
   toJson: (record: MatchPlan) => matchPlanRecord.write(record),
 };
 
-/** One combination of a plan detail. */
-const planRecord = defineRecord('Plan', {
-  matchPlans: field.array(kinds.record(matchPlanRecord)).defaulted([]),
+/** The pass mode and the figures that a combination and a whole plan detail both carry, in this order. */
+const planFigureFields = {
   passModeName: field.text().defaulted(''),
   passMode: field.array(kinds.integer).defaulted([]),
   /** "最大 SP". */
@@ -118,6 +117,12 @@ const planRecord = defineRecord('Plan', {
   riskLevel: field.integer().defaulted(0),
   winAmount: field.number().defaulted(0),
   netAmount: field.number().defaulted(0),
+};
+
+/** One combination of a plan detail. */
+const planRecord = defineRecord('Plan', {
+  matchPlans: field.array(kinds.record(matchPlanRecord)).defaulted([]),
+  ...planFigureFields,
   reason: field.text().defaulted(''),
   win: field.flag().defaulted(false),
   matchPlanName: field.text().defaulted(''),
@@ -135,16 +140,7 @@ export const Plan = {
 const planDataRecord = defineRecord('PlanData', {
   name: field.text().defaulted(''),
   plans: field.array(kinds.record(planRecord)).defaulted([]),
-  passModeName: field.text().defaulted(''),
-  passMode: field.array(kinds.integer).defaulted([]),
-  sp: field.number().defaulted(0),
-  minSp: field.number().defaulted(0),
-  amount: field.number().defaulted(0),
-  profitAmount: field.number().defaulted(0),
-  minProfitAmount: field.number().defaulted(0),
-  riskLevel: field.integer().defaulted(0),
-  winAmount: field.number().defaulted(0),
-  netAmount: field.number().defaulted(0),
+  ...planFigureFields,
   planMatchInfoList: field.array(kinds.text).defaulted([]),
   win: field.flag().defaulted(false),
   finished: field.flag().defaulted(false),
