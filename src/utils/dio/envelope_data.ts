@@ -63,6 +63,6 @@ export function readDataOr<T, D>(envelope: JsonValue, kind: Kind<T>, where: stri
 }
 
 /** A path segment built from an argument, percent-encoded: a "/", "?", "#" or "%" in it cannot change the address. */
-export function pathSegment(value: string | number | bigint): string {
+export function pathSegment(value: string | number): string {
   return encodeURIComponent(String(value));
 }
