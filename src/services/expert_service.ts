@@ -1,5 +1,6 @@
 /**
- * Back-end calls of the AI expert area. `chatCompletion` asks an AI expert about
+ * Back-end calls of the AI expert area: the experts, an expert's predictions, and
+ * the chat. `chatCompletion` asks an AI expert about
  * one or more matches and hands its answer on as it is written: a stream of
  * pieces, "REASONING:" + a piece of the reasoning or "CONTENT:" + a piece of the
  * answer (see `SseDecoder`).
@@ -7,8 +8,11 @@
 import { CONTENT_MARK, REASONING_MARK, SseDecoder } from '../utils/dio/sse_decoder';
 import { inspectAnswerBody } from '../utils/dio/interceptors/header_interceptor';
 import { Request, type StreamResponse } from '../utils/dio/request';
+import { listOf, objectOf, readData } from '../utils/dio/envelope_data';
 import { errorText } from '../utils/tool/log_util';
 import { ChatMessage } from './dto/expert/chat_message';
+import { ExpertRoleResp } from './dto/expert/expert_role_resp';
+import { ExpertVirtualMatchPageResp } from './dto/expert/expert_virtual_match_page_resp';
 
 export { CONTENT_MARK, REASONING_MARK };
 
@@ -118,4 +122,23 @@ export async function chatCompletion(
     throw error;
   }
   return answerPieces(response, controller, release);
+}
+
+/** Every AI expert, of both kinds, in the back-end's order. */
+export async function getFootballRoleList(): Promise<ExpertRoleResp[]> {
+  const envelope = await Request.get('/app-api/zelk/apps/feature/football/role/list');
+  return readData(envelope, listOf(ExpertRoleResp.fromJson), 'getFootballRoleList');
+}
+
+/** One page of an expert's predictions; the `status` values are the back-end's (0 open, 1 settled). */
+export async function getVirtualExpertMatchPage(
+  expertId: number,
+  pageNo: number,
+  pageSize: number,
+  status: number,
+): Promise<ExpertVirtualMatchPageResp> {
+  const envelope = await Request.get('/app-api/zelk/football-virtual-expert-match/page', {
+    queryParameters: { pageNo, pageSize, expertId, status },
+  });
+  return readData(envelope, objectOf(ExpertVirtualMatchPageResp.fromJson), 'getVirtualExpertMatchPage');
 }

@@ -1,0 +1,55 @@
+/** Back-end calls of signing in and out: SMS codes, the two sign-ins, the invite-code check, the token refresh and account deletion. */
+import { AppConfig } from '../config/app_config';
+import { objectOf, readDataOr } from '../utils/dio/envelope_data';
+import { Request } from '../utils/dio/request';
+import { kinds } from '../utils/json/record';
+import { AppAuthLoginRespVO } from './dto/auth/auth';
+
+const AUTH = '/app-api/member/auth';
+/** The header that the SMS sign-in and the invite-code check carry. */
+const TERMINAL = { terminal: '31' } as const;
+
+/** Sends an SMS code; `scene` 1 for sign-in, 4 for password reset. False for a null `data`. */
+export async function sendSmsCode(mobile: string, scene: number): Promise<boolean> {
+  const envelope = await Request.post(`${AUTH}/send-sms-code`, { data: { mobile, scene, appCode: AppConfig.appCode } });
+  return readDataOr(envelope, kinds.flag, 'sendSmsCode', () => false);
+}
+
+/** Signs in with an SMS code and an invite code (possibly empty); none for a null `data`. */
+export async function loginSms(mobile: string, code: string, identity: string): Promise<AppAuthLoginRespVO | undefined> {
+  const envelope = await Request.post(`${AUTH}/sms-login`, {
+    data: { mobile, code, identity, channel: 'android' },
+    options: { headers: TERMINAL },
+  });
+  return readDataOr(envelope, objectOf(AppAuthLoginRespVO.fromJson), 'loginSms', () => undefined);
+}
+
+/** Whether an invite code is valid. A null `data` (the check failed) answers false. */
+export async function checkInviteCode(identity: string): Promise<boolean> {
+  const envelope = await Request.post(`${AUTH}/check-invite-code`, { data: { identity }, options: { headers: TERMINAL } });
+  return readDataOr(envelope, kinds.flag, 'checkInviteCode', () => false);
+}
+
+/** Signs in with a password; none for a null `data`. */
+export async function login(mobile: string, password: string): Promise<AppAuthLoginRespVO | undefined> {
+  const envelope = await Request.post(`${AUTH}/login`, { data: { mobile, password } });
+  return readDataOr(envelope, objectOf(AppAuthLoginRespVO.fromJson), 'login', () => undefined);
+}
+
+/** New tokens for a refresh token (sent as a query parameter, no body); none for a null `data`. */
+export async function refreshToken(refreshToken: string): Promise<AppAuthLoginRespVO | undefined> {
+  const envelope = await Request.post(`${AUTH}/refresh-token`, { queryParameters: { refreshToken } });
+  return readDataOr(envelope, objectOf(AppAuthLoginRespVO.fromJson), 'refreshToken', () => undefined);
+}
+
+/** Signs out; sends an empty JSON object. False for a null `data`. */
+export async function logout(): Promise<boolean> {
+  const envelope = await Request.post(`${AUTH}/logout`, { data: {} });
+  return readDataOr(envelope, kinds.flag, 'logout', () => false);
+}
+
+/** Deletes the account; false for a null `data`. */
+export async function deleteAccount(mobile: string, password: string): Promise<boolean> {
+  const envelope = await Request.post('/app-api/member/user/delete-account', { data: { mobile, password } });
+  return readDataOr(envelope, kinds.flag, 'deleteAccount', () => false);
+}

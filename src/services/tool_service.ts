@@ -1,0 +1,31 @@
+/** Back-end calls of the AI tools: the quick forecast, the deep evaluation and the win/draw/loss prediction. */
+import { objectOf, readDataOr } from '../utils/dio/envelope_data';
+import { Request } from '../utils/dio/request';
+import { MatchAnalysisResponse } from './dto/tool/match_analysis_resp';
+import { MatchForecastRequest } from './dto/tool/match_forecast_req';
+import { MatchForecastResponse } from './dto/tool/match_forecast_resp';
+import { MatchPredictionResponse } from './dto/tool/match_prediction_resp';
+
+/**
+ * The AI tool calls. The class holds nothing; callers make a new instance per call.
+ * A null `data` answers an empty record (every field empty), never none.
+ */
+export class ToolService {
+  /** The quick forecast from the form's choices. */
+  async getMatchForecast(request: MatchForecastRequest): Promise<MatchForecastResponse> {
+    const envelope = await Request.post('/app-api/zelk/football/tool/match-forecast', { data: MatchForecastRequest.toJson(request) });
+    return readDataOr(envelope, objectOf(MatchForecastResponse.fromJson), 'ToolService.getMatchForecast', () => ({}));
+  }
+
+  /** The deep evaluation of a match. */
+  async getMatchAnalysis(matchId: string): Promise<MatchAnalysisResponse> {
+    const envelope = await Request.get('/app-api/zelk/football/tool/match-analysis', { queryParameters: { matchId } });
+    return readDataOr(envelope, objectOf(MatchAnalysisResponse.fromJson), 'ToolService.getMatchAnalysis', () => ({}));
+  }
+
+  /** The win/draw/loss prediction of a match. */
+  async getMatchPrediction(matchId: string): Promise<MatchPredictionResponse> {
+    const envelope = await Request.get('/app-api/zelk/football/tool/match-prediction', { queryParameters: { matchId } });
+    return readDataOr(envelope, objectOf(MatchPredictionResponse.fromJson), 'ToolService.getMatchPrediction', () => ({}));
+  }
+}

@@ -1,0 +1,68 @@
+/**
+ * Reading the `data` of an answer envelope in the back-end calls of `services/`.
+ *
+ * A call names itself (`where`, e.g. "getMatchList"); a `data` of the wrong shape
+ * raises a `JsonDecodeError` naming the call and what was expected, e.g.
+ * "getMatchList.data: 应为数组，实际为对象" or "getMatchList.data[2]: 应为对象，实际为文本".
+ * Errors of a record's own reader reach the caller unchanged.
+ */
+import { isJsonObject, type JsonValue } from '../json/lossless';
+import { describeJson, JsonDecodeError, KindMismatch, readAs, type Kind } from '../json/record';
+
+/** The member `data` of an envelope; a missing member reads as null. Raises when the answer is no envelope. */
+export function dataOf(envelope: JsonValue, where: string): JsonValue {
+  if (!isJsonObject(envelope)) throw new JsonDecodeError(where, '', `应为响应信封（对象），实际为${describeJson(envelope)}`);
+  return envelope.data ?? null;
+}
+
+const notWritten = (): never => {
+  throw new TypeError('answers are not written back');
+};
+
+/** A JSON object read by a record's `fromJson`. */
+export function objectOf<T>(fromJson: (json: JsonValue) => T): Kind<T> {
+  return {
+    label: '对象',
+    decode(value) {
+      if (!isJsonObject(value)) throw new KindMismatch(`应为对象，实际为${describeJson(value)}`);
+      return fromJson(value);
+    },
+    encode: notWritten,
+  };
+}
+
+/** A JSON array whose every element is an object read by `fromJson`, in array order. */
+export function listOf<T>(fromJson: (json: JsonValue) => T): Kind<T[]> {
+  const element = objectOf(fromJson);
+  return {
+    label: '数组',
+    decode(value) {
+      if (!Array.isArray(value)) throw new KindMismatch(`应为数组，实际为${describeJson(value)}`);
+      return value.map((item, i) => {
+        try {
+          return element.decode(item);
+        } catch (error) {
+          if (error instanceof KindMismatch) throw new KindMismatch(error.reason, `[${i}]`);
+          throw error;
+        }
+      });
+    },
+    encode: notWritten,
+  };
+}
+
+/** Reads `data` as `kind`; a null `data` fails like any other misshaped one. */
+export function readData<T>(envelope: JsonValue, kind: Kind<T>, where: string): T {
+  return readAs(kind, dataOf(envelope, where), where + '.data');
+}
+
+/** Reads `data` as `kind`, or answers `whenNull()` for a null (or missing) `data`. */
+export function readDataOr<T, D>(envelope: JsonValue, kind: Kind<T>, where: string, whenNull: () => D): T | D {
+  const data = dataOf(envelope, where);
+  return data === null ? whenNull() : readAs(kind, data, where + '.data');
+}
+
+/** A path segment built from an argument, percent-encoded: a "/", "?", "#" or "%" in it cannot change the address. */
+export function pathSegment(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
