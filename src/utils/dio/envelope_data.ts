@@ -62,7 +62,14 @@ export function readDataOr<T, D>(envelope: JsonValue, kind: Kind<T>, where: stri
   return data === null ? whenNull() : readAs(kind, data, where + '.data');
 }
 
-/** A path segment built from an argument, percent-encoded: a "/", "?", "#" or "%" in it cannot change the address. */
+/**
+ * A path segment built from an argument, percent-encoded so that a "/", "?", "#" or
+ * "%" in it cannot change the address. An empty segment, "." or ".." (even encoded,
+ * an address resolves the last two as "this folder" and "the folder above") would
+ * name another resource, so they are refused.
+ */
 export function pathSegment(value: string | number): string {
-  return encodeURIComponent(String(value));
+  const text = String(value);
+  if (text === '' || text === '.' || text === '..') throw new RangeError(`无效的路径参数: "${text}"`);
+  return encodeURIComponent(text);
 }
