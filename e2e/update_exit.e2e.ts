@@ -89,8 +89,6 @@ async function offerVersion(page: Page, data: Record<string, unknown>): Promise<
 }
 
 test.describe('update dialog', () => {
-  test.fixme(true, 'the version check runs against the back-end once the version service is connected to checkAppVersion');
-
   test('an offered newer version downloads with progress; a restart within 12 h asks nothing', async ({ page, server: _server }, testInfo) => {
     const host = await startPackageHost();
     try {
@@ -129,17 +127,28 @@ test.describe('update dialog', () => {
     }
   });
 
-  test('a forced version offers only "升级" and stays on a tap outside or a back press', async ({ page, server: _server }) => {
-    await offerVersion(page, { appVersion: '9.0.0', info: '重要更新', force: true, androidStatus: true, androidDownPath: `${BACK_END}/pkg.apk` });
+  test('a forced version offers only "升级" and stays on a tap outside or a back press', async ({ page, server }) => {
+    await server.scenario(VERSION_PATH, { mode: 'variant', variant: 'forced' });
     await page.goto('/');
     const dialog = page.getByRole('dialog', { name: '发现新版本' });
     await expect(dialog).toBeVisible();
-    await expect(dialog.getByText('1、重要更新')).toBeVisible();
+    await expect(dialog.getByText('v1.1.0')).toBeVisible();
+    await expect(dialog.getByText('1、新增AI爆冷分析，赛前识别冷门风险')).toBeVisible();
     await expect(dialog.getByRole('button', { name: '升级', exact: true })).toBeVisible();
     await expect(dialog.getByRole('button', { name: '暂不升级' })).toHaveCount(0);
     await page.mouse.click(10, 10);
     await page.goBack();
     await expect(dialog).toBeVisible();
+  });
+
+  test('the sample back-end offering the installed version opens nothing and stores nothing', async ({ page, server }) => {
+    await page.goto('/');
+    await expect(currentTab(page)).toHaveAttribute('data-tab', '首页');
+    await expect.poll(async () => (await server.log()).filter((r) => r.path === VERSION_PATH).length).toBe(1);
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('dialog', { name: '发现新版本' })).toHaveCount(0);
+    await page.reload();
+    await expect.poll(async () => (await server.log()).filter((r) => r.path === VERSION_PATH).length).toBe(2);
   });
 
   test('a package address off the configured hosts is refused with the failure toast', async ({ page, server: _server }) => {

@@ -32,11 +32,11 @@ export function homeArea(clock: Clock = systemClock): RouteArea {
       return reply(c, data, () => withWrongKey(data, 'previous', '上一篇'));
     });
 
-    // Variants "forced" (the update is demanded) and "same-version" (nothing newer is offered).
+    // By default nothing newer is offered; the variants "newer" and "forced" (the update is demanded) offer one.
     app.get('/app-api/system/app-version/last/:appCode', (c) => {
       if (c.req.param('appCode') !== 'FT') return failure(c, ERR.notFound, '应用不存在');
       const variant = variantOf(c, state);
-      const offer: VersionOffer = variant === 'forced' || variant === 'same-version' ? variant : 'newer';
+      const offer: VersionOffer = variant === 'forced' || variant === 'newer' ? variant : 'same-version';
       const data = appVersion(originOf(c), offer);
       return reply(c, data, () => withWrongKey(data, 'force', 'true'));
     });

@@ -48,9 +48,9 @@ describe('scenario switches', () => {
 
 describe('variants', () => {
   it.each([
-    [undefined, { appVersion: '1.1.0', force: false, androidStatus: true }],
+    [undefined, { appVersion: '1.0.0', force: false }],
+    ['newer', { appVersion: '1.1.0', force: false, androidStatus: true }],
     ['forced', { appVersion: '1.1.0', force: true, androidStatus: true }],
-    ['same-version', { appVersion: '1.0.0', force: false }],
   ])('app version with variant %s', async (variant, expected) => {
     const client = testClient();
     if (variant) await client.control('scenario', { path: VERSION, mode: 'normal', variant });
@@ -59,7 +59,9 @@ describe('variants', () => {
   });
 
   it('offers numbered release notes and a package on this server', async () => {
-    const r = await testClient().call<Record<string, string>>('GET', VERSION);
+    const client = testClient();
+    await client.control('scenario', { path: VERSION, mode: 'normal', variant: 'newer' });
+    const r = await client.call<Record<string, string>>('GET', VERSION);
     expect(JSON.parse(r.data!.info)).toHaveLength(4);
     expect(r.data!.androidDownPath).toBe('http://localhost/downloads/pexlo.apk');
   });

@@ -1,5 +1,6 @@
 import { commonConfig } from '../../config/common_config';
 import { getPackageInfo } from '../../platform/app_info';
+import { getAppVersion } from '../../services/home_service';
 import { compareVersion } from '../../utils/app_setup';
 import { tryParseDateTime } from '../../utils/tool/date_parse';
 import { errorText, LogUtil } from '../../utils/tool/log_util';
@@ -8,21 +9,18 @@ import { SpUtil } from '../../utils/tool/sp_util';
 
 /** What the check reads of the back-end's latest-version answer. */
 export interface AppVersionFields {
-  appVersion: string;
-  info: string;
+  appVersion?: string;
+  info?: string;
   force: boolean;
   androidStatus: boolean;
-  androidDownPath: string;
+  androidDownPath?: string;
 }
 
 export interface CheckAppVersionDeps {
   getAppVersion(): Promise<AppVersionFields>;
 }
 
-/** Until the version service is connected, the back-end is taken to offer nothing new. */
-export const defaultCheckDeps: CheckAppVersionDeps = {
-  getAppVersion: async () => ({ appVersion: '', info: '', force: false, androidStatus: false, androidDownPath: '' }),
-};
+export const defaultCheckDeps: CheckAppVersionDeps = { getAppVersion };
 
 /** Preference holding the start time of the last check that showed a prompt. */
 export const CHECK_TIME_KEY = 'checkAppVerTime';
@@ -95,8 +93,9 @@ export async function checkAppVersion(deps: CheckAppVersionDeps = defaultCheckDe
     const now = new Date();
     if (await promptedRecently(now)) return;
     const [latest, installed] = await Promise.all([deps.getAppVersion(), getPackageInfo()]);
-    const newer = latest.androidStatus ? compareVersion(latest.appVersion, installed.version) : false;
-    const version = latest.androidStatus ? latest.appVersion : '';
+    // A missing version text counts as version 0, so it is never newer.
+    const newer = latest.androidStatus ? compareVersion(latest.appVersion ?? '', installed.version) : false;
+    const version = latest.androidStatus ? (latest.appVersion ?? '') : '';
     if (!newer && !latest.force) return;
     if (dialogOpen) return;
     dialogOpen = true;
@@ -104,8 +103,8 @@ export async function checkAppVersion(deps: CheckAppVersionDeps = defaultCheckDe
     const { showUpdateAppVersionDialog } = await import('./update_app_version');
     const dialog = showUpdateAppVersionDialog(navigator, {
       appVersion: version,
-      updateInfo: parseUpdateInfo(latest.info),
-      downloadUrl: latest.androidDownPath,
+      updateInfo: parseUpdateInfo(latest.info ?? ''),
+      downloadUrl: latest.androidDownPath ?? '',
       force: latest.force,
       fileName: PACKAGE_FILE_NAME,
     });
