@@ -44,3 +44,8 @@ export async function pushNamed(page: Page, name: string, args?: unknown): Promi
 export function currentTab(page: Page) {
   return page.locator('.nav-route-current .app-main-tab-current');
 }
+
+/** Pushes one of the debug hook's screens with arguments (records fetched from the sample back-end, say). */
+export async function pushScreen(page: Page, screen: string, args: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(([s, a]) => window.__appDebug!.push(s, a), [screen, args] as const);
+}

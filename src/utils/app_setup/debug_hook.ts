@@ -1,5 +1,6 @@
 import type { CommonConfig } from '../../config/common_config';
 import { eventBus } from '../event/event_bus';
+import { debugScreens } from './debug_screens';
 
 declare global {
   interface Window {
@@ -7,6 +8,8 @@ declare global {
       navigator: CommonConfig['navigatorKey'];
       eventBus: typeof eventBus;
       actions: CommonConfig['debugActions'];
+      /** Pushes a screen of `debugScreens` with the given arguments. */
+      push: (screen: string, args?: Record<string, unknown>) => Promise<void>;
     };
   }
 }
@@ -17,5 +20,14 @@ declare global {
  */
 export function installDebugHook(config: CommonConfig): void {
   if (import.meta.env.MODE === 'production') return;
-  window.__appDebug = { navigator: config.navigatorKey, eventBus, actions: config.debugActions };
+  window.__appDebug = {
+    navigator: config.navigatorKey,
+    eventBus,
+    actions: config.debugActions,
+    push: async (screen, args = {}) => {
+      const build = debugScreens[screen];
+      if (!build) throw new Error('没有这个调试页面: ' + screen);
+      void config.navigatorKey.push(await build(args), { name: screen });
+    },
+  };
 }
