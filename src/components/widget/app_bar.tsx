@@ -20,7 +20,8 @@ export function AppBar({ title, right, showBack, onBack, className }: AppBarProp
     <NavBar
       className={['app-bar', className].filter(Boolean).join(' ')}
       backIcon={back}
-      back={back ? null : undefined}
+      // The kit leaves out the whole back area for a null `back`.
+      back={back ? '' : null}
       onBack={onBack ?? (() => route.pop())}
       right={right}
     >

@@ -1,8 +1,43 @@
 import type { ReactNode } from 'react';
+import { parseJson, type JsonValue } from '../json/lossless';
+
+/** A plain value handed over by a test, as the JSON decoder gives it. */
+function jsonOf(value: unknown): JsonValue {
+  return parseJson(JSON.stringify(value ?? null));
+}
 
 /**
  * Screens the debug hook can open by name outside production builds, with the
  * arguments a test gives (the records of the sample back-end, say). Each entry
  * loads its screen on demand, so none of them weighs on the first load.
  */
-export const debugScreens: Record<string, (args: Record<string, unknown>) => Promise<ReactNode>> = {};
+export const debugScreens: Record<string, (args: Record<string, unknown>) => Promise<ReactNode>> = {
+  /** `match`: a record of the match list; or `matchId`: the match of the current list with that id. */
+  MatchPage: async (args) => {
+    const [{ MatchPage }, { MatchResp }, { getMatchList }] = await Promise.all([
+      import('../../pages/app_main/forecast/match'),
+      import('../../services/dto/match/match_resp'),
+      import('../../services/match_service'),
+    ]);
+    let match;
+    if (args.match !== undefined) {
+      match = MatchResp.fromJson(jsonOf(args.match));
+    } else {
+      match = (await getMatchList()).find((m) => m.matchId === String(args.matchId));
+      if (!match) throw new Error('比赛不在当前列表中: ' + String(args.matchId));
+    }
+    return <MatchPage match={match} />;
+  },
+  /** `statistic`: a statistic record; or `matchId`: the record the back-end gives for that match. */
+  MatchStatisticDetailPage: async (args) => {
+    const [{ MatchStatisticDetailPage }, { MatchStatisticResp }, { getMatchStatisticById }] = await Promise.all([
+      import('../../pages/app_main/forecast/match_statistic_detail_page'),
+      import('../../services/dto/match/match_statistic_resp'),
+      import('../../services/match_service'),
+    ]);
+    const statistic =
+      args.statistic !== undefined ? MatchStatisticResp.fromJson(jsonOf(args.statistic)) : await getMatchStatisticById(String(args.matchId));
+    if (!statistic) throw new Error('这场比赛没有统计数据: ' + String(args.matchId));
+    return <MatchStatisticDetailPage statistic={statistic} />;
+  },
+};

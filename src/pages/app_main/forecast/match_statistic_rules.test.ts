@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { formatDateTime, isPredictionSuccessful, scoreGoals, winRateBarRatio, winRateLevel, winRatePercentText } from './match_statistic_rules';
+import {
+  formatDateTime,
+  isPredictionSuccessful,
+  scoreGoals,
+  sheetDrag,
+  winRateBarRatio,
+  winRateLevel,
+  winRatePercentText,
+} from './match_statistic_rules';
 
 describe('win rate and level', () => {
   it.each([
@@ -79,4 +87,22 @@ it.each([
   ['2-1', ['-', '-']],
 ])('scoreGoals(%j) shows %j', (score, goals) => {
   expect(scoreGoals(score)).toEqual(goals);
+});
+
+describe('sheetDrag', () => {
+  // A screen of 1000 px: the sheet spans 500 to 900 px.
+  it.each([
+    ['up from the middle raises the sheet', 0.6, -100, 0, 0.7, 0],
+    ['up near the top raises it to 90% and scrolls the list by the rest', 0.85, -100, 0, 0.9, 50],
+    ['up at the top scrolls the list', 0.9, -40, 120, 0.9, 40],
+    ['down with the list at its start lowers the sheet', 0.9, 100, 0, 0.8, 0],
+    ['down never goes below 50%', 0.55, 200, 0, 0.5, 0],
+    ['down with the list scrolled scrolls it back first', 0.9, 100, 30, 0.83, -30],
+    ['down with the list far down only scrolls it', 0.9, 100, 500, 0.9, -100],
+    ['no move changes nothing', 0.7, 0, 0, 0.7, 0],
+  ])('%s', (_name, extent, dy, scrollTop, expected, listDelta) => {
+    const step = sheetDrag(extent, dy, 1000, scrollTop);
+    expect(step.extent).toBeCloseTo(expected, 10);
+    expect(step.listDelta).toBeCloseTo(listDelta, 10);
+  });
 });

@@ -72,3 +72,30 @@ export function scoreGoals(fullScore: string): [string, string] {
   const [home, away] = fullScore.split(':');
   return [home, away];
 }
+
+/** The history sheet's height as a share of the screen: it opens at the top and follows a drag down to the bottom. */
+export const SHEET_EXTENT = { min: 0.5, max: 0.9 } as const;
+
+/**
+ * One step of a drag on the history sheet, whose list shares the drag with it.
+ * `dy` is the finger's move in pixels (positive downward), `scrollTop` the list's
+ * offset. Moving up raises the sheet to its top before the list scrolls on;
+ * moving down scrolls the list back to its start before the sheet lowers.
+ * Answers the new extent and how far the list scrolls.
+ */
+export function sheetDrag(
+  extent: number,
+  dy: number,
+  screenHeight: number,
+  scrollTop: number,
+): { extent: number; listDelta: number } {
+  if (screenHeight <= 0) return { extent, listDelta: 0 };
+  if (dy < 0) {
+    const raised = Math.min(SHEET_EXTENT.max, extent - dy / screenHeight);
+    const used = Math.max(0, (raised - extent) * screenHeight);
+    return { extent: Math.max(extent, raised), listDelta: -dy - used };
+  }
+  const fromList = Math.min(dy, Math.max(0, scrollTop));
+  const lowered = Math.max(SHEET_EXTENT.min, extent - (dy - fromList) / screenHeight);
+  return { extent: Math.min(extent, lowered), listDelta: -fromList };
+}

@@ -2,7 +2,7 @@
  * What the standings and head-to-head tables show, as plain functions of the
  * records of the statistics tree.
  */
-import type { AwayTables, HomeTables, Match, Statistics, Total } from '../../../../services/dto/match/match_data';
+import type { Match, Statistics, Total } from '../../../../services/dto/match/match_data';
 
 /** What a cell shows where its record or value is missing. */
 export const NO_VALUE = '-';
@@ -33,8 +33,8 @@ export function standingsRow(label: string, total: Total | undefined): string[] 
   ];
 }
 
-/** A club's three standings rows: all matches, home matches, away matches. */
-export function standingsRows(tables: HomeTables | AwayTables): string[][] {
+/** A club's three standings rows (of its `HomeTables` or `AwayTables`): all matches, home matches, away matches. */
+export function standingsRows(tables: { total?: Total; home?: Total; away?: Total }): string[][] {
   return STANDINGS_ROWS.map(([label, key]) => standingsRow(label, tables[key]));
 }
 

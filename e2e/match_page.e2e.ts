@@ -1,0 +1,223 @@
+import type { Page } from '@playwright/test';
+import { BACK_END, currentTab, expect, pushScreen, test } from './fixtures';
+
+type Json = Record<string, unknown>;
+
+const FEATURE = '/app-api/zelk/apps/feature/football';
+const LOADS = [`${FEATURE}/full-match/`, `${FEATURE}/match-plan/`, `${FEATURE}/match/public/`, '/app-api/zelk/football/data/match/statistic'];
+
+async function matchList(): Promise<Json[]> {
+  const envelope = (await (await fetch(`${BACK_END}${FEATURE}/match/list`)).json()) as { data: Json[] };
+  return envelope.data;
+}
+
+async function matchById(id: string): Promise<Json> {
+  const match = (await matchList()).find((m) => m.matchId === id);
+  if (!match) throw new Error('no match ' + id);
+  return match;
+}
+
+/** Signs the sample member in on the back-end and sends its token with every request of the page. */
+async function signIn(page: Page): Promise<void> {
+  const answer = await fetch(`${BACK_END}/app-api/member/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mobile: '13800138000', password: 'Aa123456' }),
+  });
+  const token = ((await answer.json()) as { data: { accessToken: string } }).data.accessToken;
+  await page.route(`${BACK_END}/app-api/**`, (route) => route.continue({ headers: { ...route.request().headers(), authorization: `Bearer ${token}` } }));
+}
+
+async function openMatch(page: Page, match: Json): Promise<void> {
+  await page.goto('/');
+  await expect(currentTab(page)).toBeVisible();
+  await pushScreen(page, 'MatchPage', { match });
+  await expect(page.locator('.nav-route-current .match-page')).toBeVisible();
+}
+
+const shown = (page: Page) => page.locator('.nav-route-current');
+const pane = (page: Page, tab: string) => shown(page).locator(`.match-tab-pane[data-tab="${tab}"]`);
+
+test.describe('match page', () => {
+  test('a live match: header, the four loads in order, and every tab with data', async ({ page, server }, testInfo) => {
+    await signIn(page);
+    const match = { ...(await matchById('3004')), matchMinute: '67' };
+    await openMatch(page, match);
+    const screen = shown(page);
+    await expect(screen.locator('.match-header-pill')).toHaveText("67'");
+    await expect(screen.locator('.match-header-half')).toHaveText(`半场 ${String(match.sectionsNo1)}`);
+    await expect(screen.locator('.radar-card .radar-card-badge')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('live-plans.png') });
+
+    const tabs = ['AI方案', '焦点情报', '爆冷分析', '前瞻分析', '比赛数据'];
+    for (const tab of tabs) {
+      await screen.locator('.match-page-tabs .adm-tabs-tab').getByText(tab, { exact: true }).click();
+      await expect(pane(page, tab)).toBeVisible();
+      await expect(pane(page, tab).locator('.adm-spin-loading')).toHaveCount(0);
+      await page.screenshot({ path: testInfo.outputPath(`live-${tab}.png`) });
+    }
+    await screen.locator('.match-page-body').evaluate((el) => (el.scrollTop = 900));
+    await page.screenshot({ path: testInfo.outputPath('live-比赛数据-scrolled.png') });
+    await screen.locator('.match-page-body').evaluate((el) => (el.scrollTop = 2000));
+    await page.screenshot({ path: testInfo.outputPath('live-比赛数据-scrolled2.png') });
+
+    const loads = (await server.log()).filter((r) => LOADS.some((p) => r.path.startsWith(p)));
+    expect(loads.map((r) => r.path + r.query)).toEqual([
+      `${FEATURE}/full-match/3004`,
+      `${FEATURE}/match-plan/3004`,
+      `${FEATURE}/match/public/3004`,
+      '/app-api/zelk/football/data/match/statistic?matchId=3004',
+    ]);
+  });
+});
+
+test.describe('match page states', () => {
+  test('a half-time and a finished match show their headers', async ({ page }, testInfo) => {
+    await signIn(page);
+    await openMatch(page, await matchById('3005'));
+    let screen = shown(page);
+    await expect(screen.locator('.match-header-pill')).toHaveText("45'");
+    await expect(screen.locator('.match-header-pill')).toHaveClass(/match-header-pill-live/);
+    await expect(screen.locator('.match-header-score')).toHaveText('1:0');
+    await expect(screen.locator('.match-header-half')).toHaveText('半场 1:0');
+    await expect(screen.locator('.app-bar .adm-nav-bar-title')).toHaveText('中超  上海申花 VS 浙江队');
+
+    await page.goBack();
+    await pushScreen(page, 'MatchPage', { match: await matchById('3001') });
+    screen = shown(page);
+    await expect(screen.locator('.match-header-pill')).toHaveText('已结束');
+    await expect(screen.locator('.match-header-pill')).not.toHaveClass(/match-header-pill-live/);
+    await expect(screen.locator('.match-header-score')).toHaveText('-');
+    await expect(screen.locator('.match-header-half')).toHaveCount(0);
+    await expect(pane(page, 'AI方案').locator('.radar-card')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('finished.png') });
+  });
+
+  test('a match without forecasts shows the empty texts', async ({ page }, testInfo) => {
+    await signIn(page);
+    await openMatch(page, await matchById('3018'));
+    const screen = shown(page);
+    const tab = (name: string) => screen.locator('.match-page-tabs .adm-tabs-tab').getByText(name, { exact: true });
+    await expect(pane(page, 'AI方案')).toContainText('赛事预测准备中');
+    await expect(pane(page, 'AI方案').locator('.radar-card')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('empty-plans.png') });
+    await tab('焦点情报').click();
+    await expect(pane(page, '焦点情报')).toHaveText('暂无焦点分析数据');
+    await page.screenshot({ path: testInfo.outputPath('empty-focus.png') });
+    await tab('爆冷分析').click();
+    await expect(pane(page, '爆冷分析')).toHaveText('暂无风险分析数据');
+    await tab('前瞻分析').click();
+    await expect(pane(page, '前瞻分析')).toContainText('暂无数据');
+    await tab('比赛数据').click();
+    await expect(pane(page, '比赛数据').getByText('积分排行榜')).toBeVisible();
+  });
+
+  test('a failed load shows its error in every tab that waits on it; a missing statistic hides the radar card', async ({ page, server }, testInfo) => {
+    await signIn(page);
+    await server.scenario(`${FEATURE}/match/public/3007`, { mode: 'status500' });
+    await server.scenario(`${FEATURE}/full-match/3007`, { mode: 'malformed' });
+    await server.scenario('/app-api/zelk/football/data/match/statistic', { mode: 'nullData' });
+    await openMatch(page, await matchById('3007'));
+    const screen = shown(page);
+    const tab = (name: string) => screen.locator('.match-page-tabs .adm-tabs-tab').getByText(name, { exact: true });
+    await expect(pane(page, 'AI方案').locator('.match-plan-item').first()).toBeVisible();
+    await expect(pane(page, 'AI方案').locator('.radar-card')).toHaveCount(0);
+    for (const name of ['焦点情报', '爆冷分析', '比赛数据']) {
+      await tab(name).click();
+      await expect(pane(page, name).locator('.match-tab-error')).toHaveText(/^加载失败: .+/);
+    }
+    await page.screenshot({ path: testInfo.outputPath('error-stats.png') });
+    await tab('前瞻分析').click();
+    await expect(pane(page, '前瞻分析').locator('.markdown-view')).toBeVisible();
+  });
+
+  test('the header refreshes every 15 s without reloading the tabs', async ({ page, server }) => {
+    await page.clock.install();
+    await signIn(page);
+    await openMatch(page, { ...(await matchById('3004')), matchMinute: '67' });
+    const screen = shown(page);
+    await expect(screen.locator('.radar-card .radar-card-badge')).toBeVisible();
+    await expect(screen.locator('.match-header-pill')).toHaveText("67'");
+
+    let minute = 70;
+    await page.route(`${BACK_END}${FEATURE}/match/list`, async (route) => {
+      const envelope = (await (await route.fetch()).json()) as { data: Json[] };
+      envelope.data = envelope.data.map((m) => (m.matchId === '3004' ? { ...m, matchMinute: String(minute), sectionsNo999: '2:1' } : m));
+      await route.fulfill({ json: envelope });
+    });
+    await page.clock.fastForward(15_000);
+    await expect(screen.locator('.match-header-pill')).toHaveText("70'");
+    await expect(screen.locator('.match-header-score')).toHaveText('2:1');
+    minute = 71;
+    await page.clock.fastForward(15_000);
+    await expect(screen.locator('.match-header-pill')).toHaveText("71'");
+
+    const log = await server.log();
+    for (const path of LOADS) expect(log.filter((r) => r.path.startsWith(path))).toHaveLength(1);
+    await expect(screen.locator('.adm-spin-loading')).toHaveCount(0);
+  });
+});
+
+/** Drags with one finger from one point to another, in small steps, as a touch screen reports it. */
+async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('statistics page', () => {
+  test('the radar card opens the statistics page, its history sheet and the pages behind it', async ({ page }, testInfo) => {
+    await signIn(page);
+    await openMatch(page, await matchById('3007'));
+    await shown(page).locator('.radar-card').click();
+    const stats = page.locator('.nav-route-current .match-statistic-detail-page');
+    await expect(stats.locator('.app-bar .adm-nav-bar-title')).toHaveText('英超 - AI预测雷达');
+    await expect(stats.locator('.stat-league .stat-item-value').first()).toHaveText('42');
+    await expect(stats.locator('.stat-league .win-rate-item')).toContainText('71.4%');
+    await expect(stats.locator('.stat-league .win-rate-item')).toContainText('极高');
+    await expect(stats.locator('.stat-team[data-side="home"] .stat-abnormal-row')).toHaveCount(2);
+    await page.screenshot({ path: testInfo.outputPath('statistics.png') });
+    await stats.locator('.page-body').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.screenshot({ path: testInfo.outputPath('statistics-bottom.png') });
+
+    // The home team's history sheet opens at 90% of the screen.
+    await stats.locator('.stat-team[data-side="home"]').getByText('历史赛事战绩').click();
+    const sheet = stats.locator('.history-sheet');
+    await expect(sheet.locator('.history-sheet-title')).toHaveText('利物浦 - 近期历史AI预测赛事战绩');
+    await expect(sheet.locator('.history-card')).toHaveCount(6);
+    await expect(sheet.locator('.history-card-badge').first()).toHaveText(/^预测(成功|失败)$/);
+    await page.waitForTimeout(300);
+    const height = async () => (await sheet.boundingBox())!.height;
+    expect(await height()).toBeCloseTo(844 * 0.9, 0);
+    await page.screenshot({ path: testInfo.outputPath('sheet.png') });
+
+    // Dragging the list down at its top lowers the sheet, never below half the screen; dragging up raises it again.
+    await touchDrag(page, { x: 200, y: 300 }, { x: 200, y: 800 });
+    expect(await height()).toBeCloseTo(844 * 0.5, 0);
+    await page.screenshot({ path: testInfo.outputPath('sheet-half.png') });
+    await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 550 });
+    expect(await height()).toBeCloseTo(844 * 0.5 + 150, 0);
+
+    // The back action closes the sheet and stays on the page.
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(stats).toBeVisible();
+
+    // A history card opens the forecast detail above the sheet; closing it shows the sheet again.
+    await stats.locator('.stat-team[data-side="home"]').getByText('历史赛事战绩').click();
+    await sheet.locator('.history-card').first().click();
+    await expect(page.locator('.nav-route-current').getByText('预测详情')).toBeVisible();
+    await page.goBack();
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await expect(sheet).toHaveCount(0);
+
+    await stats.locator('.stat-team[data-side="away"]').getByText('AI历史赛事复盘报告').click();
+    await expect(page.locator('.nav-route-current .app-bar')).toHaveText('切尔西 - AI复盘报告');
+  });
+});

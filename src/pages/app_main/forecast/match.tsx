@@ -1,0 +1,394 @@
+import { SpinLoading, Tabs } from 'antd-mobile';
+import { ExclamationTriangleOutline, RightOutline } from 'antd-mobile-icons';
+import { lazy, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { AppBar } from '../../../components/widget/app_bar';
+import { MarkdownView } from '../../../components/widget/markdown_view';
+import { AppConfig } from '../../../config/app_config';
+import { assetUrl } from '../../../config/assets';
+import { useNavigator } from '../../../platform/navigator';
+import { AsyncValue } from '../../../provider/provider_kit';
+import type { FootballMatchDataResp, MatchDataResp } from '../../../services/dto/match/match_data';
+import type { MatchPlan, MatchResp, MemberMatchPlanInfo } from '../../../services/dto/match/match_resp';
+import type { MatchStatisticResp, TeamStatistic } from '../../../services/dto/match/match_statistic_resp';
+import { getFullMatchInfo, getMatchList, getMatchStatisticById, getMemberMatchPlanInfo, getPublicMatchInfo } from '../../../services/match_service';
+import { errorText } from '../../../utils/tool/error_text';
+import { WidgetUtil } from '../../../utils/tool/widget_util';
+import { FeatureAnalysisSection } from './components/feature_analysis_section';
+import { FootballIcon, RadarIcon } from './components/forecast_icons';
+import { MatchBattleTable } from './components/match_battle_table';
+import { MatchFocusAnalysis } from './components/match_focus_analysis';
+import { MatchHistoryTable } from './components/match_history_table';
+import { MatchRiskAnalysis } from './components/match_risk_analysis';
+import { PointsRankingTable } from './components/points_ranking_table';
+import { kickOffText, matchHeaderState, matchTitle, refreshedMatch } from './match_rules';
+import { winRateBarRatio, winRatePercentText } from './match_statistic_rules';
+// STAND-IN: the forecast card and its detail page come from their own modules once merged.
+import { MatchForecastCard } from './pending_forecast_screens';
+import './match.css';
+
+const MatchDetailPage = lazy(() => import('./pending_forecast_screens').then((m) => ({ default: m.MatchDetailPage })));
+const MatchStatisticDetailPage = lazy(() => import('./match_statistic_detail_page').then((m) => ({ default: m.MatchStatisticDetailPage })));
+
+export const MATCH_TABS = ['AI方案', '焦点情报', '爆冷分析', '前瞻分析', '比赛数据'] as const;
+type MatchTab = (typeof MATCH_TABS)[number];
+
+/** The four loads of the page, started once when it opens. */
+interface MatchLoads {
+  matchData: Promise<MatchDataResp>;
+  plans: Promise<MemberMatchPlanInfo | undefined>;
+  publicData: Promise<FootballMatchDataResp | undefined>;
+  statistic: Promise<MatchStatisticResp | undefined>;
+}
+
+type MatchLoadStates = { [K in keyof MatchLoads]: AsyncValue<Awaited<MatchLoads[K]>> };
+
+/** Sends the four requests at once, in this order. */
+function startLoads(matchId: string): MatchLoads {
+  return {
+    matchData: getFullMatchInfo(matchId),
+    plans: getMemberMatchPlanInfo(matchId),
+    publicData: getPublicMatchInfo(matchId),
+    statistic: getMatchStatisticById(matchId),
+  };
+}
+
+const ALL_LOADING: MatchLoadStates = {
+  matchData: AsyncValue.loading(),
+  plans: AsyncValue.loading(),
+  publicData: AsyncValue.loading(),
+  statistic: AsyncValue.loading(),
+};
+
+/**
+ * The states of the four loads. They start once per page (a second run of the
+ * mount effect, as in development's strict mode, follows the same loads) and
+ * answers that arrive after the page has gone change nothing.
+ */
+function useMatchLoads(matchId: string): MatchLoadStates {
+  const loads = useRef<MatchLoads | undefined>(undefined);
+  const [states, setStates] = useState<MatchLoadStates>(ALL_LOADING);
+  useEffect(() => {
+    const current = (loads.current ??= startLoads(matchId));
+    let alive = true;
+    const follow = <K extends keyof MatchLoads>(key: K): void => {
+      current[key].then(
+        (value) => {
+          if (alive) setStates((s) => ({ ...s, [key]: AsyncValue.data(value) }));
+        },
+        (error: unknown) => {
+          if (alive) setStates((s) => ({ ...s, [key]: AsyncValue.error(error) }));
+        },
+      );
+    };
+    follow('matchData');
+    follow('plans');
+    follow('publicData');
+    follow('statistic');
+    return () => {
+      alive = false;
+    };
+  }, [matchId]);
+  return states;
+}
+
+/**
+ * The header's match, refreshed every 15 s from the full match list. Refreshes
+ * may overlap when an answer is slow; an answer older than one already applied
+ * is dropped, so the header never steps back.
+ */
+function useRefreshedMatch(initial: MatchResp): MatchResp {
+  const [match, setMatch] = useState(initial);
+  useEffect(() => {
+    let alive = true;
+    let issued = 0;
+    let applied = 0;
+    const refresh = async (): Promise<void> => {
+      const mine = ++issued;
+      try {
+        const list = await getMatchList();
+        if (!alive || mine < applied) return;
+        applied = mine;
+        setMatch((current) => refreshedMatch(list, current));
+      } catch (error) {
+        if (alive) console.log('Error refreshing match data: ' + errorText(error));
+      }
+    };
+    const timer = setInterval(() => void refresh(), AppConfig.pollingPeriodMs);
+    return () => {
+      alive = false;
+      clearInterval(timer);
+    };
+  }, []);
+  return match;
+}
+
+/** Switches tabs on a clear horizontal swipe over the tab views. */
+function useTabSwipe(area: RefObject<HTMLElement | null>, onSwipe: (direction: 1 | -1) => void): void {
+  const latest = useRef(onSwipe);
+  useEffect(() => {
+    latest.current = onSwipe;
+  });
+  useEffect(() => {
+    const el = area.current;
+    if (!el) return undefined;
+    let start: { x: number; y: number; at: number } | undefined;
+    const onStart = (e: TouchEvent): void => {
+      start = e.touches.length === 1 ? { x: e.touches[0].clientX, y: e.touches[0].clientY, at: e.timeStamp } : undefined;
+    };
+    const onEnd = (e: TouchEvent): void => {
+      const t = e.changedTouches[0];
+      if (!start || !t) return;
+      const dx = t.clientX - start.x;
+      const dy = t.clientY - start.y;
+      const quick = e.timeStamp - start.at < 800;
+      start = undefined;
+      if (quick && Math.abs(dx) > 60 && Math.abs(dx) > 2 * Math.abs(dy)) latest.current(dx < 0 ? 1 : -1);
+    };
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchend', onEnd, { passive: true });
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchend', onEnd);
+    };
+  }, [area]);
+}
+
+function Centred({ children, className }: { children: ReactNode; className?: string }): ReactNode {
+  return <div className={['match-tab-centre', className].filter(Boolean).join(' ')}>{children}</div>;
+}
+
+/** A tab's load: a progress indicator while it runs, "加载失败: " and the error's text when it failed, else the content. */
+function LoadView<T>({ state, children }: { state: AsyncValue<T>; children: (value: T) => ReactNode }): ReactNode {
+  if (state.status === 'loading') {
+    return (
+      <Centred>
+        <SpinLoading color="primary" aria-label="加载中" />
+      </Centred>
+    );
+  }
+  if (state.status === 'error') return <Centred className="match-tab-error">{'加载失败: ' + errorText(state.error)}</Centred>;
+  return children(state.value);
+}
+
+function MatchHeader({ match }: { match: MatchResp }): ReactNode {
+  const state = matchHeaderState(match);
+  return (
+    <div className="match-header">
+      <div className="match-header-top">
+        <FootballIcon className="match-header-ball" />
+        <span className="match-header-league">{match.leagueAllName}</span>
+        <span className="match-header-time">{kickOffText(match.matchDateTime)}</span>
+      </div>
+      <div className="match-header-main">
+        <div className="match-header-team">
+          <img className="match-header-badge" src={assetUrl('images/home_team.png')} alt="" width={64} height={64} />
+          <span className="match-header-team-name">{match.homeTeamName}</span>
+        </div>
+        <div className="match-header-centre">
+          <span className={state.live ? 'match-header-pill match-header-pill-live' : 'match-header-pill'}>{state.pill}</span>
+          <span className="match-header-score">{state.score}</span>
+          {state.halfTime !== undefined && <span className="match-header-half">{state.halfTime}</span>}
+        </div>
+        <div className="match-header-team">
+          <img className="match-header-badge" src={assetUrl('images/away_team.png')} alt="" width={64} height={64} />
+          <span className="match-header-team-name">{match.awayTeamName}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function RadarTeam({ team, align }: { team: TeamStatistic; align: 'left' | 'right' }): ReactNode {
+  const bar = { '--bar-ratio': winRateBarRatio(team.winRate) } as CSSProperties;
+  return (
+    <div className={`radar-team radar-team-${align}`}>
+      <span className="radar-team-name">{team.teamName}</span>
+      <span className="radar-team-rate">{`AI历史胜率: ${winRatePercentText(team.winRate)}%`}</span>
+      <span className="radar-team-bar" style={bar}>
+        <span className="radar-team-bar-fill" />
+      </span>
+    </div>
+  );
+}
+
+const RADAR_LINES = [
+  '基于AI历史预测数据，展示双方球队的AI预测胜率表现',
+  '提供详细的AI预测历史赛事复盘报告，深入分析比赛关键因素',
+  '智能识别AI预测异常情况，及时提醒潜在风险',
+];
+
+/** The radar card at the top of the plans: both teams' AI win rates and anomalies; a tap opens the statistics page. */
+function RadarCard({ state, onOpen }: { state: AsyncValue<MatchStatisticResp | undefined>; onOpen: (s: MatchStatisticResp) => void }): ReactNode {
+  if (state.status === 'loading') {
+    return (
+      <div className="radar-card radar-card-loading">
+        <SpinLoading color="white" aria-label="加载中" />
+      </div>
+    );
+  }
+  if (state.status === 'error' || state.value === undefined) return null;
+  const statistic = state.value;
+  const { homeTeam, awayTeam } = statistic.matchStatisticInfo;
+  const abnormal = homeTeam.abnormalList.length + awayTeam.abnormalList.length;
+  return (
+    <button type="button" className="radar-card" onClick={() => onOpen(statistic)}>
+      <span className="radar-card-top">
+        <span className="radar-card-badge">
+          <RadarIcon />
+          AI预测雷达
+        </span>
+        <RightOutline className="radar-card-arrow" />
+      </span>
+      <span className="radar-card-teams">
+        <RadarTeam team={homeTeam} align="left" />
+        <RadarTeam team={awayTeam} align="right" />
+      </span>
+      {abnormal > 0 && (
+        <span className="radar-card-warning">
+          <ExclamationTriangleOutline />
+          {`发现${abnormal}项异常情况`}
+        </span>
+      )}
+      <span className="radar-card-features">
+        <span className="radar-card-features-badge">雷达特性</span>
+        {RADAR_LINES.map((line, i) => (
+          <span key={i} className="radar-card-feature">
+            <span className={`radar-card-feature-icon radar-card-feature-icon-${i}`} aria-hidden />
+            {line}
+          </span>
+        ))}
+      </span>
+    </button>
+  );
+}
+
+function PlanList({
+  plans,
+  statistic,
+  onOpenPlan,
+  onOpenStatistic,
+}: {
+  plans: readonly MatchPlan[];
+  statistic: AsyncValue<MatchStatisticResp | undefined>;
+  onOpenPlan: (record: FootballMatchDataResp) => void;
+  onOpenStatistic: (s: MatchStatisticResp) => void;
+}): ReactNode {
+  return (
+    <div className="match-plan-list">
+      <RadarCard state={statistic} onOpen={onOpenStatistic} />
+      {plans.map((plan, i) => (
+        <div key={i} className="match-plan-item" role="button" tabIndex={0} onClick={() => onOpenPlan(plan.matchPlan)}>
+          <MatchForecastCard match={plan.matchPlan} expert={plan.expert} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The page of one match: the app bar, the live header, and five tabs with its AI
+ * plans, focus intelligence, upset analysis, outlook and statistics. The four
+ * loads start once when it opens; every 15 s the header's match is refreshed
+ * from the match list, without reloading any tab.
+ */
+export function MatchPage({ match: initialMatch }: { match: MatchResp }): ReactNode {
+  const navigator = useNavigator();
+  const [matchId] = useState(initialMatch.matchId);
+  const loads = useMatchLoads(matchId);
+  const match = useRefreshedMatch(initialMatch);
+  const [tab, setTab] = useState<MatchTab>(MATCH_TABS[0]);
+  const body = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLDivElement>(null);
+  const panes = useRef<HTMLDivElement>(null);
+
+  const selectTab = (next: MatchTab): void => {
+    // With the header scrolled away, the next tab starts at its top under the pinned tab bar.
+    const bodyEl = body.current;
+    const headerHeight = header.current?.offsetHeight ?? 0;
+    if (bodyEl && bodyEl.scrollTop > headerHeight) bodyEl.scrollTop = headerHeight;
+    setTab(next);
+  };
+  useTabSwipe(panes, (direction) => {
+    const next = MATCH_TABS[MATCH_TABS.indexOf(tab) + direction];
+    if (next) selectTab(next);
+  });
+
+  const openPlan = (record: FootballMatchDataResp): void => {
+    void navigator.push(<MatchDetailPage match={record} />);
+  };
+  const openStatistic = (statistic: MatchStatisticResp): void => {
+    void navigator.push(<MatchStatisticDetailPage statistic={statistic} />);
+  };
+
+  const views: Record<MatchTab, ReactNode> = {
+    AI方案: (
+      <LoadView state={loads.plans}>
+        {(info) =>
+          !info || info.matchPlans.length === 0 ? (
+            <Centred>{WidgetUtil.buildEmptyWidget({ emptyText: '赛事预测准备中' })}</Centred>
+          ) : (
+            <PlanList plans={info.matchPlans} statistic={loads.statistic} onOpenPlan={openPlan} onOpenStatistic={openStatistic} />
+          )
+        }
+      </LoadView>
+    ),
+    焦点情报: (
+      <LoadView state={loads.publicData}>
+        {(record) => (record?.focusInfo ? <MatchFocusAnalysis focusInfo={record.focusInfo} /> : <Centred>暂无焦点分析数据</Centred>)}
+      </LoadView>
+    ),
+    爆冷分析: (
+      <LoadView state={loads.publicData}>
+        {(record) => (record?.riskInfo ? <MatchRiskAnalysis riskInfo={record.riskInfo} /> : <Centred>暂无风险分析数据</Centred>)}
+      </LoadView>
+    ),
+    前瞻分析: (
+      <LoadView state={loads.plans}>
+        {(info) =>
+          !info || info.matchProspect === '' ? (
+            <Centred>{WidgetUtil.buildEmptyWidget()}</Centred>
+          ) : (
+            <div className="match-prospect">
+              <MarkdownView text={info.matchProspect} />
+            </div>
+          )
+        }
+      </LoadView>
+    ),
+    比赛数据: (
+      <LoadView state={loads.matchData}>
+        {(data) => (
+          <div className="match-statistics">
+            <FeatureAnalysisSection data={data} />
+            <PointsRankingTable data={data} />
+            <MatchBattleTable data={data} />
+            <MatchHistoryTable data={data} />
+          </div>
+        )}
+      </LoadView>
+    ),
+  };
+
+  return (
+    <div className="page match-page">
+      <AppBar title={matchTitle(match)} className="match-page-bar" />
+      <div className="match-page-body" ref={body}>
+        <div ref={header}>
+          <MatchHeader match={match} />
+        </div>
+        <Tabs className="match-page-tabs" activeKey={tab} onChange={(key) => selectTab(key as MatchTab)}>
+          {MATCH_TABS.map((t) => (
+            <Tabs.Tab key={t} title={t} />
+          ))}
+        </Tabs>
+        <div className="match-tab-panes" ref={panes}>
+          {MATCH_TABS.map((t) => (
+            <div key={t} className="match-tab-pane" role="tabpanel" aria-label={t} hidden={t !== tab} data-tab={t}>
+              {views[t]}
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
