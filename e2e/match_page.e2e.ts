@@ -41,7 +41,7 @@ const pane = (page: Page, tab: string) => shown(page).locator(`.match-tab-pane[d
 test.describe('match page', () => {
   test('a live match: header, the four loads in order, and every tab with data', async ({ page, server }, testInfo) => {
     await signIn(page);
-    const match = { ...(await matchById('3004')), matchMinute: '67' };
+    const match: Json = { ...(await matchById('3004')), matchMinute: '67' };
     await openMatch(page, match);
     const screen = shown(page);
     await expect(screen.locator('.match-header-pill')).toHaveText("67'");
