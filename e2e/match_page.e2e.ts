@@ -42,6 +42,12 @@ test.describe('match page', () => {
   test('a live match: header, the four loads in order, and every tab with data', async ({ page, server }, testInfo) => {
     await signIn(page);
     const match: Json = { ...(await matchById('3004')), matchMinute: '67' };
+    // The order in which the page sends them (the server may receive parallel requests in another order).
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (LOADS.some((p) => url.pathname.startsWith(p))) sent.push(url.pathname + url.search);
+    });
     await openMatch(page, match);
     const screen = shown(page);
     await expect(screen.locator('.match-header-pill')).toHaveText("67'");
@@ -61,8 +67,17 @@ test.describe('match page', () => {
     await screen.locator('.match-page-body').evaluate((el) => (el.scrollTop = 2000));
     await page.screenshot({ path: testInfo.outputPath('live-比赛数据-scrolled2.png') });
 
+    // A horizontal swipe over the tab views switches to the neighbouring tab.
+    await screen.locator('.match-page-body').evaluate((el) => (el.scrollTop = 0));
+    await touchDrag(page, { x: 80, y: 600 }, { x: 320, y: 610 }, 6);
+    await expect(screen.locator('.match-page-tabs .adm-tabs-tab-active')).toHaveText('前瞻分析');
+    await expect(pane(page, '前瞻分析')).toBeVisible();
+    await touchDrag(page, { x: 320, y: 600 }, { x: 80, y: 610 }, 6);
+    await expect(screen.locator('.match-page-tabs .adm-tabs-tab-active')).toHaveText('比赛数据');
+
     const loads = (await server.log()).filter((r) => LOADS.some((p) => r.path.startsWith(p)));
-    expect(loads.map((r) => r.path + r.query)).toEqual([
+    expect(loads).toHaveLength(4);
+    expect(sent).toEqual([
       `${FEATURE}/full-match/3004`,
       `${FEATURE}/match-plan/3004`,
       `${FEATURE}/match/public/3004`,

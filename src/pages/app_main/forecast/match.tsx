@@ -277,7 +277,16 @@ function PlanList({
     <div className="match-plan-list">
       <RadarCard state={statistic} onOpen={onOpenStatistic} />
       {plans.map((plan, i) => (
-        <div key={i} className="match-plan-item" role="button" tabIndex={0} onClick={() => onOpenPlan(plan.matchPlan)}>
+        <div
+          key={i}
+          className="match-plan-item"
+          role="button"
+          tabIndex={0}
+          onClick={() => onOpenPlan(plan.matchPlan)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' || e.key === ' ') onOpenPlan(plan.matchPlan);
+          }}
+        >
           <MatchForecastCard match={plan.matchPlan} expert={plan.expert} />
         </div>
       ))}
