@@ -78,14 +78,14 @@ describe('MatchList', () => {
   });
 
   it('each tap calls onTap once with that card’s match, also while an earlier callback is still running', async () => {
-    const onTap = vi.fn(() => new Promise(() => undefined));
+    const onTap = vi.fn((_match: MatchResp) => new Promise(() => undefined));
     const matches = [record({ matchId: 'a' }), record({ matchId: 'b' })];
     render(<MatchList matches={matches} onTap={onTap} />);
     const user = userEvent.setup();
     await user.click(cards()[1]);
     await user.click(cards()[1]);
     await user.click(cards()[0]);
-    expect(onTap.mock.calls.map(([m]) => (m as MatchResp).matchId)).toEqual(['b', 'b', 'a']);
+    expect(onTap.mock.calls.map(([m]) => m.matchId)).toEqual(['b', 'b', 'a']);
   });
 });
 
