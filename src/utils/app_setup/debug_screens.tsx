@@ -41,3 +41,8 @@ export const debugScreens: Record<string, (args: Record<string, unknown>) => Pro
     return <MatchStatisticDetailPage statistic={statistic} />;
   },
 };
+
+const forecastScreens = () => import('./debug_forecast_screens').then((m) => m.debugForecastScreens);
+for (const name of ['matchList', 'forecastCards', 'matchDetail', 'matchReview']) {
+  debugScreens[name] = async (args) => (await forecastScreens())[name](args);
+}

@@ -19,8 +19,13 @@ vi.mock('../../../services/match_service', () => ({
 const api = vi.mocked(service);
 
 const match = (over: Record<string, unknown> = {}) => MatchResp.fromJson(json({ ...matchRespJson(), ...over }));
+const pick = { recommendedOption: '胜', recommendedDoubleOption: '胜/平', win: false, singleWin: false };
+const planRecord = () => ({
+  ...forecastJson(),
+  forecastResultJson: JSON.stringify({ moneyLine: pick, handicap: pick, score: pick, totalGoals: pick, halfFull: pick }),
+});
 const plans = (over: Record<string, unknown> = {}) =>
-  MemberMatchPlanInfo.fromJson(json({ matchProspect: '## 前瞻\n主队占优', matchPlans: [{ matchPlan: forecastJson(), expert: expertJson() }, { matchPlan: forecastJson() }], ...over }));
+  MemberMatchPlanInfo.fromJson(json({ matchProspect: '## 前瞻\n主队占优', matchPlans: [{ matchPlan: planRecord(), expert: expertJson() }, { matchPlan: planRecord() }], ...over }));
 const publicRecord = (over: Record<string, unknown> = {}) => FootballMatchDataResp.fromJson(json({ ...forecastJson(), ...over }));
 const statistic = (home: Record<string, unknown> = {}, away: Record<string, unknown> = {}) => {
   const s = statisticJson();
@@ -82,7 +87,7 @@ describe('loads', () => {
     await act(async () => plan.resolve(plans()));
     expect(pane('AI方案').querySelector('.adm-spin-loading')).toBeNull();
     expect(pane('AI方案').querySelector('.radar-card')).not.toBeNull();
-    expect(pane('AI方案').querySelectorAll('.match-plan-item')).toHaveLength(2);
+    expect(pane('AI方案').querySelectorAll('.match-plan-item .forecast-card')).toHaveLength(2);
     expect(within(pane('前瞻分析')).getByText('前瞻', { selector: 'h2' })).toBeInTheDocument();
   });
 
@@ -142,6 +147,18 @@ describe('tabs', () => {
     expect(pane('焦点情报')).toHaveTextContent(focusText);
     expect(pane('爆冷分析')).toHaveTextContent(riskText);
   });
+});
+
+it('shows each plan as a forecast card, with its expert when it has one, and a tap opens its detail', async () => {
+  const info = plans();
+  api.getMemberMatchPlanInfo.mockResolvedValue(info);
+  const push = vi.spyOn(rootNavigator, 'push').mockResolvedValue(undefined);
+  render(<MatchPage match={match()} />);
+  await settle();
+  const items = pane('AI方案').querySelectorAll<HTMLElement>('.match-plan-item');
+  expect([...items].map((i) => i.textContent.includes('数据派'))).toEqual([true, false]);
+  fireEvent.click(items[1]);
+  expect((push.mock.calls[0][0] as { props: { match: unknown } }).props.match).toBe(info.matchPlans[1].matchPlan);
 });
 
 describe('radar card', () => {

@@ -22,11 +22,10 @@ import { MatchRiskAnalysis } from './components/match_risk_analysis';
 import { PointsRankingTable } from './components/points_ranking_table';
 import { kickOffText, matchHeaderState, matchTitle, refreshedMatch } from './match_rules';
 import { winRateBarRatio, winRatePercentText } from './match_statistic_rules';
-// STAND-IN: the forecast card and its detail page come from their own modules once merged.
-import { MatchForecastCard } from './pending_forecast_screens';
+import { MatchForecastCard } from './match_forecast_card';
 import './match.css';
 
-const MatchDetailPage = lazy(() => import('./pending_forecast_screens').then((m) => ({ default: m.MatchDetailPage })));
+const MatchDetailPage = lazy(() => import('./match_detail_page').then((m) => ({ default: m.MatchDetailPage })));
 const MatchStatisticDetailPage = lazy(() => import('./match_statistic_detail_page').then((m) => ({ default: m.MatchStatisticDetailPage })));
 
 export const MATCH_TABS = ['AI方案', '焦点情报', '爆冷分析', '前瞻分析', '比赛数据'] as const;

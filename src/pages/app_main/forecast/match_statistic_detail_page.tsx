@@ -10,8 +10,8 @@ import { MatchStatisticHistorySheet } from './match_statistic_history_sheet';
 import { winRateLevel, winRatePercentText } from './match_statistic_rules';
 import './match_statistic_detail_page.css';
 
-const MatchDetailPage = lazy(() => import('./pending_forecast_screens').then((m) => ({ default: m.MatchDetailPage })));
-const MatchReviewPage = lazy(() => import('./pending_forecast_screens').then((m) => ({ default: m.MatchReviewPage })));
+const MatchDetailPage = lazy(() => import('./match_detail_page').then((m) => ({ default: m.MatchDetailPage })));
+const MatchReviewPage = lazy(() => import('./match_review_page').then((m) => ({ default: m.MatchReviewPage })));
 
 /** One figure: its value in large red type above its label. */
 function StatItem({ label, value }: { label: string; value: string }): ReactNode {
