@@ -95,17 +95,17 @@ function useSheetDrag(
       gesture = undefined;
     };
     // A mouse drags the sheet by its header.
+    const onMouseMove = (m: PointerEvent): void => void move(m.clientY);
+    const endMouseDrag = (): void => {
+      gesture = undefined;
+      window.removeEventListener('pointermove', onMouseMove);
+      window.removeEventListener('pointerup', endMouseDrag);
+    };
     const onPointerDown = (e: PointerEvent): void => {
       if (e.pointerType !== 'mouse' || !(e.target instanceof Node) || !header.current?.contains(e.target)) return;
       start(e.clientY, e.target);
-      const onMove = (m: PointerEvent): void => void move(m.clientY);
-      const onUp = (): void => {
-        gesture = undefined;
-        window.removeEventListener('pointermove', onMove);
-        window.removeEventListener('pointerup', onUp);
-      };
-      window.addEventListener('pointermove', onMove);
-      window.addEventListener('pointerup', onUp);
+      window.addEventListener('pointermove', onMouseMove);
+      window.addEventListener('pointerup', endMouseDrag);
     };
 
     panelEl.addEventListener('touchstart', onTouchStart, { passive: true });
@@ -119,6 +119,7 @@ function useSheetDrag(
       panelEl.removeEventListener('touchend', onTouchEnd);
       panelEl.removeEventListener('touchcancel', onTouchEnd);
       panelEl.removeEventListener('pointerdown', onPointerDown);
+      endMouseDrag();
     };
   }, [layer, panel, list, header]);
 
