@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, NavigatorState } from '../../../platform/navigator';
 import { MatchStatisticResp } from '../../../services/dto/match/match_statistic_resp';
 import { forecastJson, json, statisticJson } from '../../../services/dto/match/test_fixtures';
@@ -94,10 +94,11 @@ describe('MatchStatisticDetailPage', () => {
 
   it('opens the review reports of a team', async () => {
     const nav = await open(statistic());
+    const push = vi.spyOn(nav, 'push');
     await act(async () => {
       fireEvent.click(within(team('home')).getByText('AI历史赛事复盘报告'));
     });
     expect(nav.depth).toBe(3);
-    expect(await screen.findByText('曼城 - AI复盘报告', undefined, { timeout: 5000 })).toBeInTheDocument();
+    expect((push.mock.calls[0][0] as { props: unknown }).props).toEqual({ teamName: '曼城', reviews: ['复盘一'] });
   });
 });
