@@ -1,8 +1,9 @@
 import { Button } from 'antd-mobile';
 import { showGeneralDialog, type DialogHandle } from '../../../platform/dialog';
+import type { NavigatorState } from '../../../platform/navigator';
 
 /** Asks to accept the agreements before signing in; answers true only for "同意". A tap outside does not close it. */
-export function showAgreementTipDialog(): DialogHandle<boolean> {
+export function showAgreementTipDialog(navigator?: NavigatorState): DialogHandle<boolean> {
   return showGeneralDialog<boolean>(
     (close) => (
       <div className="login-tip-dialog">
@@ -18,6 +19,6 @@ export function showAgreementTipDialog(): DialogHandle<boolean> {
         </div>
       </div>
     ),
-    { barrierDismissible: false, label: '提示' },
+    { navigator, barrierDismissible: false, label: '提示' },
   );
 }

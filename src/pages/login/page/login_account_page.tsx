@@ -86,7 +86,7 @@ export function LoginAccountPage(): ReactNode {
     setSigningIn(true);
     try {
       if (!agreed) {
-        const answer = await own(showAgreementTipDialog()).closed;
+        const answer = await own(showAgreementTipDialog(navigator)).closed;
         if (answer !== true || !shown()) return;
         setAgreed(true);
       }

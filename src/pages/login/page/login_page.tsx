@@ -57,34 +57,34 @@ export function LoginPage({ routeAfterLogin }: LoginPageProps): ReactNode {
 
   useEffect(() => {
     let active = true;
+    const report = (error: unknown): void => console.log('本地设置读写失败: ' + errorText(error));
     const _checkRegistrationStatus = async (): Promise<void> => {
       const registered = await StorageManager.isRegistered();
       if (active) setShowInviteCode(!registered);
     };
     const _checkPrivacyAgreement = async (): Promise<void> => {
       if ((await StorageManager.getPrivacyAgreement()) || !active) return;
-      const dialog = own(
-        showPrivacyDialog({
-          userAgreementUrl: AppConfig.userAgreementUrl,
-          privacyPolicyUrl: AppConfig.privacyPolicyUrl,
-          onAgree: () => {
-            void StorageManager.setPrivacyAgreement(true).then(() => dialog.close());
-          },
-          onDisagree: () => {
-            void StorageManager.setPrivacyAgreement(false).then(() => {
+      const onAgree = (): void => {
+        StorageManager.setPrivacyAgreement(true)
+          .then(() => dialog.close())
+          .catch(report);
+      };
+      const onDisagree = (): void => {
+        StorageManager.setPrivacyAgreement(false)
+          .then(() => {
+            if (!shown()) return;
+            dialog.close();
+            setTimeout(() => {
               if (!shown()) return;
-              dialog.close();
-              setTimeout(() => {
-                if (!shown()) return;
-                route.pop();
-                showSnackBar('您将只能使用基本功能');
-              }, 0);
-            });
-          },
-        }),
-      );
+              route.pop();
+              showSnackBar('您将只能使用基本功能');
+            }, 0);
+          })
+          .catch(report);
+      };
+      const urls = { userAgreementUrl: AppConfig.userAgreementUrl, privacyPolicyUrl: AppConfig.privacyPolicyUrl };
+      const dialog = own(showPrivacyDialog({ ...urls, onAgree, onDisagree }, navigator));
     };
-    const report = (error: unknown): void => console.log('读取本地设置失败: ' + errorText(error));
     _checkRegistrationStatus().catch(report);
     _checkPrivacyAgreement().catch(report);
     return () => {
@@ -153,7 +153,7 @@ export function LoginPage({ routeAfterLogin }: LoginPageProps): ReactNode {
     setSigningIn(true);
     try {
       if (!agreed) {
-        const answer = await own(showAgreementTipDialog()).closed;
+        const answer = await own(showAgreementTipDialog(navigator)).closed;
         if (answer !== true || !shown()) return;
         setAgreed(true);
       }
