@@ -83,13 +83,13 @@ export function LoginAccountPage(): ReactNode {
     setErrors(found);
     if (found.mobile || found.password) return;
     busy.current = true;
-    setSigningIn(true);
     try {
       if (!agreed) {
         const answer = await own(showAgreementTipDialog(navigator)).closed;
         if (answer !== true || !shown()) return;
         setAgreed(true);
       }
+      setSigningIn(true);
       await _doLogin();
     } finally {
       busy.current = false;

@@ -150,13 +150,13 @@ export function LoginPage({ routeAfterLogin }: LoginPageProps): ReactNode {
       return;
     }
     busy.current.signIn = true;
-    setSigningIn(true);
     try {
       if (!agreed) {
         const answer = await own(showAgreementTipDialog(navigator)).closed;
         if (answer !== true || !shown()) return;
         setAgreed(true);
       }
+      setSigningIn(true);
       await _doLogin();
     } finally {
       busy.current.signIn = false;
