@@ -4,6 +4,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showScreen, routeNames } from '../../../test/screen_harness';
 import { serveSampleBackend, type SampleBackend } from '../../../test/sample_backend';
+import { AppConfig } from '../../../config/app_config';
 import { StorageManager } from '../../../storage/storage_manager';
 import { UserUtil } from '../../../utils/tool/user_util';
 import { userInfoProvider } from '../../app_main/mine/notifier/mine_notifier';
@@ -37,7 +38,7 @@ beforeEach(async () => {
   await StorageManager.setPrivacyAgreement(true);
 });
 
-function open() {
+function openScreen() {
   const nav = showScreen(<LoginPage routeAfterLogin="/appMain" />, { name: '/login' });
   return { nav, user: userEvent.setup() };
 }
@@ -52,7 +53,7 @@ describe('LoginPage', () => {
     ['不同意', false, ['/home'], '您将只能使用基本功能'],
   ])('asks for the privacy agreement first; "%s" stores %s', async (action, stored, routes, snack) => {
     await StorageManager.setPrivacyAgreement(false);
-    const { nav, user } = open();
+    const { nav, user } = openScreen();
     expect(await screen.findByText('隐私政策和用户协议')).toBeInTheDocument();
     await act(async () => {
       await nav.handleBack();
@@ -66,8 +67,26 @@ describe('LoginPage', () => {
     if (snack) expect(screen.getByRole('status')).toHaveTextContent(snack);
   });
 
+  it('opens both documents outside the app, from the agreement row and from the privacy dialog', async () => {
+    await StorageManager.setPrivacyAgreement(false);
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const { user } = openScreen();
+    const privacy = AppConfig.privacyPolicyUrl;
+    const agreement = AppConfig.userAgreementUrl;
+    expect(privacy).toMatch(/^https?:\/\/.+\/pages\/user-privacy\/$/);
+    await user.click(await screen.findByRole('link', { name: '《用户协议》' }));
+    await user.click(screen.getByRole('link', { name: '《隐私政策》' }));
+    await user.click(screen.getByRole('button', { name: '同意并继续' }));
+    await waitFor(() => expect(screen.queryByText('隐私政策和用户协议')).not.toBeInTheDocument());
+    await user.click(screen.getByRole('link', { name: '《AI栎岚隐私政策》' }));
+    await user.click(screen.getByRole('link', { name: '《AI栎岚用户服务协议》' }));
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(4));
+    expect(open.mock.calls.map((c) => c[0])).toEqual([agreement, privacy, privacy, agreement]);
+    expect(screen.getByRole('checkbox')).not.toBeChecked();
+  });
+
   it('the code button refuses a malformed number, then sends one request and counts down', async () => {
-    const { user } = open();
+    const { user } = openScreen();
     const button = screen.getByRole('button', { name: '获取验证码' });
     await user.type(phoneField(), '1380013800');
     await user.click(button);
@@ -86,7 +105,7 @@ describe('LoginPage', () => {
     ['failed', { mode: 'status500' as const }],
   ])('a %s code request shows "获取验证码失败！" and no countdown', async (_name, scenario) => {
     backend.scenario(SMS, scenario);
-    const { user } = open();
+    const { user } = openScreen();
     await user.type(phoneField(), '13800138000');
     await user.click(screen.getByRole('button', { name: '获取验证码' }));
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('获取验证码失败！'));
@@ -94,7 +113,7 @@ describe('LoginPage', () => {
   });
 
   it('keeps at most four digits in the code field and asks for both fields', async () => {
-    const { user } = open();
+    const { user } = openScreen();
     await user.type(codeField(), '1a2b345');
     expect(codeField()).toHaveValue('1234');
     await user.type(phoneField(), '   ');
@@ -104,7 +123,7 @@ describe('LoginPage', () => {
   });
 
   it('with the box unticked asks first: "取消" sends nothing, "同意" ticks it and signs in', async () => {
-    const { nav, user } = open();
+    const { nav, user } = openScreen();
     expect(await screen.findByPlaceholderText('推广码')).toBeInTheDocument();
     await user.type(phoneField(), '13800138000 ');
     await user.type(codeField(), '1234');
@@ -130,7 +149,7 @@ describe('LoginPage', () => {
   });
 
   it('sends one sign-in for a double tap', async () => {
-    const { user } = open();
+    const { user } = openScreen();
     await user.click(screen.getByRole('checkbox'));
     await user.type(phoneField(), '13800138000');
     await user.type(codeField(), '1234');
@@ -140,7 +159,7 @@ describe('LoginPage', () => {
   });
 
   it('an invite code the back-end refuses is emptied and no sign-in is sent', async () => {
-    const { user } = open();
+    const { user } = openScreen();
     await user.click(screen.getByRole('checkbox'));
     await user.type(phoneField(), '13900139000');
     await user.type(codeField(), '1234');
@@ -154,7 +173,7 @@ describe('LoginPage', () => {
 
   it('a device that has signed in before shows no invite-code field', async () => {
     await StorageManager.setRegistered();
-    open();
+    openScreen();
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
@@ -162,14 +181,16 @@ describe('LoginPage', () => {
   });
 
   it.each([
-    ['a failed request', '登录失败,请检查网络情况', { mode: 'status500' as const }],
-    ['a wrong code', '验证码不正确', undefined],
-  ])('after %s shows "%s" and stays', async (_name, message, scenario) => {
-    if (scenario) backend.scenario(SIGN_IN, scenario);
-    const { nav, user } = open();
+    ['a failed request', '登录失败,请检查网络情况', SIGN_IN, ''],
+    ['a failed invite-code check', '登录失败,请检查网络情况', INVITE, '8K3PQZ'],
+    ['a wrong code', '验证码不正确', undefined, ''],
+  ])('after %s shows "%s" and stays', async (_name, message, failing, invite) => {
+    if (failing) backend.scenario(failing, { mode: 'status500' });
+    const { nav, user } = openScreen();
     await user.click(screen.getByRole('checkbox'));
     await user.type(phoneField(), '13800138000');
-    await user.type(codeField(), scenario ? '1234' : '9999');
+    await user.type(codeField(), failing ? '1234' : '9999');
+    if (invite) await user.type(await screen.findByPlaceholderText('推广码'), invite);
     await user.click(screen.getByRole('button', { name: '确认' }));
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(routeNames(nav)).toEqual(['/home', '/login']);

@@ -50,6 +50,14 @@ describe('PasswordRecoveryPage', () => {
     expect(JSON.parse(backend.requests(RESET)[0].body)).toEqual({ mobile: '', password: 'Bb654321', code: '1234' });
   });
 
+  it('a failed code request shows "验证码发送失败" and no countdown', async () => {
+    backend.scenario(SMS, { mode: 'status500' });
+    const { user } = await open('13800138000');
+    await user.click(screen.getByRole('button', { name: '获取验证码' }));
+    await waitFor(() => expect(snack()).toHaveTextContent('验证码发送失败'));
+    await waitFor(() => expect(screen.getByRole('button', { name: '获取验证码' })).toBeEnabled());
+  });
+
   it('shows only the first failing check and sends nothing', async () => {
     const { user } = await open('13800138000');
     await fill(user, '123456', '1234567', '');
