@@ -115,3 +115,26 @@ export function useAutoDispose<T extends Disposable>(provider: AutoDisposeProvid
 export function useProvider<S, U = S>(store: StoreApi<S>, select: (state: S) => U = (s) => s as unknown as U): U {
   return useStore(store, select);
 }
+
+/** A provider that lives for the run: created on its first read, never released. */
+export interface GlobalProvider<T> {
+  /** The instance, created when there is none. */
+  read(): T;
+  /** The instance, if it has been created. */
+  peek(): T | undefined;
+  /** Test hook: disposes the instance and forgets it, so the next read creates a new one. */
+  resetForTest(): void;
+}
+
+export function globalProvider<T>(create: () => T, dispose?: (instance: T) => void): GlobalProvider<T> {
+  let instance: T | undefined;
+  return {
+    read: () => (instance ??= create()),
+    peek: () => instance,
+    resetForTest() {
+      const gone = instance;
+      instance = undefined;
+      if (gone !== undefined) dispose?.(gone);
+    },
+  };
+}

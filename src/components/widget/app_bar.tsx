@@ -20,7 +20,7 @@ export function AppBar({ title, right, showBack, onBack, className }: AppBarProp
     <NavBar
       className={['app-bar', className].filter(Boolean).join(' ')}
       backIcon={back}
-      back={back ? '' : null}
+      back={back ? undefined : null}
       onBack={onBack ?? (() => route.pop())}
       right={right}
     >

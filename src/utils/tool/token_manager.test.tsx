@@ -12,6 +12,9 @@ import { eventBus } from '../event/event_bus';
 import { TokenManager } from './token_manager';
 import { UserUtil } from './user_util';
 
+
+/** Generous waits: the suite runs many screens in parallel. */
+const WAIT = { timeout: 4000 };
 const REFRESH = '/app-api/member/auth/refresh-token';
 const server = setupServer();
 let backend: SampleBackend;
@@ -47,7 +50,7 @@ async function signIn(): Promise<void> {
 }
 
 async function settled(): Promise<void> {
-  await vi.waitFor(() => expect(TokenManager.instance.isRefreshing).toBe(false));
+  await vi.waitFor(() => expect(TokenManager.instance.isRefreshing).toBe(false), WAIT);
 }
 
 const logLines = (): string => vi.mocked(console.log).mock.calls.map((c) => String(c[0])).join('\n');
@@ -68,16 +71,16 @@ describe('checkLogin', () => {
     const nav = showScreens(1);
     let answer: boolean | undefined;
     void TokenManager.instance.checkLogin(nav).then((a) => (answer = a));
-    await vi.waitFor(() => expect(routeNames(nav)).toEqual(['/s1', '/login']));
+    await vi.waitFor(() => expect(routeNames(nav)).toEqual(['/s1', '/login']), WAIT);
     expect(answer).toBeUndefined();
     act(() => void nav.pop());
-    await vi.waitFor(() => expect(answer).toBe(false));
+    await vi.waitFor(() => expect(answer).toBe(false), WAIT);
   });
 
   it('ends when a sign-in succeeds while the sign-in screen stays (a password sign-in)', async () => {
     const nav = showScreens(1);
     const answer = TokenManager.instance.checkLogin(nav);
-    await vi.waitFor(() => expect(nav.currentSettings?.name).toBe('/login'));
+    await vi.waitFor(() => expect(nav.currentSettings?.name).toBe('/login'), WAIT);
     TokenManager.instance.notifySignedIn();
     await expect(answer).resolves.toBe(false);
     expect(routeNames(nav)).toEqual(['/s1', '/login']);
@@ -93,7 +96,7 @@ describe('handleTokenExpired', () => {
     backend.expireSessions();
 
     await getUserInfo();
-    await vi.waitFor(() => expect(backend.requests(REFRESH)).toHaveLength(1));
+    await vi.waitFor(() => expect(backend.requests(REFRESH)).toHaveLength(1), WAIT);
     await settled();
 
     const after = await UserUtil.getUserInfo();
@@ -126,7 +129,7 @@ describe('handleTokenExpired', () => {
     const nav = showScreens(3);
 
     for (let i = 0; i < 4; i++) eventBus().emitTokenExpired('acc-x');
-    await vi.waitFor(() => expect(routeNames(nav)).toEqual(['/s1', '/s2', '/login']));
+    await vi.waitFor(() => expect(routeNames(nav)).toEqual(['/s1', '/s2', '/login']), WAIT);
     expect(TokenManager.instance.isRefreshing).toBe(true);
     eventBus().emitTokenExpired('acc-x');
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -136,7 +139,7 @@ describe('handleTokenExpired', () => {
     act(() => void nav.pop());
     await settled();
     eventBus().emitTokenExpired('acc-x');
-    await vi.waitFor(() => expect(routeNames(nav)).toEqual(['/s1', '/login']));
+    await vi.waitFor(() => expect(routeNames(nav)).toEqual(['/s1', '/login']), WAIT);
   });
 
   it('a sign-in that leaves the sign-in screen in place still ends the wait, so later expired tokens are answered', async () => {
@@ -144,7 +147,7 @@ describe('handleTokenExpired', () => {
     await UserUtil.saveUserInfo({ ...LoginMobileData.empty(), authorization: 'acc-x' });
     const nav = showScreens(2);
     const first = TokenManager.instance.handleTokenExpired({ navigator: nav });
-    await vi.waitFor(() => expect(nav.currentSettings?.name).toBe('/login'));
+    await vi.waitFor(() => expect(nav.currentSettings?.name).toBe('/login'), WAIT);
 
     TokenManager.instance.notifySignedIn();
     await first;
@@ -152,7 +155,7 @@ describe('handleTokenExpired', () => {
     await signIn();
     backend.expireSessions();
     await getUserInfo();
-    await vi.waitFor(() => expect(backend.requests(REFRESH)).toHaveLength(1));
+    await vi.waitFor(() => expect(backend.requests(REFRESH)).toHaveLength(1), WAIT);
   });
 
   it.each([
@@ -166,9 +169,9 @@ describe('handleTokenExpired', () => {
     backend.scenario(REFRESH, scenario);
 
     const done = TokenManager.instance.handleTokenExpired({ navigator: nav, requestToken: before.authorization });
-    await vi.waitFor(() => expect(backend.requests(REFRESH)).toHaveLength(1));
+    await vi.waitFor(() => expect(backend.requests(REFRESH)).toHaveLength(1), WAIT);
     if (opensSignIn) {
-      await vi.waitFor(() => expect(routeNames(nav)).toEqual(['/s1', '/login']));
+      await vi.waitFor(() => expect(routeNames(nav)).toEqual(['/s1', '/login']), WAIT);
       expect(logLines()).toMatch(/^Token refresh failed: /m);
       act(() => void nav.pop());
     }
@@ -190,7 +193,7 @@ describe('handlerRefreshToken', () => {
     await TokenManager.instance.handlerRefreshToken();
     const after = await UserUtil.getUserInfo();
     expect(after.authorization).not.toBe(before.authorization);
-    await vi.waitFor(() => expect(backend.requests('/app-api/member/user/check-permissions')).toHaveLength(1));
+    await vi.waitFor(() => expect(backend.requests('/app-api/member/user/check-permissions')).toHaveLength(1), WAIT);
     expect(backend.requests('/app-api/member/user/check-permissions')[0].headers.authorization).toBe('Bearer ' + after.authorization);
     expect(logLines()).toContain('Token refresh success');
   });

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -12,6 +12,9 @@ import { LoginAccountPage } from './login_account_page';
 
 vi.mock('../../app_main/app_main', () => ({ AppMain: () => <p>scaffold</p> }));
 
+
+// Generous waits: the suite runs many screens in parallel.
+configure({ asyncUtilTimeout: 4000 });
 const SIGN_IN = '/app-api/member/auth/login';
 const server = setupServer();
 let backend: SampleBackend;

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { configure, act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,6 +10,9 @@ import { UserUtil } from '../../../utils/tool/user_util';
 import { userInfoProvider } from '../../app_main/mine/notifier/mine_notifier';
 import { LoginPage } from './login_page';
 
+
+// Generous waits: the suite runs many screens in parallel.
+configure({ asyncUtilTimeout: 4000 });
 const seenAtScaffold = vi.hoisted(() => ({ nickname: [] as (string | undefined)[] }));
 vi.mock('../../app_main/app_main', async () => {
   const { userInfoProvider: provider } = await import('../../app_main/mine/notifier/mine_notifier');

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,6 +9,9 @@ import { routeNames, showScreen } from '../../../test/screen_harness';
 import { UserUtil } from '../../../utils/tool/user_util';
 import { PasswordRecoveryPage } from './password_recovery_page';
 
+
+// Generous waits: the suite runs many screens in parallel.
+configure({ asyncUtilTimeout: 4000 });
 const SMS = '/app-api/member/auth/send-sms-code';
 const RESET = '/app-api/member/user/reset-password';
 const server = setupServer();

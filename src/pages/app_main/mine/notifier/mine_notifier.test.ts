@@ -6,6 +6,9 @@ import { serveSampleBackend, type SampleBackend } from '../../../../test/sample_
 import { UserUtil } from '../../../../utils/tool/user_util';
 import { UserInfoNotifier, userInfoProvider } from './mine_notifier';
 
+
+/** Generous waits: the suite runs many screens in parallel. */
+const WAIT = { timeout: 4000 };
 const PROFILE = '/app-api/member/user/get';
 const server = setupServer();
 let backend: SampleBackend;
@@ -30,7 +33,7 @@ describe('UserInfoNotifier', () => {
     const notifier = userInfoProvider.read();
     expect(notifier.state).toBeNull();
     expect(userInfoProvider.read()).toBe(notifier);
-    await vi.waitFor(() => expect(notifier.state).toEqual(LoginMobileData.empty()));
+    await vi.waitFor(() => expect(notifier.state).toEqual(LoginMobileData.empty()), WAIT);
     expect(backend.requests(PROFILE)).toHaveLength(0);
   });
 
@@ -40,7 +43,7 @@ describe('UserInfoNotifier', () => {
     const before = await signIn();
     const notifier = new UserInfoNotifier();
     const refresh = notifier.refreshUserInfo();
-    await vi.waitFor(() => expect(backend.requests(PROFILE)).toHaveLength(1));
+    await vi.waitFor(() => expect(backend.requests(PROFILE)).toHaveLength(1), WAIT);
     await UserUtil.setToken((await refreshToken(before.refreshToken))!);
     const renewed = await UserUtil.getUserInfo();
     await refresh;

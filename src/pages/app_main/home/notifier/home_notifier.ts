@@ -1,0 +1,41 @@
+/**
+ * The home feed's lists that are fetched once per run, and the flags that let the
+ * home tab's sections leave their loading placeholders.
+ *
+ * The three lists are requested when first read (`carouselListProvider.read()`) and
+ * keep their first outcome, data or error, until the app ends; nothing reloads them.
+ * The flags start false and are set by the home tab's data load.
+ */
+import { createStore, type StoreApi } from 'zustand';
+import { createFutureStore, globalProvider, type FutureState, type GlobalProvider } from '../../../../provider/provider_kit';
+import type { CarouselResp } from '../../../../services/dto/home/carousel_resp';
+import type { LeagueWinRateResp } from '../../../../services/dto/home/league_win_rate_resp';
+import type { NewsResp } from '../../../../services/dto/news/news_resp';
+import { getCarouselList, getLatestNews, getLeagueWinRates } from '../../../../services/home_service';
+
+export type OnceProvider<T> = GlobalProvider<StoreApi<FutureState<T>>>;
+
+/** The home carousel. */
+export const carouselListProvider: OnceProvider<CarouselResp[]> = globalProvider(() => createFutureStore(getCarouselList));
+
+/** The AI forecast hit rate per league, charted when the carousel is empty. */
+export const leagueWinRatesProvider: OnceProvider<LeagueWinRateResp[]> = globalProvider(() => createFutureStore(getLeagueWinRates));
+
+/** The latest news of the home feed. */
+export const latestNewsProvider: OnceProvider<NewsResp[]> = globalProvider(() => createFutureStore(getLatestNews));
+
+export interface FlagState {
+  readonly value: boolean;
+  setValue(value: boolean): void;
+}
+
+function flagStore(): StoreApi<FlagState> {
+  return createStore<FlagState>()((set) => ({ value: false, setValue: (value) => set({ value }) }));
+}
+
+/** The carousel slot may show the carousel or the league chart. */
+export const isCarouselLoadedProvider = flagStore();
+/** Today's free forecasts have arrived. */
+export const isMatchesLoadedProvider = flagStore();
+/** The forecast history page has arrived: the news list may show. */
+export const isNewsLoadedProvider = flagStore();
