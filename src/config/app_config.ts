@@ -1,4 +1,5 @@
 import { appEnv } from './app_env';
+import { AppSettings } from './app_settings';
 
 let _host: string | undefined;
 
@@ -17,4 +18,12 @@ export const AppConfig = {
   pollingPeriodMs: 15000,
   /** The app code that names this app to the back-end. */
   appCode: 'FT',
+  /** The user agreement on the product's web host. */
+  get userAgreementUrl(): string {
+    return AppSettings.webHost + '/pages/user-agreement/';
+  },
+  /** The privacy policy on the product's web host. */
+  get privacyPolicyUrl(): string {
+    return AppSettings.webHost + '/pages/user-privacy/';
+  },
 };

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { AppToast } from '../platform/toast';
 import { eventBus } from '../utils/event/event_bus';
 import { TokenManager } from '../utils/tool/token_manager';
+import { useNavigator } from '../platform/navigator';
 import { useMounted } from '../platform/use_mounted';
 
 /**
@@ -11,11 +12,12 @@ import { useMounted } from '../platform/use_mounted';
  */
 export function useBasePage(): void {
   const isMounted = useMounted();
+  const navigator = useNavigator();
   useEffect(() => {
     const bus = eventBus();
-    const tokenExpired = bus.onTokenExpired.listen(() => {
+    const tokenExpired = bus.onTokenExpired.listen((event) => {
       if (!isMounted()) return;
-      TokenManager.instance.handleTokenExpired().catch((error: unknown) => {
+      TokenManager.instance.handleTokenExpired({ navigator, requestToken: event.requestToken }).catch((error: unknown) => {
         console.log('处理登录过期失败: ' + (error instanceof Error ? error.message : String(error)));
       });
     });
@@ -27,5 +29,5 @@ export function useBasePage(): void {
       tokenExpired();
       apiError();
     };
-  }, [isMounted]);
+  }, [isMounted, navigator]);
 }

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { rootNavigator, type NavigatorState } from './navigator';
 
@@ -94,4 +94,25 @@ export function showGeneralDialog<T = void>(build: (close: (result?: T) => void)
     </DialogFrame>,
   );
   return { close, closed };
+}
+
+/**
+ * Dialogs that belong to one component: `own(handle)` registers a dialog, and
+ * every dialog still open is closed when the component goes.
+ */
+export function useOwnedDialogs(): <T>(handle: DialogHandle<T>) => DialogHandle<T> {
+  const open = useRef(new Set<DialogHandle<unknown>>());
+  useEffect(() => {
+    const dialogs = open.current;
+    return () => {
+      for (const dialog of [...dialogs]) dialog.close();
+      dialogs.clear();
+    };
+  }, []);
+  return useCallback(<T,>(handle: DialogHandle<T>): DialogHandle<T> => {
+    const dialogs = open.current;
+    dialogs.add(handle);
+    void handle.closed.then(() => dialogs.delete(handle));
+    return handle;
+  }, []);
 }

@@ -28,4 +28,9 @@ export const Launcher = {
     window.open(address, '_blank', 'noopener');
     return true;
   },
+
+  /** Opens a web address; an address that cannot be opened raises "Could not launch " followed by it. */
+  async launch(url: string): Promise<void> {
+    if (!(await Launcher.openUrl(url))) throw new Error('Could not launch ' + url);
+  },
 };

@@ -15,7 +15,7 @@ const emptyTaskPage = (): PlanTaskListResp => ({ list: [] });
  * token nothing is sent and the page is empty; a null `data` is an empty page too.
  */
 export async function getMemberFootballPlanTaskPage(pageNo: number, pageSize: number): Promise<PlanTaskListResp> {
-  if ((await UserUtil.getToken()) === '') return emptyTaskPage();
+  if ((await UserUtil.getUserInfo()).authorization === '') return emptyTaskPage();
   const envelope = await Request.get('/app-api/zelk/plan/member/football/page', { queryParameters: { pageNo, pageSize } });
   return readDataOr(envelope, objectOf(PlanTaskListResp.fromJson), 'getMemberFootballPlanTaskPage', emptyTaskPage);
 }

@@ -178,10 +178,9 @@ describe('the sample back-end through the real calls', () => {
 
   it.each(ENDPOINTS)('$name: the request matches the table and the answer decodes', async (e) => {
     serveSampleBackend();
-    const token = vi.spyOn(UserUtil, 'getToken').mockResolvedValue('');
     const tokens = await login(SAMPLE_MOBILE, PASSWORD);
     if (tokens === undefined) throw new Error('the sample member could not sign in');
-    token.mockResolvedValue(tokens.accessToken);
+    await UserUtil.setToken(tokens);
     exchanges = [];
 
     const result = await calls[e.name](tokens, e);

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { AppConfig } from '../config/app_config';
 import { jsonNumber, type JsonValue } from '../utils/json/lossless';
 import { JsonDecodeError } from '../utils/json/record';
+import { LoginMobileData } from '../models/login.m';
 import { UserUtil } from '../utils/tool/user_util';
 import { checkInviteCode, deleteAccount, login, loginSms, logout, refreshToken, sendSmsCode } from './auth_service';
 import {
@@ -109,6 +110,7 @@ beforeEach(() => {
   AppConfig.host = HOST;
   sent = [];
   vi.spyOn(UserUtil, 'getToken').mockResolvedValue('tok-1');
+  vi.spyOn(UserUtil, 'getUserInfo').mockResolvedValue({ ...LoginMobileData.empty(), authorization: 'tok-1' });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -441,7 +443,7 @@ describe('every back-end call', () => {
 
 describe('single calls', () => {
   it('getMemberFootballPlanTaskPage sends nothing without a stored token and answers an empty page', async () => {
-    vi.mocked(UserUtil.getToken).mockResolvedValue('');
+    vi.mocked(UserUtil.getUserInfo).mockResolvedValue(LoginMobileData.empty());
     answerData({ total: 1, list: [] });
     await expect(getMemberFootballPlanTaskPage(1, 12)).resolves.toEqual({ list: [] });
     expect(sent).toEqual([]);

@@ -5,7 +5,13 @@
  * and nothing is buffered or replayed.
  */
 
-export class TokenExpiredEvent {}
+export class TokenExpiredEvent {
+  /**
+   * The access token that the expired request carried ('' when it carried none),
+   * when the HTTP layer knows it; kept in memory only.
+   */
+  constructor(readonly requestToken?: string) {}
+}
 
 export class ApiErrorEvent {
   constructor(
@@ -79,8 +85,8 @@ export class EventBus {
     return this.pageNavigation;
   }
 
-  emitTokenExpired(): void {
-    this.tokenExpired.add(new TokenExpiredEvent());
+  emitTokenExpired(requestToken?: string): void {
+    this.tokenExpired.add(new TokenExpiredEvent(requestToken));
   }
 
   emitApiError(msg: string, code: number | bigint): void {

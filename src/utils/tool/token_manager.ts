@@ -1,7 +1,60 @@
 /**
- * Login guard and token refresh. Until sign-in is wired in, the guard lets every
- * action through and the refresh steps do nothing.
+ * The sign-in guard and the token refresh.
+ *
+ * - `checkLogin` lets a guarded action go on when a user is signed in, and
+ *   otherwise shows the SMS sign-in screen on top and waits for the sign-in to end.
+ * - `handleTokenExpired` answers an expired access token, one at a time: it
+ *   refreshes the tokens, or, when that is not possible, shows the sign-in screen
+ *   in place of the current screen. Calls made while one runs wait for it and then
+ *   return. The request that met the expired token is not repeated.
+ * - `handlerRefreshToken` refreshes the tokens once at each start of the scaffold.
+ *
+ * A sign-in ends when the sign-in screen goes (closed, or replaced after an SMS
+ * sign-in) or when a sign-in succeeds anywhere (`notifySignedIn`): a password
+ * sign-in leaves the SMS screen below the new scaffold, and whoever waits on it
+ * must not wait for good.
  */
+import { createElement, lazy, type ReactNode } from 'react';
+import { rootNavigator, type NavigatorState, type RouteSettings } from '../../platform/navigator';
+import { refreshToken } from '../../services/auth_service';
+import { checkPermission } from '../../services/mine_service';
+import { errorText } from './error_text';
+import { UserUtil } from './user_util';
+
+const LoginPage = lazy(() => import('../../pages/login/page/login_page').then((m) => ({ default: m.LoginPage })));
+
+const LOGIN_SETTINGS: RouteSettings = { name: '/login' };
+
+function loginScreen(): ReactNode {
+  return createElement(LoginPage, { routeAfterLogin: '/appMain' });
+}
+
+/** A one-time signal without a value. */
+class Completer {
+  readonly promise: Promise<void>;
+  private resolve!: () => void;
+
+  constructor() {
+    this.promise = new Promise<void>((resolve) => {
+      this.resolve = resolve;
+    });
+  }
+
+  complete(): void {
+    this.resolve();
+  }
+}
+
+export interface TokenExpiredOptions {
+  /** The navigator whose current screen the sign-in screen replaces (the app's one by default). */
+  navigator?: NavigatorState;
+  /**
+   * The access token the expired request carried ('' for none), when known. When
+   * the stored token has been renewed since, there is nothing left to do.
+   */
+  requestToken?: string;
+}
+
 export class TokenManager {
   private static _instance: TokenManager | undefined;
 
@@ -9,11 +62,107 @@ export class TokenManager {
     return (TokenManager._instance ??= new TokenManager());
   }
 
-  async checkLogin(): Promise<boolean> {
-    return true;
+  /** Test hook: forget the instance. */
+  static resetForTest(): void {
+    TokenManager._instance = undefined;
   }
 
-  async handleTokenExpired(): Promise<void> {}
+  /** A refresh started by `handleTokenExpired` is running. */
+  isRefreshing = false;
+  /** A sign-in screen opened by `_navigateToLogin` is showing. */
+  isNavigating = false;
+  /** Completed when the running refresh ends; later callers wait on it. */
+  refreshCompleter: Completer | undefined;
 
-  async handlerRefreshToken(): Promise<void> {}
+  private readonly signInWaiters = new Set<() => void>();
+
+  /**
+   * Signed in: true. Signed out: opens the SMS sign-in screen on top, waits until
+   * the sign-in has ended and answers false; the user repeats the action.
+   */
+  async checkLogin(navigator: NavigatorState = rootNavigator): Promise<boolean> {
+    const { authorization } = await UserUtil.getUserInfo();
+    if (authorization !== '') return true;
+    await this.untilSignInEnds(navigator.push(loginScreen(), LOGIN_SETTINGS));
+    return false;
+  }
+
+  /** Answers an expired access token; see the top of this file. */
+  async handleTokenExpired({ navigator = rootNavigator, requestToken }: TokenExpiredOptions = {}): Promise<void> {
+    if (this.isRefreshing) {
+      await this.refreshCompleter?.promise;
+      return;
+    }
+    this.isRefreshing = true;
+    const completer = new Completer();
+    this.refreshCompleter = completer;
+    try {
+      try {
+        const record = await UserUtil.getUserInfo();
+        // Renewed after that request was sent: an answer that arrived late.
+        if (requestToken !== undefined && record.authorization !== '' && record.authorization !== requestToken) return;
+        if (record.refreshToken === '') {
+          await this._navigateToLogin(navigator);
+        } else {
+          const answer = await refreshToken(record.refreshToken);
+          if (answer) await UserUtil.setToken(answer);
+        }
+      } catch (error) {
+        console.log('Token refresh failed: ' + errorText(error));
+        await this._navigateToLogin(navigator);
+      }
+    } finally {
+      this.isRefreshing = false;
+      completer.complete();
+      this.refreshCompleter = undefined;
+    }
+  }
+
+  /** Refreshes the tokens at the start of the scaffold; a failure signs the device out. */
+  async handlerRefreshToken(): Promise<void> {
+    try {
+      const record = await UserUtil.getUserInfo();
+      if (record.refreshToken === '') return;
+      const answer = await refreshToken(record.refreshToken);
+      if (answer) {
+        await UserUtil.setToken(answer);
+        checkPermission().catch((error: unknown) => console.log('权限检查失败: ' + errorText(error)));
+      }
+      console.log('Token refresh success');
+    } catch (error) {
+      console.log('Token refresh failed: ' + errorText(error));
+      await UserUtil.cleanUserInfo();
+    }
+  }
+
+  /** Replaces the current screen with the SMS sign-in screen, once at a time, and waits until the sign-in has ended. */
+  async _navigateToLogin(navigator: NavigatorState = rootNavigator): Promise<void> {
+    if (this.isNavigating) return;
+    this.isNavigating = true;
+    try {
+      await this.untilSignInEnds(navigator.pushReplacement(loginScreen(), LOGIN_SETTINGS));
+    } finally {
+      this.isNavigating = false;
+    }
+  }
+
+  /** A sign-in succeeded: every flow waiting on a sign-in screen ends. */
+  notifySignedIn(): void {
+    const waiters = [...this.signInWaiters];
+    this.signInWaiters.clear();
+    for (const wake of waiters) wake();
+  }
+
+  private async untilSignInEnds(screenGone: Promise<unknown>): Promise<void> {
+    let wake!: () => void;
+    const signedIn = new Promise<void>((resolve) => {
+      wake = resolve;
+    });
+    this.signInWaiters.add(wake);
+    try {
+      await Promise.race([screenGone, signedIn]);
+    } finally {
+      this.signInWaiters.delete(wake);
+    }
+  }
 }

@@ -1,7 +1,151 @@
-/** Reads the stored sign-in record for the rest of the app. */
+/**
+ * Reads and writes the stored sign-in record (`LoginMobileData`).
+ *
+ * Where it lives: the record's JSON text under the preference key "userInfoKey",
+ * without its two tokens, which are kept in the protected credential store
+ * (`SecureStore`). Reading joins both parts. A text written by an older build may
+ * still carry "authorization" and "refreshToken"; while the protected store holds
+ * no tokens those are used, and the next save moves them into the protected store
+ * and out of the text.
+ *
+ * Every operation runs on one queue, in call order: a save that the caller does
+ * not await is still applied before any later read or write, and the
+ * read-modify-write operations (`setToken`, `cleanToKen`, `updateProfile`) cannot
+ * interleave with one another. A failed operation does not hold up the queue.
+ *
+ * A stored record that cannot be read (not JSON, or a value of the wrong type such
+ * as a "userId" given as a text) is removed, which signs the device out, and reads
+ * as the signed-out record; a failure of the storage itself reaches the caller.
+ *
+ * Tokens never appear in console lines or error texts.
+ */
+import { LoginMobileData } from '../../models/login.m';
+import { SecureStore } from '../../platform/secure_store';
+import type { AppAuthLoginRespVO } from '../../services/dto/auth/auth';
+import type { AppMemberUserInfoRespVO } from '../../services/dto/mine/mine';
+import { JsonSyntaxError, parseJson, stringifyJson } from '../json/lossless';
+import { defineRecord, field, JsonDecodeError } from '../json/record';
+import { SpUtil } from './sp_util';
+
+/** The protected store's entry holding both tokens of the record. */
+export const TOKENS_KEY = 'userInfoKey.tokens';
+
+const StoredTokens = defineRecord('StoredTokens', {
+  authorization: field.text().defaulted(''),
+  refreshToken: field.text().defaulted(''),
+});
+
+let queue: Promise<unknown> = Promise.resolve();
+
+function serial<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task);
+  queue = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  return run;
+}
+
+async function readStored(): Promise<LoginMobileData> {
+  const text = await SpUtil.getMapText();
+  const sealed = await SecureStore.get(TOKENS_KEY);
+  const record = LoginMobileData.fromJson(text === '' ? {} : parseJson(text));
+  if (sealed !== undefined) {
+    const tokens = StoredTokens.read(parseJson(sealed));
+    record.authorization = tokens.authorization;
+    record.refreshToken = tokens.refreshToken;
+  }
+  return record;
+}
+
+async function removeStored(): Promise<void> {
+  await SecureStore.remove(TOKENS_KEY);
+  if (!(await SpUtil.remove())) throw new Error('删除登录信息失败');
+}
+
+/** The stored record; an unreadable one is removed and reads as signed out. */
+async function readOrSignOut(): Promise<LoginMobileData> {
+  try {
+    return await readStored();
+  } catch (error) {
+    if (!(error instanceof JsonDecodeError || error instanceof JsonSyntaxError)) throw error;
+    console.log('登录信息无法读取，已退出登录: ' + error.message);
+    await removeStored();
+    return LoginMobileData.empty();
+  }
+}
+
+async function writeStored(record: LoginMobileData): Promise<void> {
+  // Tokens first: should the text fail, they are not lost, and a text of an older
+  // build that still carries tokens is no longer read for them.
+  await SecureStore.set(TOKENS_KEY, stringifyJson(StoredTokens.write(record)));
+  const json = LoginMobileData.toJson(record);
+  delete json['authorization'];
+  delete json['refreshToken'];
+  if (!(await SpUtil.setMapText(stringifyJson(json)))) throw new Error('保存登录信息失败');
+}
+
 export const UserUtil = {
-  /** The stored access token; the empty text when none is stored. The sign-in record is not wired in yet. */
+  /** The stored record; a device without one reads as signed out (never none). */
+  getUserInfo(): Promise<LoginMobileData> {
+    return serial(readOrSignOut);
+  },
+
+  /**
+   * Stores the record as it is at the call. Callers need not await it; awaiting
+   * tells when it is applied, or why it failed.
+   */
+  saveUserInfo(record: LoginMobileData): Promise<void> {
+    const copy = { ...record };
+    return serial(() => writeStored(copy));
+  },
+
+  /** Copies the tokens, expiry and member id of a sign-in answer into the stored record; the other fields stay. */
+  setToken(answer: AppAuthLoginRespVO): Promise<void> {
+    return serial(async () => {
+      const record = await readOrSignOut();
+      record.authorization = answer.accessToken;
+      record.refreshToken = answer.refreshToken;
+      record.expiresTime = answer.expiresTime;
+      record.userId = answer.userId;
+      await writeStored(record);
+    });
+  },
+
+  /** Empties the stored access token; the other fields stay. */
+  cleanToKen(): Promise<void> {
+    return serial(async () => {
+      const record = await readOrSignOut();
+      record.authorization = '';
+      await writeStored(record);
+    });
+  },
+
+  /** Removes the whole stored record: signs the device out. */
+  cleanUserInfo(): Promise<void> {
+    return serial(removeStored);
+  },
+
+  /**
+   * Copies a profile's `mobile`, `nickname`, `avatar` and `brokerageEnabled` into
+   * the record as it is stored now, so that tokens renewed meanwhile are kept, and
+   * answers the stored record. A device signed out meanwhile is left as it is.
+   */
+  updateProfile(profile: AppMemberUserInfoRespVO): Promise<LoginMobileData> {
+    return serial(async () => {
+      const record = await readOrSignOut();
+      if (record.authorization === '') return record;
+      record.mobile = profile.mobile;
+      record.nickname = profile.nickname;
+      record.avatar = profile.avatar;
+      record.brokerageEnabled = profile.brokerageEnabled;
+      await writeStored(record);
+      return record;
+    });
+  },
+
+  /** The stored access token; the empty text when none. */
   async getToken(): Promise<string> {
-    return '';
+    return (await serial(readOrSignOut)).authorization;
   },
 };

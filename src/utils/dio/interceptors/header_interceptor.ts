@@ -28,19 +28,26 @@ function isCode(value: JsonValue | undefined, code: number): boolean {
  * Broadcasts what an answer's envelope reports: an expired token, or a back-end
  * error with its text. Code 0 broadcasts nothing. Raises, broadcasting nothing,
  * when the value is not an envelope: not an object, or an error `code` that is not
- * an integer, or an error without a text `msg`.
+ * an integer, or an error without a text `msg`. `requestToken` is the access token
+ * the request carried, when known; the expired-token event takes it along.
  */
-export function inspectEnvelope(envelope: JsonValue): void {
+export function inspectEnvelope(envelope: JsonValue, requestToken?: string): void {
   if (!isJsonObject(envelope)) throw new TypeError('Unexpected response format: ' + describeJson(envelope));
   const { code, msg } = envelope;
   if (isCode(code, TOKEN_EXPIRED_CODE)) {
-    eventBus().emitTokenExpired();
+    eventBus().emitTokenExpired(requestToken);
     return;
   }
   if (isCode(code, 0)) return;
   const errorCode = readAs(kinds.integer, code, 'Envelope.code');
   const text = readAs(kinds.text, msg ?? null, 'Envelope.msg');
   eventBus().emitApiError(text, errorCode);
+}
+
+/** The access token a request carried in its bearer header; '' when it carried none. */
+function sentToken(headers: AxiosResponse['config']['headers']): string {
+  const value = AxiosHeaders.from(headers).get('Authorization');
+  return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice('Bearer '.length) : '';
 }
 
 /**
@@ -90,7 +97,7 @@ export const HeaderInterceptors = {
       } else {
         envelope = body as JsonValue;
       }
-      inspectEnvelope(envelope);
+      inspectEnvelope(envelope, sentToken(response.config.headers));
     } catch (error) {
       console.log('Error in onResponse: ' + errorText(error));
     }

@@ -1,0 +1,90 @@
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoginMobileData } from '../../../../models/login.m';
+import { login, refreshToken } from '../../../../services/auth_service';
+import { serveSampleBackend, type SampleBackend } from '../../../../test/sample_backend';
+import { UserUtil } from '../../../../utils/tool/user_util';
+import { UserInfoNotifier, userInfoProvider } from './mine_notifier';
+
+
+/** Generous waits: the suite runs many screens in parallel. */
+const WAIT = { timeout: 4000 };
+const PROFILE = '/app-api/member/user/get';
+const server = setupServer();
+let backend: SampleBackend;
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+beforeEach(() => {
+  userInfoProvider.resetForTest();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+async function signIn(): Promise<LoginMobileData> {
+  await UserUtil.saveUserInfo({ ...LoginMobileData.empty(), nickname: '旧昵称' });
+  await UserUtil.setToken((await login('13800138000', 'Aa123456'))!);
+  return UserUtil.getUserInfo();
+}
+
+describe('UserInfoNotifier', () => {
+  it('publishes the stored record of a signed-out device without a request; the provider fetches at its creation', async () => {
+    backend = serveSampleBackend(server);
+    const notifier = userInfoProvider.read();
+    expect(notifier.state).toBeNull();
+    expect(userInfoProvider.read()).toBe(notifier);
+    await vi.waitFor(() => expect(notifier.state).toEqual(LoginMobileData.empty()), WAIT);
+    expect(backend.requests(PROFILE)).toHaveLength(0);
+  });
+
+  it('stores the back-end profile with the record and keeps tokens renewed during the request', async () => {
+    // The profile answer comes late; meanwhile the tokens are refreshed.
+    backend = serveSampleBackend(server, (path) => (path === PROFILE ? 40 : 0));
+    const before = await signIn();
+    const notifier = new UserInfoNotifier();
+    const refresh = notifier.refreshUserInfo();
+    await vi.waitFor(() => expect(backend.requests(PROFILE)).toHaveLength(1), WAIT);
+    await UserUtil.setToken((await refreshToken(before.refreshToken))!);
+    const renewed = await UserUtil.getUserInfo();
+    await refresh;
+
+    const stored = await UserUtil.getUserInfo();
+    expect(stored).toMatchObject({ authorization: renewed.authorization, refreshToken: renewed.refreshToken, mobile: '13800138000', nickname: '球迷小栎', brokerageEnabled: true });
+    expect(stored.avatar).toMatch(/avatar-1024/);
+    expect(notifier.state).toEqual(stored);
+  });
+
+  it('signs the device out when the profile answer has no data', async () => {
+    backend = serveSampleBackend(server);
+    await signIn();
+    backend.scenario(PROFILE, { mode: 'nullData' });
+    const notifier = new UserInfoNotifier();
+    await notifier.refreshUserInfo();
+    expect(notifier.state).toEqual(LoginMobileData.empty());
+    await expect(UserUtil.getUserInfo()).resolves.toEqual(LoginMobileData.empty());
+  });
+
+  it.each([
+    ['a profile that cannot be decoded', { mode: 'malformed' as const }],
+    ['status 500', { mode: 'status500' as const }],
+  ])('after %s prints the failure and publishes the record as stored', async (_name, scenario) => {
+    backend = serveSampleBackend(server);
+    const stored = await signIn();
+    backend.scenario(PROFILE, scenario);
+    const notifier = new UserInfoNotifier();
+    await notifier.refreshUserInfo();
+    expect(notifier.state).toEqual(stored);
+    expect(vi.mocked(console.log).mock.calls.some((c) => String(c[0]).startsWith('获取用户信息失败：'))).toBe(true);
+  });
+
+  it('completes even when the stored record cannot be read again after a failure', async () => {
+    backend = serveSampleBackend(server);
+    await signIn();
+    backend.scenario(PROFILE, { mode: 'status500' });
+    const notifier = new UserInfoNotifier();
+    const read = vi.spyOn(UserUtil, 'getUserInfo');
+    read.mockResolvedValueOnce(await UserUtil.getUserInfo()).mockRejectedValueOnce(new Error('storage gone'));
+    await expect(notifier.refreshUserInfo()).resolves.toBeUndefined();
+    expect(notifier.state).toBeNull();
+  });
+});

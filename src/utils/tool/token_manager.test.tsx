@@ -1,0 +1,215 @@
+import { act, render } from '@testing-library/react';
+import { setupServer } from 'msw/node';
+import type { ReactNode } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoginMobileData } from '../../models/login.m';
+import { useBasePage } from '../../pages/base_page';
+import { NavigatorHost, NavigatorState } from '../../platform/navigator';
+import { login } from '../../services/auth_service';
+import { getUserInfo } from '../../services/mine_service';
+import { serveSampleBackend, type SampleBackend } from '../../test/sample_backend';
+import { eventBus } from '../event/event_bus';
+import { TokenManager } from './token_manager';
+import { UserUtil } from './user_util';
+
+
+/** Generous waits: the suite runs many screens in parallel. */
+const WAIT = { timeout: 4000 };
+const REFRESH = '/app-api/member/auth/refresh-token';
+const server = setupServer();
+let backend: SampleBackend;
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+beforeEach(() => {
+  TokenManager.resetForTest();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+function Screen({ name }: { name: string }): ReactNode {
+  useBasePage();
+  return <p>{name}</p>;
+}
+
+/** A navigator showing `count` screens built on the base page, all mounted. */
+function showScreens(count: number): NavigatorState {
+  const nav = new NavigatorState();
+  render(<NavigatorHost navigator={nav} initialRoute="/s1" onGenerateRoute={(s) => <Screen name={s.name ?? ''} />} handleSystemBack={false} />);
+  act(() => {
+    for (let i = 2; i <= count; i++) void nav.pushNamed(`/s${i}`);
+  });
+  return nav;
+}
+
+const routeNames = (nav: NavigatorState): string[] => nav.getSnapshot().map((e) => e.settings.name ?? '');
+
+async function signIn(): Promise<void> {
+  const tokens = await login('13800138000', 'Aa123456');
+  await UserUtil.setToken(tokens!);
+}
+
+async function settled(): Promise<void> {
+  await vi.waitFor(() => expect(TokenManager.instance.isRefreshing).toBe(false), WAIT);
+}
+
+const logLines = (): string => vi.mocked(console.log).mock.calls.map((c) => String(c[0])).join('\n');
+
+describe('checkLogin', () => {
+  beforeEach(() => {
+    backend = serveSampleBackend(server);
+  });
+
+  it('answers true for a signed-in user and shows nothing', async () => {
+    await UserUtil.saveUserInfo({ ...LoginMobileData.empty(), authorization: 'acc' });
+    const nav = showScreens(1);
+    await expect(TokenManager.instance.checkLogin(nav)).resolves.toBe(true);
+    expect(routeNames(nav)).toEqual(['/s1']);
+  });
+
+  it('opens the sign-in screen on top when signed out and answers false once it has gone', async () => {
+    const nav = showScreens(1);
+    let answer: boolean | undefined;
+    void TokenManager.instance.checkLogin(nav).then((a) => (answer = a));
+    await vi.waitFor(() => expect(routeNames(nav)).toEqual(['/s1', '/login']), WAIT);
+    expect(answer).toBeUndefined();
+    act(() => void nav.pop());
+    await vi.waitFor(() => expect(answer).toBe(false), WAIT);
+  });
+
+  it('ends when a sign-in succeeds while the sign-in screen stays (a password sign-in)', async () => {
+    const nav = showScreens(1);
+    const answer = TokenManager.instance.checkLogin(nav);
+    await vi.waitFor(() => expect(nav.currentSettings?.name).toBe('/login'), WAIT);
+    TokenManager.instance.notifySignedIn();
+    await expect(answer).resolves.toBe(false);
+    expect(routeNames(nav)).toEqual(['/s1', '/login']);
+  });
+});
+
+describe('handleTokenExpired', () => {
+  it('three mounted screens meeting one expired token cause one refresh', async () => {
+    backend = serveSampleBackend(server);
+    await signIn();
+    const before = await UserUtil.getUserInfo();
+    const nav = showScreens(3);
+    backend.expireSessions();
+
+    await getUserInfo();
+    await vi.waitFor(() => expect(backend.requests(REFRESH)).toHaveLength(1), WAIT);
+    await settled();
+
+    const after = await UserUtil.getUserInfo();
+    expect(after.authorization).not.toBe(before.authorization);
+    expect(after.refreshToken).not.toBe(before.refreshToken);
+    expect(routeNames(nav)).toEqual(['/s1', '/s2', '/s3']);
+    await expect(getUserInfo()).resolves.toMatchObject({ mobile: '13800138000' });
+    expect(logLines()).not.toContain(before.refreshToken);
+  });
+
+  it('fifty concurrent expired answers cause one refresh, also when some arrive after it', async () => {
+    // The profile answers come back over 0.5 s; the refresh answers at once.
+    backend = serveSampleBackend(server, (path, i) => (path === '/app-api/member/user/get' ? (i % 10) * 50 : 0));
+    await signIn();
+    showScreens(2);
+    backend.expireSessions();
+
+    await Promise.allSettled(Array.from({ length: 50 }, () => getUserInfo()));
+    await settled();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settled();
+
+    expect(backend.requests('/app-api/member/user/get')).toHaveLength(50);
+    expect(backend.requests(REFRESH)).toHaveLength(1);
+  });
+
+  it('without a refresh token replaces the current screen with the sign-in screen once, and answers again once it has gone', async () => {
+    backend = serveSampleBackend(server);
+    await UserUtil.saveUserInfo({ ...LoginMobileData.empty(), authorization: 'acc-x' });
+    const nav = showScreens(3);
+
+    for (let i = 0; i < 4; i++) eventBus().emitTokenExpired('acc-x');
+    await vi.waitFor(() => expect(routeNames(nav)).toEqual(['/s1', '/s2', '/login']), WAIT);
+    expect(TokenManager.instance.isRefreshing).toBe(true);
+    eventBus().emitTokenExpired('acc-x');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(routeNames(nav)).toEqual(['/s1', '/s2', '/login']);
+    expect(backend.requests(REFRESH)).toHaveLength(0);
+
+    act(() => void nav.pop());
+    await settled();
+    eventBus().emitTokenExpired('acc-x');
+    await vi.waitFor(() => expect(routeNames(nav)).toEqual(['/s1', '/login']), WAIT);
+  });
+
+  it('a sign-in that leaves the sign-in screen in place still ends the wait, so later expired tokens are answered', async () => {
+    backend = serveSampleBackend(server);
+    await UserUtil.saveUserInfo({ ...LoginMobileData.empty(), authorization: 'acc-x' });
+    const nav = showScreens(2);
+    const first = TokenManager.instance.handleTokenExpired({ navigator: nav });
+    await vi.waitFor(() => expect(nav.currentSettings?.name).toBe('/login'), WAIT);
+
+    TokenManager.instance.notifySignedIn();
+    await first;
+    expect(TokenManager.instance).toMatchObject({ isRefreshing: false, isNavigating: false, refreshCompleter: undefined });
+    await signIn();
+    backend.expireSessions();
+    await getUserInfo();
+    await vi.waitFor(() => expect(backend.requests(REFRESH)).toHaveLength(1), WAIT);
+  });
+
+  it.each([
+    ['status 500', { mode: 'status500' as const }, true],
+    ['an error envelope', { mode: 'error' as const, code: 1002000008, msg: '登录已过期，请重新登录' }, false],
+  ])('a refresh answered with %s: sign-in screen %s', async (_name, scenario, opensSignIn) => {
+    backend = serveSampleBackend(server);
+    await signIn();
+    const before = await UserUtil.getUserInfo();
+    const nav = showScreens(2);
+    backend.scenario(REFRESH, scenario);
+
+    const done = TokenManager.instance.handleTokenExpired({ navigator: nav, requestToken: before.authorization });
+    await vi.waitFor(() => expect(backend.requests(REFRESH)).toHaveLength(1), WAIT);
+    if (opensSignIn) {
+      await vi.waitFor(() => expect(routeNames(nav)).toEqual(['/s1', '/login']), WAIT);
+      expect(logLines()).toMatch(/^Token refresh failed: /m);
+      act(() => void nav.pop());
+    }
+    await done;
+    expect(routeNames(nav)).toEqual(opensSignIn ? ['/s1'] : ['/s1', '/s2']);
+    await expect(UserUtil.getUserInfo()).resolves.toEqual(before);
+    expect(logLines()).not.toContain(before.refreshToken);
+  });
+});
+
+describe('handlerRefreshToken', () => {
+  beforeEach(() => {
+    backend = serveSampleBackend(server);
+  });
+
+  it('stores new tokens and then checks the permission with them', async () => {
+    await signIn();
+    const before = await UserUtil.getUserInfo();
+    await TokenManager.instance.handlerRefreshToken();
+    const after = await UserUtil.getUserInfo();
+    expect(after.authorization).not.toBe(before.authorization);
+    await vi.waitFor(() => expect(backend.requests('/app-api/member/user/check-permissions')).toHaveLength(1), WAIT);
+    expect(backend.requests('/app-api/member/user/check-permissions')[0].headers.authorization).toBe('Bearer ' + after.authorization);
+    expect(logLines()).toContain('Token refresh success');
+  });
+
+  it('sends nothing without a refresh token', async () => {
+    await UserUtil.saveUserInfo({ ...LoginMobileData.empty(), authorization: 'acc' });
+    await TokenManager.instance.handlerRefreshToken();
+    expect(backend.requests(REFRESH)).toHaveLength(0);
+    await expect(UserUtil.getToken()).resolves.toBe('acc');
+  });
+
+  it('signs the device out when the refresh fails', async () => {
+    await signIn();
+    backend.scenario(REFRESH, { mode: 'status500' });
+    await TokenManager.instance.handlerRefreshToken();
+    await expect(UserUtil.getUserInfo()).resolves.toEqual(LoginMobileData.empty());
+    expect(logLines()).toMatch(/^Token refresh failed: /m);
+  });
+});
