@@ -1,6 +1,5 @@
 import type { CommonConfig } from '../../config/common_config';
 import { eventBus } from '../event/event_bus';
-import { debugScreens } from './debug_screens';
 
 declare global {
   interface Window {
@@ -25,6 +24,7 @@ export function installDebugHook(config: CommonConfig): void {
     eventBus,
     actions: config.debugActions,
     push: async (screen, args = {}) => {
+      const { debugScreens } = await import('./debug_screens');
       const build = debugScreens[screen];
       if (!build) throw new Error('没有这个调试页面: ' + screen);
       void config.navigatorKey.push(await build(args), { name: screen });
