@@ -1,8 +1,209 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../components/widget/placeholder_page';
+import { Button, SpinLoading, Tabs } from 'antd-mobile';
+import { ClockCircleOutline, LeftOutline, RightOutline, UserOutline } from 'antd-mobile-icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { StoreApi } from 'zustand';
+import { AppBar } from '../../components/widget/app_bar';
+import { MarkdownView } from '../../components/widget/markdown_view';
+import { useNavigator } from '../../platform/navigator';
+import { createFutureStore, useProvider, type FutureState } from '../../provider/provider_kit';
+import type { MatchResp } from '../../services/dto/match/match_resp';
+import type { NewsDetailResp, NewsNavigationInfo } from '../../services/dto/news/news_detail_resp';
 import type { NewsResp } from '../../services/dto/news/news_resp';
+import { getNewsDetail } from '../../services/home_service';
+import { getFullMatchInfo } from '../../services/match_service';
+import { errorText } from '../../utils/tool/error_text';
+import { FootballIcon } from '../app_main/forecast/components/forecast_icons';
+import { MatchFocusAnalysis } from '../app_main/forecast/components/match_focus_analysis';
+import { MatchRiskAnalysis } from '../app_main/forecast/components/match_risk_analysis';
+import { LazyMatchPage } from '../app_main/forecast/lazy_pages';
+import { hasMatch, matchFromInfo, newsFromNavigation, placeholderMatch, publicTimeText } from './news_detail_rules';
+import './news_detail_page.css';
 
-/** One news item in full (placeholder until the news screen is built). */
-export function NewsDetailPage(_props: { news: NewsResp; newsList: NewsResp[]; index: number }): ReactNode {
-  return <PlaceholderPage title="资讯详情" withAppBar />;
+type NewsDetailStore = StoreApi<FutureState<NewsDetailResp>>;
+
+const newsDetailMembers = new Map<string, NewsDetailStore>();
+
+/**
+ * The news details, one member per news id, created when a page for that id is
+ * first shown and kept for the run: an article is fetched once and shown at once
+ * when opened again. A failed load stays failed until "重试" loads the same id again.
+ */
+export const newsDetailProvider = {
+  of(id: string): NewsDetailStore {
+    let member = newsDetailMembers.get(id);
+    if (!member) {
+      member = createFutureStore(() => getNewsDetail(id));
+      newsDetailMembers.set(id, member);
+    }
+    return member;
+  },
+  /** Test hook: forgets every member. */
+  resetForTest(): void {
+    newsDetailMembers.clear();
+  },
+};
+
+export const NEWS_TABS = ['资讯内容', '焦点情报', '爆冷分析'] as const;
+type NewsTab = (typeof NEWS_TABS)[number];
+
+export interface NewsDetailPageProps {
+  /** Its `id` selects the article shown; nothing else of it is shown. */
+  news: NewsResp;
+  /** Handed on unchanged to the article the previous/next bar opens. */
+  newsList: readonly NewsResp[];
+  index: number;
+}
+
+/**
+ * One news article in full: title, author and time, the article, the focus
+ * intelligence and the upset analysis of its match, and links to the previous and
+ * next articles, which replace this page. The title bar's button opens the match.
+ */
+export function NewsDetailPage({ news, newsList, index }: NewsDetailPageProps): ReactNode {
+  const [store] = useState(() => newsDetailProvider.of(news.id));
+  const state = useProvider(store, (s) => s.state);
+  const reload = useProvider(store, (s) => s.reload);
+
+  if (state.status === 'loading') {
+    return (
+      <NewsDetailShell>
+        <SpinLoading color="primary" aria-label="加载中" />
+      </NewsDetailShell>
+    );
+  }
+  if (state.status === 'error') {
+    return (
+      <NewsDetailShell className="news-detail-error">
+        <span className="news-detail-error-text">{'加载失败: ' + errorText(state.error)}</span>
+        <Button color="primary" size="small" onClick={() => void reload()}>
+          重试
+        </Button>
+      </NewsDetailShell>
+    );
+  }
+  return <NewsDetailView detail={state.value} newsList={newsList} index={index} />;
+}
+
+/** The screen while the article loads or after it failed: a title bar to go back, the content centred. */
+function NewsDetailShell({ children, className }: { children: ReactNode; className?: string }): ReactNode {
+  return (
+    <div className="page news-detail-page">
+      <AppBar title="新闻详情" />
+      <div className={['news-detail-centre', className].filter(Boolean).join(' ')}>{children}</div>
+    </div>
+  );
+}
+
+/**
+ * The match the article is about, loaded once per page by the article's match id:
+ * undefined while it loads, null when there is none or it could not be loaded.
+ */
+function useMatchInfo(matchId: string): MatchResp | null | undefined {
+  const load = useRef<Promise<MatchResp | null> | undefined>(undefined);
+  const [match, setMatch] = useState<MatchResp | null | undefined>(undefined);
+  useEffect(() => {
+    const current = (load.current ??= loadMatchInfo(matchId));
+    let alive = true;
+    void current.then((m) => {
+      if (alive) setMatch(m);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [matchId]);
+  return match;
+}
+
+async function loadMatchInfo(matchId: string): Promise<MatchResp | null> {
+  if (!hasMatch({ matchId })) return null;
+  try {
+    const data = await getFullMatchInfo(matchId);
+    return matchFromInfo(matchId, data.matchInfo);
+  } catch (error) {
+    console.log('加载比赛信息时出错: ' + errorText(error));
+    return null;
+  }
+}
+
+function NewsDetailView({ detail, newsList, index }: { detail: NewsDetailResp; newsList: readonly NewsResp[]; index: number }): ReactNode {
+  const navigator = useNavigator();
+  const [tab, setTab] = useState<NewsTab>(NEWS_TABS[0]);
+  const match = useMatchInfo(detail.matchId);
+
+  const openMatch = (): void => {
+    void navigator.push(<LazyMatchPage match={match ?? placeholderMatch(detail.matchId)} />);
+  };
+  const openNeighbour = (link: NewsNavigationInfo, step: -1 | 1): void => {
+    void navigator.pushReplacement(<NewsDetailPage news={newsFromNavigation(link)} newsList={newsList} index={index + step} />);
+  };
+
+  const views: Record<NewsTab, ReactNode> = {
+    资讯内容: (
+      <div className="news-detail-article">
+        <MarkdownView text={detail.content} className="news-detail-markdown" />
+      </div>
+    ),
+    焦点情报: detail.focusInfo ? (
+      <MatchFocusAnalysis focusInfo={detail.focusInfo} />
+    ) : (
+      <div className="news-detail-centre">暂无焦点分析数据</div>
+    ),
+    爆冷分析: detail.riskInfo ? <MatchRiskAnalysis riskInfo={detail.riskInfo} /> : <div className="news-detail-centre">暂无风险分析数据</div>,
+  };
+
+  return (
+    <div className="page news-detail-page">
+      <AppBar
+        title="新闻详情"
+        right={
+          hasMatch(detail) && (
+            <button type="button" className="news-detail-match-button" title="查看比赛详情" aria-label="查看比赛详情" onClick={openMatch}>
+              <FootballIcon />
+            </button>
+          )
+        }
+      />
+      <div className="news-detail-header">
+        <h1 className="news-detail-title">{detail.title}</h1>
+        <div className="news-detail-meta">
+          <UserOutline />
+          <span className="news-detail-author">{detail.author}</span>
+          <ClockCircleOutline className="news-detail-clock" />
+          <span className="news-detail-time">{publicTimeText(detail.publicTime)}</span>
+        </div>
+      </div>
+      <Tabs className="news-detail-tabs" activeKey={tab} onChange={(key) => setTab(key as NewsTab)}>
+        {NEWS_TABS.map((t) => (
+          <Tabs.Tab key={t} title={t} />
+        ))}
+      </Tabs>
+      <div className="news-detail-panes">
+        {NEWS_TABS.map((t) => (
+          <div key={t} className="news-detail-pane" role="tabpanel" aria-label={t} hidden={t !== tab} data-tab={t}>
+            {views[t]}
+          </div>
+        ))}
+      </div>
+      <div className="news-detail-nav">
+        {detail.previous && (
+          <button type="button" className="news-detail-nav-box news-detail-nav-previous" onClick={() => openNeighbour(detail.previous!, -1)}>
+            <LeftOutline className="news-detail-nav-arrow" />
+            <span className="news-detail-nav-text">
+              <span className="news-detail-nav-label">上一篇</span>
+              <span className="news-detail-nav-title">{detail.previous.title}</span>
+            </span>
+          </button>
+        )}
+        {detail.next && (
+          <button type="button" className="news-detail-nav-box news-detail-nav-next" onClick={() => openNeighbour(detail.next!, 1)}>
+            <span className="news-detail-nav-text">
+              <span className="news-detail-nav-label">下一篇</span>
+              <span className="news-detail-nav-title">{detail.next.title}</span>
+            </span>
+            <RightOutline className="news-detail-nav-arrow" />
+          </button>
+        )}
+      </div>
+    </div>
+  );
 }
