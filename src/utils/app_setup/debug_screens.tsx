@@ -40,6 +40,37 @@ export const debugScreens: Record<string, (args: Record<string, unknown>) => Pro
     if (!statistic) throw new Error('这场比赛没有统计数据: ' + String(args.matchId));
     return <MatchStatisticDetailPage statistic={statistic} />;
   },
+  ForecastHistory: async () => {
+    const { ForecastHistory } = await import('../../pages/app_main/forecast/forecast_history');
+    return <ForecastHistory />;
+  },
+  /** `records`: forecast records; without them, the current best-result list of the back-end. */
+  ZelkMatchPage: async (args) => {
+    const [{ ZelkMatchPage }, { FootballMatchDataResp }, { getZelkMatchList }] = await Promise.all([
+      import('../../pages/app_main/forecast/zelk_match_page'),
+      import('../../services/dto/match/match_data'),
+      import('../../services/match_service'),
+    ]);
+    const records =
+      args.records !== undefined ? (args.records as unknown[]).map((r) => FootballMatchDataResp.fromJson(jsonOf(r))) : await getZelkMatchList();
+    return <ZelkMatchPage records={records} />;
+  },
+  /** `news`: a news record; or `newsId`: the article of the latest news with that id. Opened as the home tab opens it. */
+  NewsDetailPage: async (args) => {
+    const [{ NewsDetailPage }, { NewsResp }, { getLatestNews }] = await Promise.all([
+      import('../../pages/news/news_detail_page'),
+      import('../../services/dto/news/news_resp'),
+      import('../../services/home_service'),
+    ]);
+    let news;
+    if (args.news !== undefined) {
+      news = NewsResp.fromJson(jsonOf(args.news));
+    } else {
+      news = (await getLatestNews()).find((n) => n.id === String(args.newsId));
+      if (!news) throw new Error('资讯不在最新列表中: ' + String(args.newsId));
+    }
+    return <NewsDetailPage news={news} newsList={[news]} index={0} />;
+  },
 };
 
 const forecastScreens = () => import('./debug_forecast_screens').then((m) => m.debugForecastScreens);
