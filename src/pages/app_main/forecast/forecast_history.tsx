@@ -17,7 +17,7 @@ import './forecast_history.css';
  */
 export function ForecastHistory(): ReactNode {
   const isMounted = useMounted();
-  const [first, setFirst] = useState<AsyncValue<FootballMatchListResp>>(AsyncValue.loading);
+  const [first, setFirst] = useState<AsyncValue<FootballMatchListResp>>(() => AsyncValue.loading());
   // Each load gets a number: an older answer never replaces a newer one, and each
   // new first page builds a new list.
   const generation = useRef(0);
@@ -45,12 +45,20 @@ export function ForecastHistory(): ReactNode {
   return (
     <div className="page forecast-history-page">
       <AppBar title="历史预测" />
-      <div className="forecast-history-body">{buildBody(first, listKey, fetchData)}</div>
+      <div className="forecast-history-body"><HistoryBody first={first} listKey={listKey} fetchData={fetchData} /></div>
     </div>
   );
 }
 
-function buildBody(first: AsyncValue<FootballMatchListResp>, listKey: number, fetchData: () => Promise<void>): ReactNode {
+function HistoryBody({
+  first,
+  listKey,
+  fetchData,
+}: {
+  first: AsyncValue<FootballMatchListResp>;
+  listKey: number;
+  fetchData: () => Promise<void>;
+}): ReactNode {
   switch (first.status) {
     case 'loading':
       return (

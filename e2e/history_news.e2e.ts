@@ -1,0 +1,211 @@
+import type { Page } from '@playwright/test';
+import { BACK_END, currentTab, expect, pushScreen, test } from './fixtures';
+
+type Json = Record<string, unknown>;
+
+const FEATURE = '/app-api/zelk/apps/feature/football';
+const HISTORY = `${FEATURE}/match/page`;
+const NEWS = '/app-api/zelk/football/data/news/get';
+const SHOTS = '/tmp/shots';
+
+async function data<T = Json>(path: string): Promise<T> {
+  const envelope = (await (await fetch(BACK_END + path)).json()) as { data: T };
+  return envelope.data;
+}
+
+/** Signs the sample member in on the back-end and sends its token with every request of the page. */
+async function signIn(page: Page): Promise<void> {
+  const answer = await fetch(`${BACK_END}/app-api/member/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mobile: '13800138000', password: 'Aa123456' }),
+  });
+  const token = ((await answer.json()) as { data: { accessToken: string } }).data.accessToken;
+  await page.route(`${BACK_END}/app-api/**`, (route) => route.continue({ headers: { ...route.request().headers(), authorization: `Bearer ${token}` } }));
+}
+
+async function open(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(currentTab(page)).toBeVisible();
+}
+
+const shown = (page: Page) => page.locator('.nav-route-current');
+const historyCards = (page: Page) => shown(page).locator('.history-list .forecast-card-item');
+
+/** Scrolls the history list to its end. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await shown(page)
+    .locator('.history-list')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('forecast history', () => {
+  test('pages by 12 as the list is scrolled and ends with "没有更多数据"; pulling down starts again from page 1', async ({ page, server }) => {
+    const { total } = await data<{ total: number }>(`${HISTORY}?pageNo=1&pageSize=12`);
+    expect(total).toBeGreaterThanOrEqual(30);
+    await open(page);
+    await pushScreen(page, 'ForecastHistory');
+    await expect(shown(page).locator('.app-bar')).toContainText('历史预测');
+    await expect(historyCards(page)).toHaveCount(12);
+    await page.screenshot({ path: `${SHOTS}/history-list.png` });
+
+    const pages = Math.floor(total / 12) + 1;
+    for (let p = 2; p <= pages; p++) {
+      await scrollToEnd(page);
+      await expect(historyCards(page)).toHaveCount(Math.min(total, 12 * p));
+    }
+    await expect(shown(page).getByText('没有更多数据')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/history-end.png` });
+    const asked = (await server.log()).filter((r) => r.path === HISTORY).map((r) => r.query);
+    expect(asked).toEqual(Array.from({ length: pages }, (_, i) => `pageNo=${i + 1}&pageSize=12`));
+
+    // Pull-to-refresh: page 1 alone again.
+    await shown(page)
+      .locator('.history-list')
+      .evaluate((el) => el.scrollTo({ top: 0 }));
+    await touchDrag(page, { x: 195, y: 200 }, { x: 195, y: 500 }, 16);
+    await expect(historyCards(page)).toHaveCount(12);
+    await expect(shown(page).getByText('没有更多数据')).toHaveCount(0);
+    const again = (await server.log()).filter((r) => r.path === HISTORY).map((r) => r.query);
+    expect(again.at(-1)).toBe('pageNo=1&pageSize=12');
+    expect(again).toHaveLength(pages + 1);
+
+    // A card opens its forecast detail.
+    await historyCards(page).first().click();
+    await expect(shown(page).locator('.app-bar')).toContainText('预测详情');
+  });
+
+  test('a failed next page offers "重试", which asks for the same page', async ({ page, server }) => {
+    await open(page);
+    await pushScreen(page, 'ForecastHistory');
+    await expect(historyCards(page)).toHaveCount(12);
+    await server.scenario(HISTORY, { mode: 'status500', times: 1 });
+    await scrollToEnd(page);
+    const footer = shown(page).locator('.history-list-footer-error');
+    await expect(footer).toContainText('加载失败: ');
+    await expect(shown(page).locator('.history-list-footer .adm-spin-loading')).toHaveCount(0);
+    await scrollToEnd(page);
+    await page.screenshot({ path: `${SHOTS}/history-next-page-error.png` });
+    await footer.getByRole('button', { name: '重试' }).click();
+    await expect(historyCards(page)).toHaveCount(24);
+    const asked = (await server.log()).filter((r) => r.path === HISTORY).map((r) => r.query);
+    expect(asked).toEqual(['pageNo=1&pageSize=12', 'pageNo=2&pageSize=12', 'pageNo=2&pageSize=12']);
+  });
+
+  test('a failed first page shows the error with "重试", not "暂无数据"', async ({ page, server }) => {
+    await server.scenario(HISTORY, { mode: 'status500', times: 1 });
+    await open(page);
+    await pushScreen(page, 'ForecastHistory');
+    await expect(shown(page).getByText(/^加载失败: /)).toBeVisible();
+    await expect(shown(page).getByText('暂无数据')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/history-error.png` });
+    await shown(page).getByRole('button', { name: '重试' }).click();
+    await expect(historyCards(page)).toHaveCount(12);
+  });
+});
+
+test.describe('best-result list', () => {
+  test('lists the current best-result forecasts; a card opens its detail', async ({ page }) => {
+    const best = await data<Json[]>(`${FEATURE}/match/best-result`);
+    expect(best.length).toBeGreaterThan(0);
+    await open(page);
+    await pushScreen(page, 'ZelkMatchPage');
+    await expect(shown(page).locator('.app-bar')).toContainText('当前大红赛事');
+    const cards = shown(page).locator('.forecast-card-item');
+    await expect(cards).toHaveCount(best.length);
+    await expect(cards.first()).toContainText(String(best[0].homeTeamName));
+    await page.screenshot({ path: `${SHOTS}/best-result.png` });
+    await cards.first().click();
+    await expect(shown(page).locator('.app-bar')).toContainText('预测详情');
+  });
+});
+
+test.describe('news detail', () => {
+  const title = (page: Page) => shown(page).locator('.news-detail-title');
+  const matchButton = (page: Page) => shown(page).getByRole('button', { name: '查看比赛详情' });
+
+  test('an article, its tabs, the next and previous articles, and back to where it was opened', async ({ page }) => {
+    const latest = await data<Json[]>('/app-api/zelk/football/data/news/latest');
+    await open(page);
+    await pushScreen(page, 'NewsDetailPage', { newsId: latest[0].id });
+    await expect(title(page)).toHaveText(String(latest[0].title));
+    await expect(shown(page).locator('.news-detail-nav-previous')).toHaveCount(0);
+    await expect(shown(page).locator('.news-detail-nav-next')).toContainText(String(latest[1].title));
+    await page.screenshot({ path: `${SHOTS}/news-first-资讯内容.png` });
+    for (const tab of ['焦点情报', '爆冷分析']) {
+      await shown(page).locator('.news-detail-tabs .adm-tabs-tab').getByText(tab, { exact: true }).click();
+      await expect(shown(page).locator(`.news-detail-pane[data-tab="${tab}"] .analysis-page`)).toBeVisible();
+      await page.screenshot({ path: `${SHOTS}/news-first-${tab}.png` });
+    }
+
+    await shown(page).getByText('下一篇').click();
+    await expect(title(page)).toHaveText(String(latest[1].title));
+    await expect(shown(page).locator('.news-detail-nav-previous')).toContainText(String(latest[0].title));
+    await page.screenshot({ path: `${SHOTS}/news-second.png` });
+    await shown(page).getByText('上一篇').click();
+    await expect(title(page)).toHaveText(String(latest[0].title));
+    await shown(page).locator('.adm-nav-bar-back').click();
+    await expect(currentTab(page)).toBeVisible();
+  });
+
+  test('the match button opens the article’s match; an article about no match has none', async ({ page }) => {
+    await signIn(page);
+    const latest = await data<Json[]>('/app-api/zelk/football/data/news/latest');
+    const withMatch = latest.find((n) => n.matchId !== '')!;
+    const withoutMatch = latest.find((n) => n.matchId === '')!;
+    const match = await data<Json>(`${FEATURE}/full-match/${String(withMatch.matchId)}`);
+    const info = match.matchInfo as Json;
+    await open(page);
+    await pushScreen(page, 'NewsDetailPage', { newsId: withMatch.id });
+    await expect(title(page)).toHaveText(String(withMatch.title));
+    await matchButton(page).click();
+    await expect(shown(page).locator('.match-page .match-header')).toContainText(String(info.homeTeamName));
+    await expect(shown(page).locator('.match-page .match-header')).toContainText(String(info.awayTeamName));
+    await page.screenshot({ path: `${SHOTS}/news-match.png` });
+    await shown(page).locator('.adm-nav-bar-back').click();
+    await expect(title(page)).toHaveText(String(withMatch.title));
+
+    // Moving to an article from the bar: its match is found by the fetched article's id.
+    await shown(page).locator('.adm-nav-bar-back').click();
+    await pushScreen(page, 'NewsDetailPage', { newsId: latest[0].id });
+    await shown(page).getByText('下一篇').click();
+    await expect(title(page)).toHaveText(String(latest[1].title));
+    const nextMatch = (await data<Json>(`${FEATURE}/full-match/${String(latest[1].matchId)}`)).matchInfo as Json;
+    await matchButton(page).click();
+    await expect(shown(page).locator('.match-page .match-header')).toContainText(String(nextMatch.homeTeamName));
+    await shown(page).locator('.adm-nav-bar-back').click();
+
+    await shown(page).locator('.adm-nav-bar-back').click();
+    await pushScreen(page, 'NewsDetailPage', { newsId: withoutMatch.id });
+    await expect(title(page)).toHaveText(String(withoutMatch.title));
+    await expect(matchButton(page)).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/news-no-match.png` });
+  });
+
+  test('the last article has no next; a failed load offers "重试" and a way back', async ({ page, server }) => {
+    const latest = await data<Json[]>('/app-api/zelk/football/data/news/latest');
+    const last = latest.at(-1)!;
+    await server.scenario(NEWS, { mode: 'status500', times: 1 });
+    await open(page);
+    await pushScreen(page, 'NewsDetailPage', { newsId: last.id });
+    await expect(shown(page).getByText(/^加载失败: /)).toBeVisible();
+    await expect(shown(page).locator('.adm-nav-bar-back')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/news-error.png` });
+    await shown(page).getByRole('button', { name: '重试' }).click();
+    await expect(title(page)).toHaveText(String(last.title));
+    await expect(shown(page).locator('.news-detail-nav-next')).toHaveCount(0);
+    await expect(shown(page).locator('.news-detail-nav-previous')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/news-last.png` });
+  });
+});
