@@ -54,6 +54,7 @@ test.describe('forecast history', () => {
   test('pages by 12 as the list is scrolled and ends with "没有更多数据"; pulling down starts again from page 1', async ({ page, server }) => {
     const { total } = await data<{ total: number }>(`${HISTORY}?pageNo=1&pageSize=12`);
     expect(total).toBeGreaterThanOrEqual(30);
+    await server.reset(); // the log keeps only the app's requests
     await open(page);
     await pushScreen(page, 'ForecastHistory');
     await expect(shown(page).locator('.app-bar')).toContainText('历史预测');
@@ -68,7 +69,7 @@ test.describe('forecast history', () => {
     await expect(shown(page).getByText('没有更多数据')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/history-end.png` });
     const asked = (await server.log()).filter((r) => r.path === HISTORY).map((r) => r.query);
-    expect(asked).toEqual(Array.from({ length: pages }, (_, i) => `pageNo=${i + 1}&pageSize=12`));
+    expect(asked).toEqual(Array.from({ length: pages }, (_, i) => `?pageNo=${i + 1}&pageSize=12`));
 
     // Pull-to-refresh: page 1 alone again.
     await shown(page)
@@ -78,7 +79,7 @@ test.describe('forecast history', () => {
     await expect(historyCards(page)).toHaveCount(12);
     await expect(shown(page).getByText('没有更多数据')).toHaveCount(0);
     const again = (await server.log()).filter((r) => r.path === HISTORY).map((r) => r.query);
-    expect(again.at(-1)).toBe('pageNo=1&pageSize=12');
+    expect(again.at(-1)).toBe('?pageNo=1&pageSize=12');
     expect(again).toHaveLength(pages + 1);
 
     // A card opens its forecast detail.
@@ -100,7 +101,7 @@ test.describe('forecast history', () => {
     await footer.getByRole('button', { name: '重试' }).click();
     await expect(historyCards(page)).toHaveCount(24);
     const asked = (await server.log()).filter((r) => r.path === HISTORY).map((r) => r.query);
-    expect(asked).toEqual(['pageNo=1&pageSize=12', 'pageNo=2&pageSize=12', 'pageNo=2&pageSize=12']);
+    expect(asked).toEqual(['?pageNo=1&pageSize=12', '?pageNo=2&pageSize=12', '?pageNo=2&pageSize=12']);
   });
 
   test('a failed first page shows the error with "重试", not "暂无数据"', async ({ page, server }) => {
