@@ -66,7 +66,8 @@ test.describe('forecast history', () => {
       await scrollToEnd(page);
       await expect(historyCards(page)).toHaveCount(Math.min(total, 12 * p));
     }
-    await expect(shown(page).getByText('没有更多数据')).toBeVisible();
+    await scrollToEnd(page);
+    await expect(shown(page).getByText('没有更多数据')).toBeInViewport();
     await page.screenshot({ path: `${SHOTS}/history-end.png` });
     const asked = (await server.log()).filter((r) => r.path === HISTORY).map((r) => r.query);
     expect(asked).toEqual(Array.from({ length: pages }, (_, i) => `?pageNo=${i + 1}&pageSize=12`));
@@ -113,6 +114,20 @@ test.describe('forecast history', () => {
     await page.screenshot({ path: `${SHOTS}/history-error.png` });
     await shown(page).getByRole('button', { name: '重试' }).click();
     await expect(historyCards(page)).toHaveCount(12);
+  });
+  test('a spinner while page 1 loads; no history at all shows "暂无数据"', async ({ page, server }) => {
+    await server.scenario(HISTORY, { mode: 'slow', delayMs: 1500, times: 1 });
+    await open(page);
+    await pushScreen(page, 'ForecastHistory');
+    await expect(shown(page).locator('.forecast-history-centre .adm-spin-loading')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/history-loading.png` });
+    await expect(historyCards(page)).toHaveCount(12);
+    await shown(page).locator('.adm-nav-bar-back').click();
+
+    await server.scenario(HISTORY, { mode: 'normal', variant: 'empty' });
+    await pushScreen(page, 'ForecastHistory');
+    await expect(shown(page).getByText('暂无数据')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/history-empty.png` });
   });
 });
 
@@ -197,8 +212,16 @@ test.describe('news detail', () => {
   test('the last article has no next; a failed load offers "重试" and a way back', async ({ page, server }) => {
     const latest = await data<Json[]>('/app-api/zelk/football/data/news/latest');
     const last = latest.at(-1)!;
-    await server.scenario(NEWS, { mode: 'status500', times: 1 });
+    await server.scenario(NEWS, { mode: 'slow', delayMs: 1500, times: 1 });
     await open(page);
+    // Another article first: a spinner under the title bar while it loads.
+    await pushScreen(page, 'NewsDetailPage', { newsId: latest[2].id });
+    await expect(shown(page).locator('.news-detail-centre .adm-spin-loading')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/news-loading.png` });
+    await expect(title(page)).toHaveText(String(latest[2].title));
+    await shown(page).locator('.adm-nav-bar-back').click();
+
+    await server.scenario(NEWS, { mode: 'status500', times: 1 });
     await pushScreen(page, 'NewsDetailPage', { newsId: last.id });
     await expect(shown(page).getByText(/^加载失败: /)).toBeVisible();
     await expect(shown(page).locator('.adm-nav-bar-back')).toBeVisible();

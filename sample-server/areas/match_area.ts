@@ -8,7 +8,7 @@ import { matchStatistic } from '../fixtures/match_statistics';
 import { buildMatches, matchResp, recommendedByPrompt, recommendedList, type FixtureMatch } from '../fixtures/matches';
 import { parseLocalText, systemClock, type Clock } from '../fixtures/time';
 import type { ServerState } from '../state';
-import { bodyOf, ERR, failure, intQuery, memberOf, originOf, textOf, withWrongKey } from './area_kit';
+import { bodyOf, ERR, failure, intQuery, memberOf, originOf, textOf, variantOf, withWrongKey } from './area_kit';
 
 const FEATURE = '/app-api/zelk/apps/feature/football';
 
@@ -29,8 +29,10 @@ export function matchArea(clock: Clock = systemClock): RouteArea {
       return reply(c, data, () => withWrongKey(data, 'matchTime', '1735660800000'));
     });
 
+    // Variant "empty": no past forecasts at all.
     app.get(`${FEATURE}/match/page`, (c) => {
-      const data = page(historyForecasts(clock()), intQuery(c, 'pageNo', 1), intQuery(c, 'pageSize', 10));
+      const all = variantOf(c, state) === 'empty' ? [] : historyForecasts(clock());
+      const data = page(all, intQuery(c, 'pageNo', 1), intQuery(c, 'pageSize', 10));
       return reply(c, data, () => withWrongKey(data, 'total', '33'));
     });
 

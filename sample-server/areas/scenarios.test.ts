@@ -5,6 +5,7 @@ import { testClient } from '../test_client';
 const MATCHES = '/app-api/zelk/apps/feature/football/match/list';
 const VERSION = '/app-api/system/app-version/last/FT';
 const CAROUSEL = '/app-api/system/carousel/list/FT';
+const HISTORY = '/app-api/zelk/apps/feature/football/match/page';
 
 describe('scenario switches', () => {
   it.each([
@@ -70,5 +71,18 @@ describe('variants', () => {
     const client = testClient();
     await client.control('scenario', { path: CAROUSEL, mode: 'normal', variant: 'empty' });
     expect((await client.call('GET', CAROUSEL)).data).toEqual([]);
+  });
+
+  it('pages the forecast history by its query, and answers no history with the variant "empty"', async () => {
+    const client = testClient();
+    const first = await client.call<{ list: unknown[]; total: number }>('GET', `${HISTORY}?pageNo=1&pageSize=12`);
+    expect(first.data!.total).toBeGreaterThanOrEqual(30);
+    expect(first.data!.list).toHaveLength(12);
+    const last = Math.ceil(first.data!.total / 12);
+    const tail = await client.call<{ list: unknown[] }>('GET', `${HISTORY}?pageNo=${last}&pageSize=12`);
+    expect(tail.data!.list).toHaveLength(first.data!.total - 12 * (last - 1));
+    expect((await client.call<{ list: unknown[] }>('GET', `${HISTORY}?pageNo=${last + 1}&pageSize=12`)).data!.list).toEqual([]);
+    await client.control('scenario', { path: HISTORY, mode: 'normal', variant: 'empty' });
+    expect((await client.call('GET', HISTORY)).data).toEqual({ list: [], total: 0 });
   });
 });
