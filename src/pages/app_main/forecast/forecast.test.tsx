@@ -33,7 +33,7 @@ const DAY_LIST = [match('1', '英超', '周一'), match('2', '西甲', '周一')
 const PICKS = [info('7', '英超'), info('8', '意甲')];
 
 const pane = (tab: string) => document.querySelector<HTMLElement>(`.forecast-pane[data-tab="${tab}"]`)!;
-const cardIds = (tab: string) => [...pane(tab).querySelectorAll('.match-card-meta')].map((el) => el.textContent!.split(' | ')[1]);
+const cardIds = (tab: string) => [...pane(tab).querySelectorAll('.match-card-meta')].map((el) => el.textContent.split(' | ')[1]);
 const toasts = () => [...document.querySelectorAll('.adm-toast-main')].map((el) => el.textContent);
 const field = () => screen.getByRole<HTMLTextAreaElement>('textbox', { name: '推荐需求' });
 const aiButton = () => document.querySelector<HTMLButtonElement>('.forecast-ai-button')!;
