@@ -264,8 +264,15 @@ describe('the prompt field', () => {
     expect(field()).toHaveValue('分析一下今天西甲的比赛');
     fireEvent.click(screen.getByRole('button', { name: '随机选择' }));
     expect(field()).toHaveValue('推荐今天大小球最稳的比赛');
+    // The keyboard's done key only lets go of the field.
+    field().focus();
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    expect(document.activeElement).not.toBe(field());
+    expect(field()).toHaveValue('推荐今天大小球最稳的比赛');
     fireEvent.click(screen.getByRole('button', { name: '清空' }));
     expect(field()).toHaveValue('');
+    await settle();
+    expect(checkLogin).not.toHaveBeenCalled();
     expect(api.getRecommendedMatchListByPrompt).not.toHaveBeenCalled();
   });
 });
