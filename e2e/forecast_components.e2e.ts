@@ -32,7 +32,7 @@ test.describe('match list', () => {
     const live = cards.filter({ hasText: '浦和红钻' });
     await expect(live.getByText(/^\d+'$/)).toHaveCSS('color', 'rgb(229, 64, 58)');
     await expect(live.getByText('进行中')).toHaveCSS('color', 'rgb(31, 164, 99)');
-    await expect(live.getByText('1:1')).toHaveCSS('color', 'rgb(229, 64, 58)');
+    await expect(live.getByText('1:1', { exact: true })).toHaveCSS('color', 'rgb(229, 64, 58)');
     await expect(live.getByText('(半: 0:1)')).toBeVisible();
     const halfTime = cards.filter({ hasText: '上海申花' });
     await expect(halfTime.getByText('中场休息')).toBeVisible();
