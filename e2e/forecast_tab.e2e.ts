@@ -93,6 +93,7 @@ test.describe('forecast tab', () => {
     await field(page).fill(long);
     await expect(field(page)).toHaveValue(long.slice(0, 50));
     expect(await field(page).evaluate((el: HTMLTextAreaElement) => [el.selectionStart, el.selectionEnd])).toEqual([50, 50]);
+    await page.screenshot({ path: testInfo.outputPath('prompt-long.png') });
     await tabScreen(page).getByRole('button', { name: '清空' }).click();
     await expect(field(page)).toHaveValue('');
 
