@@ -34,7 +34,8 @@ test.describe('start-up and the tab scaffold', () => {
     for (const title of TABS) {
       await bar.getByText(title, { exact: true }).click();
       await expect(currentTab(page)).toHaveAttribute('data-tab', title);
-      await expect(currentTab(page).getByText(title, { exact: true }).first()).toBeVisible();
+      // The tab's own page shows its name (the forecast tab's title reads "AI赛事").
+      await expect(currentTab(page).getByText(title).first()).toBeVisible();
       await expect(bar.locator('.adm-tab-bar-item-active')).toHaveText(title);
     }
     await bar.getByText('首页', { exact: true }).click();

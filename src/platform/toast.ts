@@ -10,13 +10,23 @@ import { createElement, type ReactNode } from 'react';
 const DURATION_MS = 3000;
 
 export interface ToastHandle {
+  /** Closes this toast; does nothing once another toast has taken its place. */
   close(): void;
 }
 
+/** Counts the toasts shown; the last one is the one on screen (or already gone). */
+let shown = 0;
+
 /** `icon` is one of the kit's named icons ('success', 'fail', 'loading') or an icon element. */
 function show(content: string, icon?: ReactNode, duration = DURATION_MS): ToastHandle {
+  const id = ++shown;
+  // The kit reuses one handler for every toast it replaces, so its close would end whichever toast shows.
   const handler = Toast.show({ content, icon, duration, maskClickable: icon !== 'loading' });
-  return { close: () => handler.close() };
+  return {
+    close: () => {
+      if (id === shown) handler.close();
+    },
+  };
 }
 
 export const AppToast = {

@@ -1,0 +1,44 @@
+import { act } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppToast, type ToastHandle } from './toast';
+
+const shownText = (): string[] => [...document.querySelectorAll('.adm-toast-main')].map((el) => el.textContent ?? '');
+const flush = async () => {
+  for (let i = 0; i < 3; i++) await act(() => vi.advanceTimersByTimeAsync(20));
+};
+
+function showing(show: () => ToastHandle): ToastHandle {
+  let handle: ToastHandle | undefined;
+  act(() => {
+    handle = show();
+  });
+  return handle!;
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(async () => {
+  act(() => AppToast.clear());
+  await act(() => vi.advanceTimersByTimeAsync(1000));
+  vi.useRealTimers();
+});
+
+describe('toast handles', () => {
+  it('close their own toast', async () => {
+    const loading = showing(() => AppToast.loading('AI推荐中...'));
+    await flush();
+    expect(shownText()).toEqual(['AI推荐中...']);
+    act(() => loading.close());
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(shownText()).toEqual([]);
+  });
+
+  it('leave a toast that has taken their place', async () => {
+    const first = showing(() => AppToast.loading('AI推荐中...'));
+    showing(() => AppToast.text('另一条消息'));
+    await flush();
+    expect(shownText()).toEqual(['另一条消息']);
+    act(() => first.close());
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(shownText()).toEqual(['另一条消息']);
+  });
+});
