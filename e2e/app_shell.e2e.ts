@@ -1,6 +1,8 @@
 import { currentTab, expect, pushNamed, test } from './fixtures';
 
 const TABS = ['首页', '赛事', 'AI专家', '工具', '我的'];
+/** A text each tab shows of its own (the home tab has no title). */
+const LANDMARK: Record<string, string> = { 首页: '最新资讯' };
 
 test.describe('start-up and the tab scaffold', () => {
   test('the splash leads to the scaffold with its five tabs', async ({ page, server: _server }, testInfo) => {
@@ -34,7 +36,7 @@ test.describe('start-up and the tab scaffold', () => {
     for (const title of TABS) {
       await bar.getByText(title, { exact: true }).click();
       await expect(currentTab(page)).toHaveAttribute('data-tab', title);
-      await expect(currentTab(page).getByText(title, { exact: true }).first()).toBeVisible();
+      await expect(currentTab(page).getByText(LANDMARK[title] ?? title, { exact: true }).first()).toBeVisible();
       await expect(bar.locator('.adm-tab-bar-item-active')).toHaveText(title);
     }
     await bar.getByText('首页', { exact: true }).click();
