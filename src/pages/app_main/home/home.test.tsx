@@ -51,6 +51,8 @@ let closeAnnouncement: () => void = () => undefined;
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => {
+  // Handlers stay until the next test: requests a test started late still get their answer.
+  server.resetHandlers();
   backend = serveSampleBackend(server);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   pushForTest.reset();
@@ -64,7 +66,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   hideSnackBar();
-  server.resetHandlers();
   for (const p of [matchProvider, footballHistoryMatchProvider, todayFreeMatchProvider, recommendedMatchProvider, zelkMatchProvider]) p.resetForTest();
   for (const p of [carouselListProvider, leagueWinRatesProvider, latestNewsProvider]) p.resetForTest();
   for (const flag of [isCarouselLoadedProvider, isMatchesLoadedProvider, isNewsLoadedProvider]) flag.getState().setValue(false);
