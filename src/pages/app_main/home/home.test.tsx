@@ -71,7 +71,7 @@ afterEach(() => {
   for (const flag of [isCarouselLoadedProvider, isMatchesLoadedProvider, isNewsLoadedProvider]) flag.getState().setValue(false);
 });
 
-const turn = (ms = 0): Promise<void> => act(() => new Promise((r) => setTimeout(r, ms)));
+const turn = (ms = 0): Promise<void> => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 function openHome() {
   const nav = showScreen(<Home />, { name: '/appMain' });
