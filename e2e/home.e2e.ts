@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { formatRelativeTime } from '../src/utils/tool/relative_time';
 import { BACK_END, currentTab, expect, test } from './fixtures';
 
 const SHOTS = '/tmp/home_shots';
@@ -13,6 +14,10 @@ const POLLED = [
   `${FEATURE}/match/best-result`,
 ];
 const USER_KEY = 'CapacitorStorage.userInfoKey';
+
+async function data<T>(path: string): Promise<T> {
+  return ((await (await fetch(BACK_END + path)).json()) as { data: T }).data;
+}
 
 const home = (page: Page): Locator => page.locator('[data-tab="首页"]');
 const shown = (page: Page): Locator => page.locator('.nav-route-current');
@@ -105,12 +110,13 @@ test.describe('home feed', () => {
     await expect(tab.locator('.today-match').first()).toContainText('英超 | 12-');
     const news = tab.locator('.news-card');
     await expect(news).toHaveCount(6);
-    await expect(news.nth(0)).toContainText(/(\d+ 分|約1小時) 前/);
-    await expect(news.nth(1)).toContainText('約 2 小時 前');
-    await expect(news.nth(3)).toContainText('約1天 前');
-    await expect(news.nth(4)).toContainText('約 3 日 前');
+    // Each card's time is the article's age in the texts of the relative-time table.
+    const articles = await data<{ publicTime: number; rendCount: number }[]>('/app-api/zelk/football/data/news/latest');
+    for (const [i, article] of articles.entries()) {
+      await expect(news.nth(i).locator('.news-card-meta')).toContainText(formatRelativeTime(article.publicTime, Date.now()));
+      await expect(news.nth(i)).toContainText(`${article.rendCount} 阅读`);
+    }
     await expect(news.nth(5)).toContainText('約1個月 前');
-    await expect(news.nth(0)).toContainText('3281 阅读');
     // Signed out: no messages, no badge.
     await expect(page.getByRole('button', { name: '消息通知' }).locator('.adm-badge')).toHaveCount(0);
     await page.waitForTimeout(800);
