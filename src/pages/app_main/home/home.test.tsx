@@ -5,6 +5,9 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { openAnnouncementDialog } from '../../../components/widget/show_announcement_dialog';
 import { AppConfig } from '../../../config/app_config';
+import { AppSettings } from '../../../config/app_settings';
+import { Launcher } from '../../../platform/launcher';
+import { PlatformUtil } from '../../../utils/tool/platform_util';
 import { pushForTest } from '../../../platform/push';
 import { hideSnackBar } from '../../../platform/snack_bar';
 import type { MatchResp } from '../../../services/dto/match/match_resp';
@@ -188,6 +191,28 @@ describe('bell', () => {
       nav.pop();
     });
     await waitFor(() => expect(bell.querySelector('.adm-badge')).toBeNull());
+  });
+});
+
+describe('partner store button', () => {
+  beforeEach(() => StorageManager.setPrivacyAgreement(true));
+
+  it('is absent outside Android', () => {
+    openHome();
+    expect(screen.queryByText('实体店购彩')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['opens the partner address', true, null],
+    ['shows "无法打开链接" when the address cannot be opened', false, '无法打开链接'],
+  ])('on Android %s', async (_case, opened, snack) => {
+    vi.spyOn(PlatformUtil, 'isAndroid', 'get').mockReturnValue(true);
+    const open = vi.spyOn(Launcher, 'openUrl').mockResolvedValue(opened);
+    const { user } = openHome();
+    await user.click(screen.getByRole('button', { name: /实体店购彩/ }));
+    expect(open).toHaveBeenCalledWith(AppSettings.partnerUrl);
+    if (snack) await waitFor(() => expect(document.querySelector('.snack-bar')).toHaveTextContent(snack));
+    else expect(document.querySelector('.snack-bar')).toBeNull();
   });
 });
 
