@@ -1,6 +1,9 @@
 import { currentTab, expect, pushNamed, test } from './fixtures';
 
 const TABS = ['首页', '赛事', 'AI专家', '工具', '我的'];
+/** A text each tab shows of its own (the home tab has no title). */
+// What each tab's own page shows once it is up.
+const LANDMARK: Record<string, string> = { 首页: '最新资讯', 赛事: 'AI赛事' };
 
 test.describe('start-up and the tab scaffold', () => {
   test('the splash leads to the scaffold with its five tabs', async ({ page, server: _server }, testInfo) => {
@@ -34,8 +37,7 @@ test.describe('start-up and the tab scaffold', () => {
     for (const title of TABS) {
       await bar.getByText(title, { exact: true }).click();
       await expect(currentTab(page)).toHaveAttribute('data-tab', title);
-      // The tab's own page shows its name (the forecast tab's title reads "AI赛事").
-      await expect(currentTab(page).getByText(title).first()).toBeVisible();
+      await expect(currentTab(page).getByText(LANDMARK[title] ?? title, { exact: true }).first()).toBeVisible();
       await expect(bar.locator('.adm-tab-bar-item-active')).toHaveText(title);
     }
     await bar.getByText('首页', { exact: true }).click();

@@ -25,11 +25,36 @@ export class SampleServer {
   }
 }
 
-export const test = base.extend<{ server: SampleServer }>({
+/** The sample back-end's announcement, which the home tab shows once per installation. */
+export const SAMPLE_ANNOUNCEMENT_ID = 3;
+
+export interface StartOptions {
+  /** The privacy agreement was given on an earlier start (the home tab asks on every start until it is). */
+  privacyAgreed: boolean;
+  /** The sample announcement was shown on an earlier start. */
+  announcementSeen: boolean;
+}
+
+export const test = base.extend<{ server: SampleServer } & StartOptions>({
+  privacyAgreed: [true, { option: true }],
+  announcementSeen: [true, { option: true }],
   server: async ({}, use) => {
     const server = new SampleServer();
     await server.reset();
     await use(server);
+  },
+  page: async ({ page, privacyAgreed, announcementSeen }, use) => {
+    const keys = [
+      ...(privacyAgreed ? ['CapacitorStorage.privacy_agreed'] : []),
+      ...(announcementSeen ? [`CapacitorStorage.announcement_${SAMPLE_ANNOUNCEMENT_ID}`] : []),
+    ];
+    if (keys.length > 0) {
+      // Before the app's own scripts, on every load; what the app stored itself stays.
+      await page.addInitScript((names) => {
+        for (const name of names) if (window.localStorage.getItem(name) === null) window.localStorage.setItem(name, 'b:1');
+      }, keys);
+    }
+    await use(page);
   },
 });
 

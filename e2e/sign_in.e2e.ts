@@ -11,9 +11,16 @@ const snackBar = (page: Page): Locator => page.locator('.snack-bar');
 const routes = (page: Page): Promise<string[]> =>
   page.locator('.nav-route').evaluateAll((els) => els.map((el) => el.getAttribute('data-route') ?? ''));
 
+// These tests start without the privacy agreement: the sign-in screen asks for it.
+test.use({ privacyAgreed: false });
+
+/** Opens the app and refuses the home tab's privacy question, so that the sign-in screen asks it again. */
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(currentTab(page)).toHaveAttribute('data-tab', '首页');
+  const dialog = page.getByRole('dialog', { name: '隐私政策和用户协议' });
+  await dialog.getByRole('button', { name: '不同意' }).click();
+  await expect(dialog).toBeHidden();
 }
 
 /** Everything the app keeps in the browser's local storage, as one text. */

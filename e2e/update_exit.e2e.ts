@@ -162,8 +162,6 @@ test.describe('update dialog', () => {
 });
 
 test.describe('announcement dialog', () => {
-  test.fixme(true, 'the home tab opens the announcement once the announcement service and the home tab are connected');
-
   test('hostile HTML renders as text and an image without running anything; the image is fetched once', async ({ page, server: _server }) => {
     let imageRequests = 0;
     await page.route('https://img.example.test/**', async (route) => {

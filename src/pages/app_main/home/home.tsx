@@ -1,9 +1,347 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../../components/widget/placeholder_page';
+import { Badge } from 'antd-mobile';
+import { BellOutline, ShopbagOutline } from 'antd-mobile-icons';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { openAnnouncementDialog } from '../../../components/widget/show_announcement_dialog';
+import { AppBar } from '../../../components/widget/app_bar';
+import { PullToRefresh } from '../../../components/widget/pull_to_refresh';
+import { AppConfig } from '../../../config/app_config';
+import { AppSettings } from '../../../config/app_settings';
+import { useOwnedDialogs } from '../../../platform/dialog';
+import { Launcher } from '../../../platform/launcher';
+import { useNavigator, type NavigatorState } from '../../../platform/navigator';
+import { pushClient, type PushClient, type PushEventHandlers, type PushEventName } from '../../../platform/push';
+import { showSnackBar } from '../../../platform/snack_bar';
+import { useMounted } from '../../../platform/use_mounted';
+import { useProvider } from '../../../provider/provider_kit';
+import { getFootballHistoryMatchList, getFootballMatchList, getMatchList } from '../../../services/match_service';
+import { getLastAnnouncement, getUnreadNotifyMessageCount } from '../../../services/mine_service';
+import { StorageManager } from '../../../storage/storage_manager';
+import { errorText } from '../../../utils/tool/error_text';
+import { PlatformUtil } from '../../../utils/tool/platform_util';
 import { useBasePage } from '../../base_page';
+import { MatchForecastCard } from '../forecast/match_forecast_card';
+import { LazyMatchDetailPage, LazyMessageListPage } from '../forecast/lazy_pages';
+import { ImageCarousel } from './components/carousel_slider';
+import { LeagueWinRateChart } from './components/league_win_rate_chart';
+import { NewsList } from './components/news_list';
+import { HomeShimmerLoading } from './components/shimmer_loading';
+import { TodayForecast } from './components/today_forecast';
+import { carouselSlot, firstOpenForecast } from './home_rules';
+import {
+  carouselListProvider,
+  isCarouselLoadedProvider,
+  isMatchesLoadedProvider,
+  isNewsLoadedProvider,
+  leagueWinRatesProvider,
+} from './notifier/home_notifier';
+import {
+  footballHistoryMatchProvider,
+  matchProvider,
+  recommendedMatchProvider,
+  todayFreeMatchProvider,
+  zelkMatchProvider,
+} from './notifier/match_notifier';
+import './home.css';
 
-/** The home tab (placeholder until the feed is built). */
+const PAGE_NAME = 'HomePage';
+
+const PUSH_EVENTS: readonly PushEventName[] = [
+  'onReceiveNotification',
+  'onOpenNotification',
+  'onReceiveMessage',
+  'onReceiveNotificationAuthorization',
+  'onNotifyMessageUnShow',
+  'onInAppMessageShow',
+  'onCommandResult',
+  'onInAppMessageClick',
+  'onConnected',
+];
+
+/**
+ * The home data load, also the pull-to-refresh action and every "重试": the match
+ * list, today's free forecasts and the first page of the forecast history, one
+ * after the other. Each write into a provider is a task of its own, made only
+ * while the screen is mounted. A failure ends the load with a snack bar whose
+ * "重试" runs it again.
+ */
+export async function _initializeData(isMounted: () => boolean): Promise<void> {
+  const schedule = (write: () => void): void => {
+    setTimeout(() => {
+      if (isMounted()) write();
+    }, 0);
+  };
+  schedule(() => isCarouselLoadedProvider.getState().setValue(true));
+  try {
+    const matches = await getMatchList();
+    schedule(() => {
+      // While the forecast tab shows its AI answer in the shared list, that answer stays.
+      const notifier = matchProvider.read().getState();
+      if (!notifier.isPaused) notifier.replace(matches);
+    });
+    const free = await getFootballMatchList();
+    schedule(() => {
+      todayFreeMatchProvider.read().getState().replace(free);
+      isMatchesLoadedProvider.getState().setValue(true);
+    });
+    const history = await getFootballHistoryMatchList(1, 10);
+    schedule(() => {
+      footballHistoryMatchProvider.read().getState().replace(history);
+      isNewsLoadedProvider.getState().setValue(true);
+    });
+  } catch (error) {
+    console.log('Error loading data: ' + errorText(error));
+    if (!isMounted()) return;
+    showSnackBar({
+      content: '加载数据失败: ' + errorText(error),
+      action: { label: '重试', onPress: () => void _initializeData(isMounted) },
+    });
+  }
+}
+
+/** Sets up the push client after the privacy agreement; answers the client, or none when push is off. */
+export function initPlatformState(): PushClient | undefined {
+  const jpush = pushClient();
+  if (!jpush) return undefined;
+  try {
+    const handlers = Object.fromEntries(
+      PUSH_EVENTS.map((name) => [name, (payload: unknown) => console.log(`push ${name}: ` + errorText(payload))]),
+    ) as PushEventHandlers;
+    jpush.addEventHandler(handlers);
+  } catch {
+    // A platform error while registering the handlers changes nothing else.
+  }
+  jpush.setAuth(true);
+  jpush.setup({ appKey: AppSettings.pushAppKey, channel: AppConfig.pushChannel, production: true, debug: false });
+  jpush.applyPushAuthority();
+  jpush
+    .getRegistrationID()
+    .then((id) => console.log('push registration id: ' + id))
+    .catch((error: unknown) => console.log('获取推送注册ID失败: ' + errorText(error)));
+  jpush.setBadge(0).catch((error: unknown) => console.log('清除角标失败: ' + errorText(error)));
+  jpush.pageEnter(PAGE_NAME);
+  return jpush;
+}
+
+function onKeyTap(onTap: () => void): (event: KeyboardEvent) => void {
+  return (event) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      onTap();
+    }
+  };
+}
+
+/** Whether the focused element takes typed text (the soft keyboard is up for it). */
+function isEditable(element: Element | null): boolean {
+  if (!(element instanceof HTMLElement)) return false;
+  return element.isContentEditable || element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement;
+}
+
+/**
+ * The first tab, "首页": the carousel (or the league chart), the first open free
+ * forecast, today's AI picks and experts, and the latest news. At its creation it
+ * asks for the privacy agreement (and then sets up push), fetches the unread count
+ * and the latest announcement, and one turn later loads its data.
+ */
 export function Home(): ReactNode {
   useBasePage();
-  return <PlaceholderPage title="首页" />;
+  const navigator = useNavigator();
+  const isMounted = useMounted();
+  const own = useOwnedDialogs();
+  const [messageCount, setMessageCount] = useState(0);
+  const jpush = useRef<PushClient | undefined>(undefined);
+  const focusNode = useRef<HTMLDivElement>(null);
+
+  const carousel = useProvider(carouselListProvider.read(), (s) => s.state);
+  const leagues = useProvider(leagueWinRatesProvider.read(), (s) => s.state);
+  useProvider(matchProvider.read(), (n) => n.state);
+  useProvider(zelkMatchProvider.read(), (n) => n.state);
+  useProvider(footballHistoryMatchProvider.read(), (n) => n.state);
+  useProvider(recommendedMatchProvider.read(), (n) => n.state);
+  const freePage = useProvider(todayFreeMatchProvider.read(), (n) => n.state);
+  const isCarouselLoaded = useProvider(isCarouselLoadedProvider, (s) => s.value);
+  const isMatchesLoaded = useProvider(isMatchesLoadedProvider, (s) => s.value);
+  const isNewsLoaded = useProvider(isNewsLoadedProvider, (s) => s.value);
+
+  const _futureGetUnreadNotifyMessageCount = (stillHere: () => boolean): void => {
+    getUnreadNotifyMessageCount()
+      .then((count) => {
+        if (stillHere()) setMessageCount(count);
+      })
+      .catch((error: unknown) => console.log('获取未读消息数失败: ' + errorText(error)));
+  };
+
+  // The start sequence: runs once per creation of the screen.
+  useEffect(() => {
+    let active = true;
+    const stillHere = (): boolean => active;
+    const report = (error: unknown): void => console.log('本地设置读写失败: ' + errorText(error));
+
+    const setUpPush = (): void => {
+      if (!active || jpush.current) return;
+      jpush.current = initPlatformState();
+    };
+
+    const _checkPrivacyAgreement = async (): Promise<void> => {
+      if (await StorageManager.getPrivacyAgreement()) {
+        setUpPush();
+        return;
+      }
+      // The dialog's code loads only when it is needed.
+      const { showPrivacyDialog } = await import('./components/pivacy_dialog');
+      if (!active) return;
+      const dialog = own(
+        showPrivacyDialog(
+          {
+            userAgreementUrl: AppConfig.userAgreementUrl,
+            privacyPolicyUrl: AppConfig.privacyPolicyUrl,
+            onAgree: () => {
+              StorageManager.setPrivacyAgreement(true)
+                .then(() => {
+                  setUpPush();
+                  dialog.close();
+                })
+                .catch(report);
+            },
+            onDisagree: () => {
+              StorageManager.setPrivacyAgreement(false)
+                .then(() => {
+                  dialog.close();
+                  if (active) showSnackBar('您将只能使用基本功能');
+                })
+                .catch(report);
+            },
+          },
+          navigator,
+        ),
+      );
+    };
+
+    const _showLatestAnnouncement = async (): Promise<void> => {
+      const announcement = await getLastAnnouncement();
+      if (!announcement) return;
+      const id = String(announcement.id);
+      if (await StorageManager.hasShownAnnouncement(id)) return;
+      if (!active) return;
+      await openAnnouncementDialog(announcement, { barrierDismissible: true });
+      await StorageManager.markAnnouncementAsShown(id);
+    };
+
+    _checkPrivacyAgreement().catch(report);
+    _futureGetUnreadNotifyMessageCount(stillHere);
+    _showLatestAnnouncement().catch((error: unknown) => console.log('获取公告失败: ' + errorText(error)));
+    const load = setTimeout(() => {
+      if (active) void _initializeData(stillHere);
+    }, 0);
+
+    return () => {
+      active = false;
+      clearTimeout(load);
+      jpush.current?.pageLeave(PAGE_NAME);
+      jpush.current = undefined;
+    };
+    // Runs once when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openMessages = (): void => {
+    void navigator.push(<LazyMessageListPage />).then(() => {
+      if (isMounted()) _futureGetUnreadNotifyMessageCount(isMounted);
+    });
+  };
+
+  const openPartnerStore = (): void => {
+    void Launcher.openUrl(AppSettings.partnerUrl)
+      .catch(() => false)
+      .then((opened) => {
+        if (!opened && isMounted()) showSnackBar('无法打开链接');
+      });
+  };
+
+  /** "重试" of the carousel slot: the failed lists are asked again, then the data load runs. */
+  const retryCarouselSlot = (): void => {
+    for (const provider of [carouselListProvider, leagueWinRatesProvider]) {
+      const store = provider.read().getState();
+      if (store.state.status === 'error') void store.reload();
+    }
+    void _initializeData(isMounted);
+  };
+
+  const bell = (
+    <button type="button" className="home-bell" aria-label="消息通知" onClick={openMessages}>
+      <Badge content={messageCount > 0 ? messageCount : null} className="home-bell-badge">
+        <BellOutline fontSize={24} />
+      </Badge>
+    </button>
+  );
+
+  return (
+    <div className="page home-page">
+      <AppBar className="home-app-bar" title={null} showBack={false} right={bell} />
+      <PullToRefresh
+        className="page-body home-body"
+        onRefresh={() => _initializeData(isMounted)}
+        onClick={() => {
+          if (isEditable(document.activeElement)) focusNode.current?.focus({ preventScroll: true });
+        }}
+      >
+        <div className="home-content">
+          <CarouselSlot slot={carouselSlot(isCarouselLoaded, carousel, leagues)} onRetry={retryCarouselSlot} />
+          <FreeForecastSlot loaded={isMatchesLoaded} navigator={navigator} record={firstOpenForecast(freePage)} />
+          <TodayForecast />
+          <h2 className="home-news-heading">
+            <span className="home-news-bar" aria-hidden />
+            最新资讯
+          </h2>
+          {isNewsLoaded ? <NewsList /> : <HomeShimmerLoading />}
+        </div>
+      </PullToRefresh>
+      <div className="home-focus-node" tabIndex={-1} ref={focusNode} aria-hidden />
+      {PlatformUtil.isAndroid && (
+        <button type="button" className="home-store-button" onClick={openPartnerStore}>
+          <ShopbagOutline fontSize={20} />
+          <span>实体店购彩</span>
+        </button>
+      )}
+    </div>
+  );
+}
+
+function CarouselSlot({ slot, onRetry }: { slot: ReturnType<typeof carouselSlot>; onRetry: () => void }): ReactNode {
+  switch (slot.kind) {
+    case 'loading':
+      return <HomeShimmerLoading />;
+    case 'error':
+      return (
+        <div className="home-slot-error">
+          <span>{'加载失败: ' + errorText(slot.error)}</span>
+          <button type="button" className="home-retry" onClick={onRetry}>
+            重试
+          </button>
+        </div>
+      );
+    case 'carousel':
+      return <ImageCarousel carouselList={slot.list} />;
+    case 'chart':
+      return <LeagueWinRateChart leagueWinRates={slot.list} />;
+  }
+}
+
+function FreeForecastSlot({
+  loaded,
+  record,
+  navigator,
+}: {
+  loaded: boolean;
+  record: ReturnType<typeof firstOpenForecast>;
+  navigator: NavigatorState;
+}): ReactNode {
+  if (!loaded) return <HomeShimmerLoading />;
+  if (!record) return null;
+  const open = (): void => void navigator.push(<LazyMatchDetailPage match={record} />);
+  return (
+    <div className="home-free-forecast" role="button" tabIndex={0} onClick={open} onKeyDown={onKeyTap(open)}>
+      <MatchForecastCard match={record} />
+    </div>
+  );
 }

@@ -1,0 +1,216 @@
+import type { Locator, Page } from '@playwright/test';
+import { formatRelativeTime } from '../src/utils/tool/relative_time';
+import { BACK_END, currentTab, expect, test } from './fixtures';
+
+const SHOTS = '/tmp/home_shots';
+const FEATURE = '/app-api/zelk/apps/feature/football';
+const CAROUSEL = '/app-api/system/carousel/list/FT';
+const LEAGUES = '/app-api/zelk/football/data/league-win-rate';
+const POLLED = [
+  `${FEATURE}/match/list`,
+  `${FEATURE}/match/page`,
+  `${FEATURE}/match/free/page`,
+  '/app-api/zelk/football/data/match/recommended/list',
+  `${FEATURE}/match/best-result`,
+];
+const USER_KEY = 'CapacitorStorage.userInfoKey';
+
+async function data<T>(path: string): Promise<T> {
+  return ((await (await fetch(BACK_END + path)).json()) as { data: T }).data;
+}
+
+const home = (page: Page): Locator => page.locator('[data-tab="首页"]');
+const shown = (page: Page): Locator => page.locator('.nav-route-current');
+const privacyDialog = (page: Page): Locator => page.getByRole('dialog', { name: '隐私政策和用户协议' });
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(currentTab(page)).toHaveAttribute('data-tab', '首页');
+}
+
+/** Signs the sample member in on the back-end and hands the app a stored sign-in record before it starts. */
+async function signIn(page: Page): Promise<void> {
+  const answer = await fetch(`${BACK_END}/app-api/member/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mobile: '13800138000', password: 'Aa123456' }),
+  });
+  const token = ((await answer.json()) as { data: { accessToken: string } }).data.accessToken;
+  await page.addInitScript(
+    ([key, t]) => {
+      if (window.localStorage.getItem(key) === null) {
+        window.localStorage.setItem(key, 's:' + JSON.stringify({ authorization: t, userId: 1024, mobile: '13800138000' }));
+      }
+    },
+    [USER_KEY, token] as const,
+  );
+}
+
+test.describe('first start', () => {
+  test.use({ privacyAgreed: false });
+
+  test('the privacy dialog stays on back and outside taps; "不同意" asks again at the next start, "同意并继续" not', async ({ page, server: _server }) => {
+    await openHome(page);
+    const dialog = privacyDialog(page);
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('link', { name: '《用户协议》' })).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/first_start_privacy.png` });
+    await page.goBack();
+    await page.mouse.click(10, 10);
+    await expect(dialog).toBeVisible();
+
+    await dialog.getByRole('button', { name: '不同意' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.locator('.snack-bar')).toHaveText('您将只能使用基本功能');
+    expect(await page.evaluate(() => window.localStorage.getItem('CapacitorStorage.privacy_agreed'))).toBe('b:0');
+
+    await page.reload();
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: '同意并继续' }).click();
+    await expect(dialog).toBeHidden();
+    expect(await page.evaluate(() => window.localStorage.getItem('CapacitorStorage.privacy_agreed'))).toBe('b:1');
+
+    await page.reload();
+    await expect(home(page).getByText('最新资讯')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(dialog).toHaveCount(0);
+  });
+});
+
+test.describe('announcement', () => {
+  test.use({ announcementSeen: false });
+
+  test('the latest announcement shows once; after a restart it stays closed', async ({ page, server: _server }) => {
+    await openHome(page);
+    const dialog = page.getByRole('dialog', { name: '版本更新公告' });
+    await expect(dialog.getByText('首页加载速度提升')).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SHOTS}/announcement.png` });
+    await dialog.getByRole('button', { name: '关闭' }).click();
+    await expect(dialog).toBeHidden();
+    await expect.poll(() => page.evaluate(() => window.localStorage.getItem('CapacitorStorage.announcement_3'))).toBe('b:1');
+
+    await page.reload();
+    await expect(home(page).getByText('最新资讯')).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(dialog).toHaveCount(0);
+  });
+});
+
+test.describe('home feed', () => {
+  test('carousel, free forecast, AI picks, experts and news with relative times; "更多 >>" opens "赛事"', async ({ page, server: _server }) => {
+    await openHome(page);
+    const tab = home(page);
+    await expect(tab.getByRole('region', { name: '轮播图' })).toBeVisible();
+    await expect(tab.locator('.home-free-forecast')).toContainText('利物浦 vs 切尔西');
+    await expect(tab.getByText('当前大红预测 5 场')).toBeVisible();
+    await expect(tab.getByText('全球赛事数据深度分析，提供准确可靠的赛事预测结果，从而辅助用户决策。')).toBeVisible();
+    await expect(tab.locator('.today-match')).toHaveCount(4);
+    await expect(tab.locator('.today-match').first()).toContainText('英超 | 12-');
+    const news = tab.locator('.news-card');
+    await expect(news).toHaveCount(6);
+    // Each card's time is the article's age in the texts of the relative-time table.
+    const articles = await data<{ publicTime: number; rendCount: number }[]>('/app-api/zelk/football/data/news/latest');
+    for (const [i, article] of articles.entries()) {
+      await expect(news.nth(i).locator('.news-card-meta')).toContainText(formatRelativeTime(article.publicTime, Date.now()));
+      await expect(news.nth(i)).toContainText(`${article.rendCount} 阅读`);
+    }
+    await expect(news.nth(5)).toContainText('約1個月 前');
+    // Signed out: no messages, no badge.
+    await expect(page.getByRole('button', { name: '消息通知' }).locator('.adm-badge')).toHaveCount(0);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `${SHOTS}/feed.png` });
+
+    await tab.getByRole('tab', { name: 'AI预测专家' }).click();
+    await expect(tab.locator('.today-expert').first()).toContainText('栎岚·稳健派');
+    await page.screenshot({ path: `${SHOTS}/experts.png` });
+    await tab.getByRole('tab', { name: '今日AI精选' }).click();
+    await tab.getByText('更多 >>').click();
+    await expect(currentTab(page)).toHaveAttribute('data-tab', '赛事');
+  });
+
+  test('a carousel tap opens "赛事"; a news card opens its detail', async ({ page, server: _server }) => {
+    await openHome(page);
+    await home(page).getByRole('region', { name: '轮播图' }).click();
+    await expect(currentTab(page)).toHaveAttribute('data-tab', '赛事');
+    await page.locator('.app-bottom-bar').getByText('首页', { exact: true }).click();
+    await home(page).locator('.news-card').first().click();
+    // The detail screen is pushed over the scaffold.
+    await expect(page.locator('.nav-route')).toHaveCount(2);
+    await expect(shown(page)).not.toHaveAttribute('data-route', '/appMain');
+  });
+
+  test('the loading placeholder while the lists are on their way', async ({ page, server }) => {
+    for (const path of [CAROUSEL, `${FEATURE}/match/list`]) await server.scenario(path, { mode: 'slow', delayMs: 4000 });
+    await openHome(page);
+    await expect(home(page).locator('.home-shimmer').first()).toBeVisible();
+    await expect(home(page).locator('.home-shimmer')).toHaveCount(3);
+    await page.screenshot({ path: `${SHOTS}/feed_loading.png` });
+    await expect(home(page).getByRole('region', { name: '轮播图' })).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('a failed carousel shows "重试", which asks for it again', async ({ page, server }) => {
+    await server.scenario(CAROUSEL, { mode: 'status500', times: 1 });
+    await openHome(page);
+    const slot = home(page).locator('.home-slot-error');
+    await expect(slot).toContainText('加载失败: ');
+    await page.screenshot({ path: `${SHOTS}/carousel_error.png` });
+    await slot.getByRole('button', { name: '重试' }).click();
+    await expect(home(page).getByRole('region', { name: '轮播图' })).toBeVisible();
+    expect((await server.log()).filter((r) => r.path === CAROUSEL)).toHaveLength(2);
+  });
+
+  test('an empty carousel gives its place to the league chart', async ({ page, server }) => {
+    await server.scenario(CAROUSEL, { mode: 'variant', variant: 'empty' });
+    await openHome(page);
+    const chart = home(page).locator('.league-chart');
+    await expect(chart.getByText('AI擅长联赛')).toBeVisible();
+    await expect(chart.getByText('(近期表现)')).toBeVisible();
+    await expect(chart.locator('.league-chart-name').first()).toHaveText('英超');
+    await expect(chart.locator('.league-chart-percent').first()).toHaveText('71.4%');
+    await expect(home(page).getByRole('region', { name: '轮播图' })).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/league_chart.png` });
+  });
+
+  test('the five lists are asked again every 15 s', async ({ page, server }) => {
+    await page.clock.install();
+    await openHome(page);
+    await expect(home(page).getByText('当前大红预测 5 场')).toBeVisible();
+    const counts = async (): Promise<number[]> => {
+      const log = await server.log();
+      return POLLED.map((p) => log.filter((r) => r.path === p).length);
+    };
+    // Each list: once at creation; the match list, the free forecasts and the history once more by the data load.
+    await expect.poll(counts).toEqual([2, 2, 2, 1, 1]);
+    await page.clock.runFor(15_000);
+    await expect.poll(counts).toEqual([3, 3, 3, 2, 2]);
+    await page.clock.runFor(15_000);
+    await expect.poll(counts).toEqual([4, 4, 4, 3, 3]);
+    // The lists fetched once are not asked again.
+    const log = await server.log();
+    expect(log.filter((r) => r.path === CAROUSEL)).toHaveLength(1);
+    expect(log.filter((r) => r.path === LEAGUES)).toHaveLength(1);
+  });
+});
+
+test.describe('guarded cards', () => {
+  test('signed out, a pick opens the sign-in screen and not the match', async ({ page, server: _server }) => {
+    await openHome(page);
+    await home(page).locator('.today-match').first().click();
+    await expect(shown(page)).toHaveAttribute('data-route', '/login');
+    await page.goBack();
+    await expect(currentTab(page)).toHaveAttribute('data-tab', '首页');
+    await page.waitForTimeout(500);
+    await expect(shown(page)).toHaveAttribute('data-route', '/appMain');
+  });
+
+  test('signed in, a pick opens its match page and the bell shows the unread count', async ({ page, server: _server }) => {
+    await signIn(page);
+    await openHome(page);
+    await expect(page.getByRole('button', { name: '消息通知' }).locator('.adm-badge')).toHaveText(/^[1-9]\d*$/);
+    await home(page).locator('.today-match').first().click();
+    await expect(shown(page).locator('.match-page')).toBeVisible();
+    await expect(shown(page)).toContainText('利物浦');
+  });
+});

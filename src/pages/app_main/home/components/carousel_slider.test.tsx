@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CarouselResp } from '../../../../services/dto/home/carousel_resp';
+import { eventBus } from '../../../../utils/event/event_bus';
+import { ImageCarousel } from './carousel_slider';
+
+const slides: CarouselResp[] = ['a', 'b', 'c'].map((n, i) => ({ name: n, appCode: 'FT', imagePath: `https://img.test/${n}.png`, display: true, sort: i }));
+const track = (): HTMLElement => document.querySelector('.home-carousel-track') as HTMLElement;
+/** The index of the slide in view, as the track's offset tells it. */
+const shownSlide = (): string | null => {
+  const pos = Number(/translateX\(calc\((-?\d+)%/.exec(track().style.transform)![1]) / -100;
+  return document.querySelectorAll('.home-carousel-slide')[pos].getAttribute('data-slide');
+};
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('ImageCarousel', () => {
+  it('moves on every 4 s and wraps from the last slide to the first', () => {
+    render(<ImageCarousel carouselList={slides} />);
+    expect(shownSlide()).toBe('0');
+    act(() => void vi.advanceTimersByTime(4000));
+    expect(shownSlide()).toBe('1');
+    expect(track().style.transition).toContain('800ms');
+    act(() => void vi.advanceTimersByTime(8000));
+    expect(shownSlide()).toBe('0');
+    act(() => void vi.advanceTimersByTime(800));
+    expect(shownSlide()).toBe('0');
+    expect(track().style.transition).toBe('none');
+  });
+
+  it('a tap switches to "赛事"; a swipe moves the slide and does not', async () => {
+    const switched = vi.fn();
+    const off = eventBus().onPageNavigate.listen(switched);
+    render(<ImageCarousel carouselList={slides} />);
+    const frame = screen.getByRole('region', { name: '轮播图' });
+    Object.defineProperty(frame, 'clientWidth', { value: 300 });
+    fireEvent.pointerDown(frame, { pointerId: 1, clientX: 250, button: 0, pointerType: 'touch' });
+    fireEvent.pointerMove(frame, { pointerId: 1, clientX: 100, pointerType: 'touch' });
+    fireEvent.pointerUp(frame, { pointerId: 1, clientX: 100, pointerType: 'touch' });
+    fireEvent.click(frame);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(shownSlide()).toBe('1');
+    expect(switched).not.toHaveBeenCalled();
+
+    fireEvent.pointerDown(frame, { pointerId: 2, clientX: 150, button: 0, pointerType: 'touch' });
+    fireEvent.pointerUp(frame, { pointerId: 2, clientX: 152, pointerType: 'touch' });
+    fireEvent.click(frame);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(switched).toHaveBeenCalledTimes(1);
+    off();
+  });
+
+  it('one picture: no autoplay', () => {
+    render(<ImageCarousel carouselList={slides.slice(0, 1)} />);
+    act(() => void vi.advanceTimersByTime(12000));
+    expect(document.querySelectorAll('.home-carousel-slide')).toHaveLength(1);
+    expect(track().style.transform).toBe('translateX(calc(0% + 0px))');
+  });
+});
