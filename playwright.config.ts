@@ -46,7 +46,7 @@ export default defineConfig({
         VITE_API_HOST_GLOBAL: backEnd,
         VITE_WEB_HOST: `${backEnd}/web`,
         VITE_PRODUCT_URL: `${backEnd}/web`,
-        VITE_PARTNER_URL: `${backEnd}/web/partner`,
+        VITE_PARTNER_HOST: `${backEnd}/web/partner`,
         VITE_DISTRIBUTION_RULES_URL: `${backEnd}/web/pages/distribution-rules/`,
       },
       reuseExistingServer: false,

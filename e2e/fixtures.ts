@@ -74,3 +74,21 @@ export function currentTab(page: Page) {
 export async function pushScreen(page: Page, screen: string, args: Record<string, unknown> = {}): Promise<void> {
   await page.evaluate(([s, a]) => window.__appDebug!.push(s, a), [screen, args] as const);
 }
+
+/** Signs the sample member in on the back-end and hands the app that sign-in as stored before it starts. */
+export async function signInMember(page: Page): Promise<void> {
+  const answer = await fetch(`${BACK_END}/app-api/member/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mobile: '13800138000', password: 'Aa123456' }),
+  });
+  const token = ((await answer.json()) as { data: { accessToken: string } }).data.accessToken;
+  await page.addInitScript(
+    ([key, t]) => {
+      if (window.localStorage.getItem(key) === null) {
+        window.localStorage.setItem(key, 's:' + JSON.stringify({ authorization: t, userId: 1024, mobile: '13800138000' }));
+      }
+    },
+    ['CapacitorStorage.userInfoKey', token] as const,
+  );
+}

@@ -39,7 +39,6 @@ async function signIn(page: Page): Promise<void> {
   await pushNamed(page, '/login');
   const screen = current(page);
   await expect(screen.getByPlaceholder('输入手机号')).toBeVisible();
-  await page.getByRole('button', { name: '同意并继续' }).click();
   await screen.getByPlaceholder('输入手机号').fill('13800138000');
   await screen.getByRole('button', { name: '获取验证码' }).click();
   await expect(screen.getByRole('button', { name: '60秒后重试' })).toBeVisible();

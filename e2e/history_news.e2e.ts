@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BACK_END, currentTab, expect, pushScreen, test } from './fixtures';
+import { BACK_END, currentTab, expect, pushScreen, test, signInMember } from './fixtures';
 
 type Json = Record<string, unknown>;
 
@@ -11,17 +11,6 @@ const SHOTS = '/tmp/shots';
 async function data<T = Json>(path: string): Promise<T> {
   const envelope = (await (await fetch(BACK_END + path)).json()) as { data: T };
   return envelope.data;
-}
-
-/** Signs the sample member in on the back-end and sends its token with every request of the page. */
-async function signIn(page: Page): Promise<void> {
-  const answer = await fetch(`${BACK_END}/app-api/member/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile: '13800138000', password: 'Aa123456' }),
-  });
-  const token = ((await answer.json()) as { data: { accessToken: string } }).data.accessToken;
-  await page.route(`${BACK_END}/app-api/**`, (route) => route.continue({ headers: { ...route.request().headers(), authorization: `Bearer ${token}` } }));
 }
 
 async function open(page: Page): Promise<void> {
@@ -176,7 +165,7 @@ test.describe('news detail', () => {
   });
 
   test('the match button opens the article’s match; an article about no match has none', async ({ page }) => {
-    await signIn(page);
+    await signInMember(page);
     const latest = await data<Json[]>('/app-api/zelk/football/data/news/latest');
     const withMatch = latest.find((n) => n.matchId !== '')!;
     const withoutMatch = latest.find((n) => n.matchId === '')!;

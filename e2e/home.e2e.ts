@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { formatRelativeTime } from '../src/utils/tool/relative_time';
-import { BACK_END, currentTab, expect, test } from './fixtures';
+import { BACK_END, currentTab, expect, test, signInMember } from './fixtures';
 
 const SHOTS = '/tmp/home_shots';
 const FEATURE = '/app-api/zelk/apps/feature/football';
@@ -13,7 +13,6 @@ const POLLED = [
   '/app-api/zelk/football/data/match/recommended/list',
   `${FEATURE}/match/best-result`,
 ];
-const USER_KEY = 'CapacitorStorage.userInfoKey';
 
 async function data<T>(path: string): Promise<T> {
   return ((await (await fetch(BACK_END + path)).json()) as { data: T }).data;
@@ -26,24 +25,6 @@ const privacyDialog = (page: Page): Locator => page.getByRole('dialog', { name: 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await expect(currentTab(page)).toHaveAttribute('data-tab', '首页');
-}
-
-/** Signs the sample member in on the back-end and hands the app a stored sign-in record before it starts. */
-async function signIn(page: Page): Promise<void> {
-  const answer = await fetch(`${BACK_END}/app-api/member/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile: '13800138000', password: 'Aa123456' }),
-  });
-  const token = ((await answer.json()) as { data: { accessToken: string } }).data.accessToken;
-  await page.addInitScript(
-    ([key, t]) => {
-      if (window.localStorage.getItem(key) === null) {
-        window.localStorage.setItem(key, 's:' + JSON.stringify({ authorization: t, userId: 1024, mobile: '13800138000' }));
-      }
-    },
-    [USER_KEY, token] as const,
-  );
 }
 
 test.describe('first start', () => {
@@ -206,7 +187,7 @@ test.describe('guarded cards', () => {
   });
 
   test('signed in, a pick opens its match page and the bell shows the unread count', async ({ page, server: _server }) => {
-    await signIn(page);
+    await signInMember(page);
     await openHome(page);
     await expect(page.getByRole('button', { name: '消息通知' }).locator('.adm-badge')).toHaveText(/^[1-9]\d*$/);
     await home(page).locator('.today-match').first().click();

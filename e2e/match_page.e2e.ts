@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BACK_END, currentTab, expect, pushScreen, test } from './fixtures';
+import { BACK_END, currentTab, expect, pushScreen, test, signInMember } from './fixtures';
 
 type Json = Record<string, unknown>;
 
@@ -17,17 +17,6 @@ async function matchById(id: string): Promise<Json> {
   return match;
 }
 
-/** Signs the sample member in on the back-end and sends its token with every request of the page. */
-async function signIn(page: Page): Promise<void> {
-  const answer = await fetch(`${BACK_END}/app-api/member/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile: '13800138000', password: 'Aa123456' }),
-  });
-  const token = ((await answer.json()) as { data: { accessToken: string } }).data.accessToken;
-  await page.route(`${BACK_END}/app-api/**`, (route) => route.continue({ headers: { ...route.request().headers(), authorization: `Bearer ${token}` } }));
-}
-
 async function openMatch(page: Page, match: Json): Promise<void> {
   await page.goto('/');
   await expect(currentTab(page)).toBeVisible();
@@ -40,7 +29,7 @@ const pane = (page: Page, tab: string) => shown(page).locator(`.match-tab-pane[d
 
 test.describe('match page', () => {
   test('a live match: header, the four loads in order, and every tab with data', async ({ page, server }, testInfo) => {
-    await signIn(page);
+    await signInMember(page);
     const match: Json = { ...(await matchById('3004')), matchMinute: '67' };
     // The order in which the page sends them (the server may receive parallel requests in another order).
     const sent: string[] = [];
@@ -88,7 +77,7 @@ test.describe('match page', () => {
 
 test.describe('match page states', () => {
   test('a half-time and a finished match show their headers', async ({ page }, testInfo) => {
-    await signIn(page);
+    await signInMember(page);
     await openMatch(page, await matchById('3005'));
     let screen = shown(page);
     await expect(screen.locator('.match-header-pill')).toHaveText("45'");
@@ -109,7 +98,7 @@ test.describe('match page states', () => {
   });
 
   test('a match without forecasts shows the empty texts', async ({ page }, testInfo) => {
-    await signIn(page);
+    await signInMember(page);
     await openMatch(page, await matchById('3018'));
     const screen = shown(page);
     const tab = (name: string) => screen.locator('.match-page-tabs .adm-tabs-tab').getByText(name, { exact: true });
@@ -128,7 +117,7 @@ test.describe('match page states', () => {
   });
 
   test('a failed load shows its error in every tab that waits on it; a missing statistic hides the radar card', async ({ page, server }, testInfo) => {
-    await signIn(page);
+    await signInMember(page);
     await server.scenario(`${FEATURE}/match/public/3007`, { mode: 'status500' });
     await server.scenario(`${FEATURE}/full-match/3007`, { mode: 'malformed' });
     await server.scenario('/app-api/zelk/football/data/match/statistic', { mode: 'nullData' });
@@ -148,7 +137,7 @@ test.describe('match page states', () => {
 
   test('the header refreshes every 15 s without reloading the tabs', async ({ page, server }) => {
     await page.clock.install();
-    await signIn(page);
+    await signInMember(page);
     await openMatch(page, { ...(await matchById('3004')), matchMinute: '67' });
     const screen = shown(page);
     await expect(screen.locator('.radar-card .radar-card-badge')).toBeVisible();
@@ -187,7 +176,7 @@ async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: nu
 
 test.describe('statistics page', () => {
   test('the radar card opens the statistics page, its history sheet and the pages behind it', async ({ page }, testInfo) => {
-    await signIn(page);
+    await signInMember(page);
     await openMatch(page, await matchById('3007'));
     await shown(page).locator('.radar-card').click();
     const stats = page.locator('.nav-route-current .match-statistic-detail-page');

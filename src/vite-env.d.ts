@@ -13,7 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_ICP_NUMBER: string;
   readonly VITE_COMPANY_NAME: string;
   readonly VITE_ICP_LOOKUP_URL: string;
-  readonly VITE_PARTNER_URL: string;
+  readonly VITE_PARTNER_HOST: string;
+  readonly VITE_PARTNER_IDENTITY: string;
   readonly VITE_DISTRIBUTION_RULES_URL: string;
   readonly VITE_PUSH_APP_KEY: string;
 }

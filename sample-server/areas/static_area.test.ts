@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { testClient } from '../test_client';
 
 describe('pages and files served beside the API', () => {
-  it.each(['/web', '/web/pages/user-agreement/', '/web/pages/user-privacy/', '/web/pages/distribution-rules/', '/web/partner', '/web/invite'])(
+  it.each(['/web', '/web/pages/user-agreement/', '/web/pages/user-privacy/', '/web/pages/distribution-rules/', '/web/partner/login', '/web/invite'])(
     '%s is a Chinese HTML page',
     async (path) => {
       const res = await testClient().app.request(path);

@@ -14,7 +14,8 @@ export const AppSettings = {
   icpNumber: setting(import.meta.env.VITE_ICP_NUMBER),
   companyName: setting(import.meta.env.VITE_COMPANY_NAME),
   icpLookupUrl: setting(import.meta.env.VITE_ICP_LOOKUP_URL),
-  partnerUrl: setting(import.meta.env.VITE_PARTNER_URL),
+  partnerHost: setting(import.meta.env.VITE_PARTNER_HOST),
+  partnerIdentity: setting(import.meta.env.VITE_PARTNER_IDENTITY),
   distributionRulesUrl: setting(import.meta.env.VITE_DISTRIBUTION_RULES_URL),
   pushAppKey: setting(import.meta.env.VITE_PUSH_APP_KEY),
 } as const;

@@ -8,7 +8,10 @@ import { ForecastHistory } from './forecast_history';
 import { forecastRecord, plays } from './test_fixtures';
 import { ZelkMatchPage } from './zelk_match_page';
 
-vi.mock('../../../services/match_service', () => ({ getFootballHistoryMatchList: vi.fn() }));
+vi.mock('../../../services/match_service', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../services/match_service')>()),
+  getFootballHistoryMatchList: vi.fn(),
+}));
 const api = vi.mocked(service);
 
 const records = (n: number, from = 1) => Array.from({ length: n }, (_, i) => forecastRecord(plays(), { id: String(from + i), homeTeamName: `主队${from + i}` }));

@@ -94,6 +94,8 @@ export function optionToChoice(values: readonly string[], option: string): strin
 }
 
 /** The AI's matches as the match lists show them, element by element and in order. */
-export function convertToMatchResp(list: readonly RecommendedMatchInfo[]): MatchResp[] {
-  return list.map((info) => MatchResp.fromFootballMatchDataResp(info));
+export function convertToMatchResp(list: readonly RecommendedMatchInfo[]): MatchResp[];
+export function convertToMatchResp(list: readonly RecommendedMatchInfo[] | null | undefined): MatchResp[] | null;
+export function convertToMatchResp(list: readonly RecommendedMatchInfo[] | null | undefined): MatchResp[] | null {
+  return list == null ? null : list.map((info) => MatchResp.fromFootballMatchDataResp(info));
 }

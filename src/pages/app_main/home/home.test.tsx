@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, t
 import { openAnnouncementDialog } from '../../../components/widget/show_announcement_dialog';
 import { AppConfig } from '../../../config/app_config';
 import { AppSettings } from '../../../config/app_settings';
+import { partnerStoreAddress } from './home_rules';
 import { Launcher } from '../../../platform/launcher';
 import { PlatformUtil } from '../../../utils/tool/platform_util';
 import { pushForTest } from '../../../platform/push';
@@ -210,7 +211,7 @@ describe('partner store button', () => {
     const open = vi.spyOn(Launcher, 'openUrl').mockResolvedValue(opened);
     const { user } = openHome();
     await user.click(screen.getByRole('button', { name: /实体店购彩/ }));
-    expect(open).toHaveBeenCalledWith(AppSettings.partnerUrl);
+    expect(open).toHaveBeenCalledWith(partnerStoreAddress(AppSettings.partnerHost, AppSettings.partnerIdentity));
     if (snack) await waitFor(() => expect(document.querySelector('.snack-bar')).toHaveTextContent(snack));
     else expect(document.querySelector('.snack-bar')).toBeNull();
   });

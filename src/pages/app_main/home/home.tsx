@@ -26,7 +26,7 @@ import { LeagueWinRateChart } from './components/league_win_rate_chart';
 import { NewsList } from './components/news_list';
 import { HomeShimmerLoading } from './components/shimmer_loading';
 import { TodayForecast } from './components/today_forecast';
-import { carouselSlot, firstOpenForecast } from './home_rules';
+import { carouselSlot, firstOpenForecast, partnerStoreAddress } from './home_rules';
 import {
   carouselListProvider,
   isCarouselLoadedProvider,
@@ -251,7 +251,7 @@ export function Home(): ReactNode {
   };
 
   const openPartnerStore = (): void => {
-    void Launcher.openUrl(AppSettings.partnerUrl)
+    void Launcher.openUrl(partnerStoreAddress(AppSettings.partnerHost, AppSettings.partnerIdentity))
       .catch(() => false)
       .then((opened) => {
         if (!opened && isMounted()) showSnackBar('无法打开链接');

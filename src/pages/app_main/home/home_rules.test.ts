@@ -3,7 +3,7 @@ import { AsyncValue } from '../../../provider/provider_kit';
 import type { CarouselResp } from '../../../services/dto/home/carousel_resp';
 import type { LeagueWinRateResp } from '../../../services/dto/home/league_win_rate_resp';
 import { forecastRecord } from '../forecast/test_fixtures';
-import { barFraction, carouselSlot, chartedLeagues, firstOpenForecast, matchDayText } from './home_rules';
+import { barFraction, carouselSlot, chartedLeagues, firstOpenForecast, matchDayText, partnerStoreAddress } from './home_rules';
 
 const slide: CarouselResp = { name: 'a', appCode: 'FT', imagePath: 'https://img.test/a.png', display: true, sort: 1 };
 const league = (leagueName: string, totalMatches: number, winRate: number): LeagueWinRateResp => ({
@@ -67,4 +67,12 @@ describe('matchDayText', () => {
   ])('%j reads %j', (text, expected) => {
     expect(matchDayText(text)).toBe(expected);
   });
+});
+
+it.each([
+  ['https://partner.example.com', 'A1B2C3', 'https://partner.example.com/login?identity=A1B2C3'],
+  ['https://partner.example.com/', 'A1B2C3', 'https://partner.example.com/login?identity=A1B2C3'],
+  ['https://partner.example.com', 'a&b=c', 'https://partner.example.com/login?identity=a%26b%3Dc'],
+])('partnerStoreAddress(%s, %s) is %s', (host, identity, address) => {
+  expect(partnerStoreAddress(host, identity)).toBe(address);
 });

@@ -54,3 +54,8 @@ export function matchDayText(matchDateTime: string): string {
     return '--';
   }
 }
+
+/** The partner store's sign-in page on `host`, carrying the store's identity code. */
+export function partnerStoreAddress(host: string, identity: string): string {
+  return `${host.replace(/\/+$/, '')}/login?identity=${encodeURIComponent(identity)}`;
+}

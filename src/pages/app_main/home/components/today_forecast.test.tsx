@@ -10,7 +10,8 @@ import { routeNames, showScreen } from '../../../../test/screen_harness';
 import { eventBus } from '../../../../utils/event/event_bus';
 import { forecastRecord } from '../../forecast/test_fixtures';
 import { recommendedMatchProvider, zelkMatchProvider } from '../notifier/match_notifier';
-import { convertToMatchResp, TodayForecast } from './today_forecast';
+import { convertToMatchResp } from '../../forecast/forecast_rules';
+import { TodayForecast } from './today_forecast';
 
 configure({ asyncUtilTimeout: 4000 });
 
@@ -108,7 +109,7 @@ describe('picks tab', () => {
 
   it('convertToMatchResp keeps null and the order', () => {
     expect(convertToMatchResp(null)).toBeNull();
-    expect(convertToMatchResp([pick({ matchId: 1 }), pick({ matchId: 2 })])!.map((m) => m.matchId)).toEqual(['1', '2']);
+    expect(convertToMatchResp([pick({ matchId: 1 }), pick({ matchId: 2 })]).map((m) => m.matchId)).toEqual(['1', '2']);
   });
 });
 

@@ -5,13 +5,14 @@ import { useNavigator, useRoute } from '../../../../platform/navigator';
 import { useProvider } from '../../../../provider/provider_kit';
 import type { ExpertRoleResp } from '../../../../services/dto/expert/expert_role_resp';
 import type { FootballMatchDataResp } from '../../../../services/dto/match/match_data';
-import { MatchResp, type RecommendedMatchInfo } from '../../../../services/dto/match/match_resp';
+import type { MatchResp } from '../../../../services/dto/match/match_resp';
 import { getFootballRoleList } from '../../../../services/expert_service';
 import { eventBus } from '../../../../utils/event/event_bus';
 import { DateTimeHelper } from '../../../../utils/tool/date_time_helper';
 import { errorText } from '../../../../utils/tool/error_text';
 import { TokenManager } from '../../../../utils/tool/token_manager';
 import { WidgetUtil } from '../../../../utils/tool/widget_util';
+import { convertToMatchResp } from '../../forecast/forecast_rules';
 import { LazyExpertDetailPage, LazyMatchPage, LazyZelkMatchPage } from '../../forecast/lazy_pages';
 import { matchDayText } from '../home_rules';
 import { recommendedMatchProvider, zelkMatchProvider } from '../notifier/match_notifier';
@@ -19,10 +20,6 @@ import { recommendedMatchProvider, zelkMatchProvider } from '../notifier/match_n
 const TABS = ['今日AI精选', 'AI预测专家'] as const;
 
 /** The matches of AI recommendations, as the match lists show them; none while there is no list. */
-export function convertToMatchResp(list: readonly RecommendedMatchInfo[] | null | undefined): MatchResp[] | null {
-  if (list == null) return null;
-  return list.map((info) => MatchResp.fromFootballMatchDataResp(info));
-}
 
 /** Activates on a tap, Enter or the space bar. */
 function tapProps(onTap: () => void): {
