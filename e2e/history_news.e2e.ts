@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BACK_END, currentTab, expect, pushScreen, test, signInMember } from './fixtures';
+import { BACK_END, currentTab, expect, pushScreen, test, signInMember, type SampleServer } from './fixtures';
 
 type Json = Record<string, unknown>;
 
@@ -19,6 +19,21 @@ async function open(page: Page): Promise<void> {
 }
 
 const shown = (page: Page) => page.locator('.nav-route-current');
+
+/** The history screen's own page requests (the home tab also polls the first page, by 10). */
+async function historyAsked(server: SampleServer): Promise<string[]> {
+  return (await server.log()).filter((r) => r.path === HISTORY && r.query.endsWith('&pageSize=12')).map((r) => r.query);
+}
+
+/** Starts the app, lets the home tab's first loads pass, then opens the history from the forecast tab's button. */
+async function openHistory(page: Page, server: SampleServer, beforeOpening?: () => Promise<void>): Promise<void> {
+  await open(page);
+  // Its poll and its data load each ask for the first page once.
+  await expect.poll(async () => (await server.log()).filter((r) => r.path === HISTORY).length).toBeGreaterThanOrEqual(2);
+  await beforeOpening?.();
+  await page.locator('.app-bottom-bar').getByText('赛事', { exact: true }).click();
+  await currentTab(page).getByRole('button', { name: '预测历史' }).click();
+}
 const historyCards = (page: Page) => shown(page).locator('.history-list .forecast-card-item');
 
 /** Scrolls the history list to its end. */
@@ -44,8 +59,7 @@ test.describe('forecast history', () => {
     const { total } = await data<{ total: number }>(`${HISTORY}?pageNo=1&pageSize=12`);
     expect(total).toBeGreaterThanOrEqual(30);
     await server.reset(); // the log keeps only the app's requests
-    await open(page);
-    await pushScreen(page, 'ForecastHistory');
+    await openHistory(page, server);
     await expect(shown(page).locator('.app-bar')).toContainText('历史预测');
     await expect(historyCards(page)).toHaveCount(12);
     await page.screenshot({ path: `${SHOTS}/history-list.png` });
@@ -58,7 +72,7 @@ test.describe('forecast history', () => {
     await scrollToEnd(page);
     await expect(shown(page).getByText('没有更多数据')).toBeInViewport();
     await page.screenshot({ path: `${SHOTS}/history-end.png` });
-    const asked = (await server.log()).filter((r) => r.path === HISTORY).map((r) => r.query);
+    const asked = await historyAsked(server);
     expect(asked).toEqual(Array.from({ length: pages }, (_, i) => `?pageNo=${i + 1}&pageSize=12`));
 
     // Pull-to-refresh: page 1 alone again.
@@ -68,7 +82,7 @@ test.describe('forecast history', () => {
     await touchDrag(page, { x: 195, y: 200 }, { x: 195, y: 500 }, 16);
     await expect(historyCards(page)).toHaveCount(12);
     await expect(shown(page).getByText('没有更多数据')).toHaveCount(0);
-    const again = (await server.log()).filter((r) => r.path === HISTORY).map((r) => r.query);
+    const again = await historyAsked(server);
     expect(again.at(-1)).toBe('?pageNo=1&pageSize=12');
     expect(again).toHaveLength(pages + 1);
 
@@ -78,8 +92,7 @@ test.describe('forecast history', () => {
   });
 
   test('a failed next page offers "重试", which asks for the same page', async ({ page, server }) => {
-    await open(page);
-    await pushScreen(page, 'ForecastHistory');
+    await openHistory(page, server);
     await expect(historyCards(page)).toHaveCount(12);
     await server.scenario(HISTORY, { mode: 'status500', times: 1 });
     await scrollToEnd(page);
@@ -90,14 +103,12 @@ test.describe('forecast history', () => {
     await page.screenshot({ path: `${SHOTS}/history-next-page-error.png` });
     await footer.getByRole('button', { name: '重试' }).click();
     await expect(historyCards(page)).toHaveCount(24);
-    const asked = (await server.log()).filter((r) => r.path === HISTORY).map((r) => r.query);
+    const asked = await historyAsked(server);
     expect(asked).toEqual(['?pageNo=1&pageSize=12', '?pageNo=2&pageSize=12', '?pageNo=2&pageSize=12']);
   });
 
   test('a failed first page shows the error with "重试", not "暂无数据"', async ({ page, server }) => {
-    await server.scenario(HISTORY, { mode: 'status500', times: 1 });
-    await open(page);
-    await pushScreen(page, 'ForecastHistory');
+    await openHistory(page, server, () => server.scenario(HISTORY, { mode: 'status500', times: 1 }));
     await expect(shown(page).getByText(/^加载失败: /)).toBeVisible();
     await expect(shown(page).getByText('暂无数据')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/history-error.png` });
@@ -105,16 +116,14 @@ test.describe('forecast history', () => {
     await expect(historyCards(page)).toHaveCount(12);
   });
   test('a spinner while page 1 loads; no history at all shows "暂无数据"', async ({ page, server }) => {
-    await server.scenario(HISTORY, { mode: 'slow', delayMs: 1500, times: 1 });
-    await open(page);
-    await pushScreen(page, 'ForecastHistory');
+    await openHistory(page, server, () => server.scenario(HISTORY, { mode: 'slow', delayMs: 1500, times: 1 }));
     await expect(shown(page).locator('.forecast-history-centre .adm-spin-loading')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/history-loading.png` });
     await expect(historyCards(page)).toHaveCount(12);
     await shown(page).locator('.adm-nav-bar-back').click();
 
     await server.scenario(HISTORY, { mode: 'normal', variant: 'empty' });
-    await pushScreen(page, 'ForecastHistory');
+    await currentTab(page).getByRole('button', { name: '预测历史' }).click();
     await expect(shown(page).getByText('暂无数据')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/history-empty.png` });
   });
@@ -125,7 +134,7 @@ test.describe('best-result list', () => {
     const best = await data<Json[]>(`${FEATURE}/match/best-result`);
     expect(best.length).toBeGreaterThan(0);
     await open(page);
-    await pushScreen(page, 'ZelkMatchPage');
+    await currentTab(page).getByText(`当前大红预测 ${best.length} 场`).click();
     await expect(shown(page).locator('.app-bar')).toContainText('当前大红赛事');
     const cards = shown(page).locator('.forecast-card-item');
     await expect(cards).toHaveCount(best.length);
@@ -143,7 +152,7 @@ test.describe('news detail', () => {
   test('an article, its tabs, the next and previous articles, and back to where it was opened', async ({ page }) => {
     const latest = await data<Json[]>('/app-api/zelk/football/data/news/latest');
     await open(page);
-    await pushScreen(page, 'NewsDetailPage', { newsId: latest[0].id });
+    await currentTab(page).locator('.news-card').first().click();
     await expect(title(page)).toHaveText(String(latest[0].title));
     await expect(shown(page).locator('.news-detail-nav-previous')).toHaveCount(0);
     await expect(shown(page).locator('.news-detail-nav-next')).toContainText(String(latest[1].title));
