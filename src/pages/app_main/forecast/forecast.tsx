@@ -17,7 +17,6 @@ import { MatchList } from './components/match_list';
 import {
   choiceItems,
   choiceToOption,
-  convertToMatchResp,
   cutPrompt,
   filterMatches,
   getUniqueDays,
@@ -27,6 +26,7 @@ import {
   PRESET_PROMPTS,
   type MatchFilter,
 } from './forecast_rules';
+import { convertToMatchResp } from './components/match_list_rules';
 import { LazyForecastHistory, LazyMatchPage } from './lazy_pages';
 import './forecast.css';
 

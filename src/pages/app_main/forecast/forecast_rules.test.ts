@@ -4,7 +4,6 @@ import { json } from '../../../services/dto/match/test_fixtures';
 import {
   choiceItems,
   choiceToOption,
-  convertToMatchResp,
   cutPrompt,
   filterMatches,
   getUniqueDays,
@@ -14,6 +13,7 @@ import {
   pickPresetPrompt,
   PRESET_PROMPTS,
 } from './forecast_rules';
+import { convertToMatchResp } from './components/match_list_rules';
 
 describe('cutPrompt', () => {
   const fifty = '一'.repeat(50);

@@ -1,5 +1,5 @@
-/** The forecast tab's plain rules: the prompt's length, the preset prompts, the filter and the AI answer's records. */
-import { MatchResp, type RecommendedMatchInfo } from '../../../services/dto/match/match_resp';
+/** The forecast tab's plain rules: the prompt's length, the preset prompts and the filter. */
+import type { MatchResp } from '../../../services/dto/match/match_resp';
 
 /** The suggestions shown as tags under the prompt, in this order. */
 export const PRESET_PROMPTS: readonly string[] = [
@@ -93,9 +93,3 @@ export function optionToChoice(values: readonly string[], option: string): strin
   return values[Number(option)];
 }
 
-/** The AI's matches as the match lists show them, element by element and in order. */
-export function convertToMatchResp(list: readonly RecommendedMatchInfo[]): MatchResp[];
-export function convertToMatchResp(list: readonly RecommendedMatchInfo[] | null | undefined): MatchResp[] | null;
-export function convertToMatchResp(list: readonly RecommendedMatchInfo[] | null | undefined): MatchResp[] | null {
-  return list == null ? null : list.map((info) => MatchResp.fromFootballMatchDataResp(info));
-}

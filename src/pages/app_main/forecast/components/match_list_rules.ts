@@ -1,5 +1,5 @@
 /** What a match card of the match list shows, as plain functions of one `MatchResp`. */
-import type { MatchResp, Odds } from '../../../../services/dto/match/match_resp';
+import { MatchResp, type Odds, type RecommendedMatchInfo } from '../../../../services/dto/match/match_resp';
 import { DateTimeHelper } from '../../../../utils/tool/date_time_helper';
 
 /** "5" in play and "10" half-time; nothing else counts as live. */
@@ -67,4 +67,11 @@ export function impliedPercentages(homeOdds: string, drawOdds: string, awayOdds:
   const sum = inverses[0] + inverses[1] + inverses[2];
   const [h, d, a] = inverses.map((inverse) => `${Math.round((inverse / sum) * 100)}%`);
   return [h, d, a];
+}
+
+/** The AI's matches as the match lists show them, element by element and in order. */
+export function convertToMatchResp(list: readonly RecommendedMatchInfo[]): MatchResp[];
+export function convertToMatchResp(list: readonly RecommendedMatchInfo[] | null | undefined): MatchResp[] | null;
+export function convertToMatchResp(list: readonly RecommendedMatchInfo[] | null | undefined): MatchResp[] | null {
+  return list == null ? null : list.map((info) => MatchResp.fromFootballMatchDataResp(info));
 }

@@ -10,7 +10,7 @@ import { routeNames, showScreen } from '../../../../test/screen_harness';
 import { eventBus } from '../../../../utils/event/event_bus';
 import { forecastRecord } from '../../forecast/test_fixtures';
 import { recommendedMatchProvider, zelkMatchProvider } from '../notifier/match_notifier';
-import { convertToMatchResp } from '../../forecast/forecast_rules';
+import { convertToMatchResp } from '../../forecast/components/match_list_rules';
 import { TodayForecast } from './today_forecast';
 
 configure({ asyncUtilTimeout: 4000 });

@@ -12,7 +12,7 @@ import { DateTimeHelper } from '../../../../utils/tool/date_time_helper';
 import { errorText } from '../../../../utils/tool/error_text';
 import { TokenManager } from '../../../../utils/tool/token_manager';
 import { WidgetUtil } from '../../../../utils/tool/widget_util';
-import { convertToMatchResp } from '../../forecast/forecast_rules';
+import { convertToMatchResp } from '../../forecast/components/match_list_rules';
 import { LazyExpertDetailPage, LazyMatchPage, LazyZelkMatchPage } from '../../forecast/lazy_pages';
 import { matchDayText } from '../home_rules';
 import { recommendedMatchProvider, zelkMatchProvider } from '../notifier/match_notifier';
