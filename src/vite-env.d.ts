@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_PARTNER_IDENTITY: string;
   readonly VITE_DISTRIBUTION_RULES_URL: string;
   readonly VITE_PUSH_APP_KEY: string;
+  readonly VITE_PUSH_CHANNEL: string;
 }
 
 interface ImportMeta {

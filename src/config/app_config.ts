@@ -16,8 +16,6 @@ export const AppConfig = {
   directPageName: '/appMain',
   /** Period of the polled match lists. */
   pollingPeriodMs: 15000,
-  /** The channel name given to the push service at its set-up. */
-  pushChannel: 'default',
   /** The app code that names this app to the back-end. */
   appCode: 'FT',
   /** The user agreement on the product's web host. */

@@ -18,4 +18,5 @@ export const AppSettings = {
   partnerIdentity: setting(import.meta.env.VITE_PARTNER_IDENTITY),
   distributionRulesUrl: setting(import.meta.env.VITE_DISTRIBUTION_RULES_URL),
   pushAppKey: setting(import.meta.env.VITE_PUSH_APP_KEY),
+  pushChannel: setting(import.meta.env.VITE_PUSH_CHANNEL),
 } as const;

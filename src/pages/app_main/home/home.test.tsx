@@ -4,7 +4,6 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { openAnnouncementDialog } from '../../../components/widget/show_announcement_dialog';
-import { AppConfig } from '../../../config/app_config';
 import { AppSettings } from '../../../config/app_settings';
 import { partnerStoreAddress } from './home_rules';
 import { Launcher } from '../../../platform/launcher';
@@ -115,7 +114,7 @@ describe('start sequence', () => {
     expect(pushForTest.calls[0].args[0]).toHaveLength(9);
     expect(pushForTest.calls.find((c) => c.method === 'setup')!.args[0]).toEqual({
       hasAppKey: true,
-      channel: AppConfig.pushChannel,
+      channel: AppSettings.pushChannel,
       production: true,
       debug: false,
     });

@@ -111,7 +111,7 @@ export function initPlatformState(): PushClient | undefined {
     // A platform error while registering the handlers changes nothing else.
   }
   jpush.setAuth(true);
-  jpush.setup({ appKey: AppSettings.pushAppKey, channel: AppConfig.pushChannel, production: true, debug: false });
+  jpush.setup({ appKey: AppSettings.pushAppKey, channel: AppSettings.pushChannel, production: true, debug: false });
   jpush.applyPushAuthority();
   jpush
     .getRegistrationID()
