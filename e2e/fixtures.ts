@@ -92,3 +92,27 @@ export async function signInMember(page: Page): Promise<void> {
     ['CapacitorStorage.userInfoKey', token] as const,
   );
 }
+
+/** The `data` of the sample back-end's answer to a GET of `path`. */
+export async function backEndData<T = Record<string, unknown>>(path: string): Promise<T> {
+  const envelope = (await (await fetch(BACK_END + path)).json()) as { data: T };
+  return envelope.data;
+}
+
+/** Starts the app and waits for the scaffold's first tab. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(currentTab(page)).toBeVisible();
+}
+
+/** Drags with one finger from one point to another, in small steps, as a touch screen reports it. */
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

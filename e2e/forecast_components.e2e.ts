@@ -1,26 +1,16 @@
 import type { Page } from '@playwright/test';
-import { BACK_END, currentTab, expect, pushScreen, test } from './fixtures';
+import { expect, pushScreen, test, backEndData, openApp } from './fixtures';
 
 const FEATURE = '/app-api/zelk/apps/feature/football';
 
 type Json = Record<string, unknown>;
-
-async function data<T = Json>(path: string): Promise<T> {
-  const envelope = (await (await fetch(BACK_END + path)).json()) as { data: T };
-  return envelope.data;
-}
-
-async function open(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(currentTab(page)).toBeVisible();
-}
 
 const shown = (page: Page) => page.locator('.nav-route-current');
 
 test.describe('match list', () => {
   test('the polled list shows live, half-time, finished and upcoming cards and asks again after 15 s', async ({ page, server }, testInfo) => {
     test.setTimeout(90_000);
-    await open(page);
+    await openApp(page);
     const listRequests = async () => (await server.log()).filter((r) => r.path === `${FEATURE}/match/list`);
     // The home tab starts the polled list, and its data load asks once more.
     await expect.poll(async () => (await listRequests()).length).toBe(2);
@@ -63,7 +53,7 @@ test.describe('match list', () => {
 
   test('a failed poll keeps the list on screen', async ({ page, server }) => {
     test.setTimeout(90_000);
-    await open(page);
+    await openApp(page);
     await pushScreen(page, 'matchList');
     const cards = shown(page).locator('.match-card-tap');
     await expect(cards.first()).toBeVisible();
@@ -78,9 +68,9 @@ test.describe('match list', () => {
 
 test.describe('forecast cards, detail and review', () => {
   async function records() {
-    const history = await data<{ list: Json[] }>(`${FEATURE}/match/page?pageNo=1&pageSize=10`);
-    const free = await data<{ list: Json[] }>(`${FEATURE}/match/free/page?pageNo=1&pageSize=10`);
-    const experts = await data<Json[]>(`${FEATURE}/role/list`);
+    const history = await backEndData<{ list: Json[] }>(`${FEATURE}/match/page?pageNo=1&pageSize=10`);
+    const free = await backEndData<{ list: Json[] }>(`${FEATURE}/match/free/page?pageNo=1&pageSize=10`);
+    const experts = await backEndData<Json[]>(`${FEATURE}/role/list`);
     const hit = history.list.find((r) => r.winStatus === true)!;
     const miss = history.list.find((r) => r.status === true && r.winStatus === false)!;
     const pending = free.list.find((r) => r.status === false)!;
@@ -89,7 +79,7 @@ test.describe('forecast cards, detail and review', () => {
 
   test('cards of a settled hit, a settled miss and a pending forecast; a record without a recommendation gives none', async ({ page }, testInfo) => {
     const { hit, miss, pending, expert } = await records();
-    await open(page);
+    await openApp(page);
     await pushScreen(page, 'forecastCards', { records: [hit, miss, { ...pending, forecastResultJson: '' }, pending], expert });
     const screen = shown(page);
     await expect(screen.locator('.forecast-card')).toHaveCount(3);
@@ -118,7 +108,7 @@ test.describe('forecast cards, detail and review', () => {
 
   test('the detail page of a settled miss: stamps, red picks, odds and the analysis link', async ({ page }, testInfo) => {
     const { miss } = await records();
-    await open(page);
+    await openApp(page);
     await pushScreen(page, 'matchDetail', { record: miss });
     const detail = shown(page);
     await expect(detail.getByText('半场 ' + String(miss.halfScore))).toBeVisible();
@@ -144,7 +134,7 @@ test.describe('forecast cards, detail and review', () => {
   test('the analysis link brings the analysis 100 below the top of the screen from wherever the page is scrolled', async ({ page }) => {
     const { miss } = await records();
     const long = Array.from({ length: 4 }, () => String(miss.forecastResult)).join('\n\n');
-    await open(page);
+    await openApp(page);
     await pushScreen(page, 'matchDetail', { record: { ...miss, forecastResult: long } });
     const detail = shown(page);
     const body = detail.locator('.match-detail-body');
@@ -159,7 +149,7 @@ test.describe('forecast cards, detail and review', () => {
 
   test('the detail page of a pending forecast, and of one whose recommendation cannot be decoded', async ({ page }, testInfo) => {
     const { pending } = await records();
-    await open(page);
+    await openApp(page);
     await pushScreen(page, 'matchDetail', { record: pending });
     let detail = shown(page);
     await expect(detail.getByText('VS', { exact: true })).toBeVisible();
@@ -177,11 +167,11 @@ test.describe('forecast cards, detail and review', () => {
   });
 
   test('the review page numbers the reports of a team', async ({ page }, testInfo) => {
-    const statistic = await data<{ matchStatisticInfo: { homeTeam: { teamName: string; reviews: string[] } } }>(
+    const statistic = await backEndData<{ matchStatisticInfo: { homeTeam: { teamName: string; reviews: string[] } } }>(
       '/app-api/zelk/football/data/match/statistic?matchId=3001',
     );
     const { teamName, reviews } = statistic.matchStatisticInfo.homeTeam;
-    await open(page);
+    await openApp(page);
     await pushScreen(page, 'matchReview', { teamName, reviews });
     const review = shown(page);
     await expect(review.getByText(`${teamName} - AI复盘报告`)).toBeVisible();

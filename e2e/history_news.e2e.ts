@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BACK_END, currentTab, expect, pushScreen, test, signInMember, type SampleServer } from './fixtures';
+import { currentTab, expect, pushScreen, test, signInMember, type SampleServer, backEndData, openApp, touchDrag } from './fixtures';
 
 type Json = Record<string, unknown>;
 
@@ -7,16 +7,6 @@ const FEATURE = '/app-api/zelk/apps/feature/football';
 const HISTORY = `${FEATURE}/match/page`;
 const NEWS = '/app-api/zelk/football/data/news/get';
 const SHOTS = '/tmp/shots';
-
-async function data<T = Json>(path: string): Promise<T> {
-  const envelope = (await (await fetch(BACK_END + path)).json()) as { data: T };
-  return envelope.data;
-}
-
-async function open(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(currentTab(page)).toBeVisible();
-}
 
 const shown = (page: Page) => page.locator('.nav-route-current');
 
@@ -27,7 +17,7 @@ async function historyAsked(server: SampleServer): Promise<string[]> {
 
 /** Starts the app, lets the home tab's first loads pass, then opens the history from the forecast tab's button. */
 async function openHistory(page: Page, server: SampleServer, beforeOpening?: () => Promise<void>): Promise<void> {
-  await open(page);
+  await openApp(page);
   // Its poll and its data load each ask for the first page once.
   await expect.poll(async () => (await server.log()).filter((r) => r.path === HISTORY).length).toBeGreaterThanOrEqual(2);
   await beforeOpening?.();
@@ -43,20 +33,9 @@ async function scrollToEnd(page: Page): Promise<void> {
     .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 test.describe('forecast history', () => {
   test('pages by 12 as the list is scrolled and ends with "没有更多数据"; pulling down starts again from page 1', async ({ page, server }) => {
-    const { total } = await data<{ total: number }>(`${HISTORY}?pageNo=1&pageSize=12`);
+    const { total } = await backEndData<{ total: number }>(`${HISTORY}?pageNo=1&pageSize=12`);
     expect(total).toBeGreaterThanOrEqual(30);
     await server.reset(); // the log keeps only the app's requests
     await openHistory(page, server);
@@ -131,9 +110,9 @@ test.describe('forecast history', () => {
 
 test.describe('best-result list', () => {
   test('lists the current best-result forecasts; a card opens its detail', async ({ page }) => {
-    const best = await data<Json[]>(`${FEATURE}/match/best-result`);
+    const best = await backEndData<Json[]>(`${FEATURE}/match/best-result`);
     expect(best.length).toBeGreaterThan(0);
-    await open(page);
+    await openApp(page);
     await currentTab(page).getByText(`当前大红预测 ${best.length} 场`).click();
     await expect(shown(page).locator('.app-bar')).toContainText('当前大红赛事');
     const cards = shown(page).locator('.forecast-card-item');
@@ -150,8 +129,8 @@ test.describe('news detail', () => {
   const matchButton = (page: Page) => shown(page).getByRole('button', { name: '查看比赛详情' });
 
   test('an article, its tabs, the next and previous articles, and back to where it was opened', async ({ page }) => {
-    const latest = await data<Json[]>('/app-api/zelk/football/data/news/latest');
-    await open(page);
+    const latest = await backEndData<Json[]>('/app-api/zelk/football/data/news/latest');
+    await openApp(page);
     await currentTab(page).locator('.news-card').first().click();
     await expect(title(page)).toHaveText(String(latest[0].title));
     await expect(shown(page).locator('.news-detail-nav-previous')).toHaveCount(0);
@@ -175,12 +154,12 @@ test.describe('news detail', () => {
 
   test('the match button opens the article’s match; an article about no match has none', async ({ page }) => {
     await signInMember(page);
-    const latest = await data<Json[]>('/app-api/zelk/football/data/news/latest');
+    const latest = await backEndData<Json[]>('/app-api/zelk/football/data/news/latest');
     const withMatch = latest.find((n) => n.matchId !== '')!;
     const withoutMatch = latest.find((n) => n.matchId === '')!;
-    const match = await data<Json>(`${FEATURE}/full-match/${String(withMatch.matchId)}`);
+    const match = await backEndData<Json>(`${FEATURE}/full-match/${String(withMatch.matchId)}`);
     const info = match.matchInfo as Json;
-    await open(page);
+    await openApp(page);
     await pushScreen(page, 'NewsDetailPage', { newsId: withMatch.id });
     await expect(title(page)).toHaveText(String(withMatch.title));
     await matchButton(page).click();
@@ -195,7 +174,7 @@ test.describe('news detail', () => {
     await pushScreen(page, 'NewsDetailPage', { newsId: latest[0].id });
     await shown(page).getByText('下一篇').click();
     await expect(title(page)).toHaveText(String(latest[1].title));
-    const nextMatch = (await data<Json>(`${FEATURE}/full-match/${String(latest[1].matchId)}`)).matchInfo as Json;
+    const nextMatch = (await backEndData<Json>(`${FEATURE}/full-match/${String(latest[1].matchId)}`)).matchInfo as Json;
     await matchButton(page).click();
     await expect(shown(page).locator('.match-page .match-header')).toContainText(String(nextMatch.homeTeamName));
     await shown(page).locator('.adm-nav-bar-back').click();
@@ -208,10 +187,10 @@ test.describe('news detail', () => {
   });
 
   test('the last article has no next; a failed load offers "重试" and a way back', async ({ page, server }) => {
-    const latest = await data<Json[]>('/app-api/zelk/football/data/news/latest');
+    const latest = await backEndData<Json[]>('/app-api/zelk/football/data/news/latest');
     const last = latest.at(-1)!;
     await server.scenario(NEWS, { mode: 'slow', delayMs: 1500, times: 1 });
-    await open(page);
+    await openApp(page);
     // Another article first: a spinner under the title bar while it loads.
     await pushScreen(page, 'NewsDetailPage', { newsId: latest[2].id });
     await expect(shown(page).locator('.news-detail-centre .adm-spin-loading')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { formatRelativeTime } from '../src/utils/tool/relative_time';
-import { BACK_END, currentTab, expect, test, signInMember } from './fixtures';
+import { currentTab, expect, test, signInMember, backEndData } from './fixtures';
 
 const SHOTS = '/tmp/home_shots';
 const FEATURE = '/app-api/zelk/apps/feature/football';
@@ -13,10 +13,6 @@ const POLLED = [
   '/app-api/zelk/football/data/match/recommended/list',
   `${FEATURE}/match/best-result`,
 ];
-
-async function data<T>(path: string): Promise<T> {
-  return ((await (await fetch(BACK_END + path)).json()) as { data: T }).data;
-}
 
 const home = (page: Page): Locator => page.locator('[data-tab="首页"]');
 const shown = (page: Page): Locator => page.locator('.nav-route-current');
@@ -92,7 +88,7 @@ test.describe('home feed', () => {
     const news = tab.locator('.news-card');
     await expect(news).toHaveCount(6);
     // Each card's time is the article's age in the texts of the relative-time table.
-    const articles = await data<{ publicTime: number; rendCount: number }[]>('/app-api/zelk/football/data/news/latest');
+    const articles = await backEndData<{ publicTime: number; rendCount: number }[]>('/app-api/zelk/football/data/news/latest');
     for (const [i, article] of articles.entries()) {
       await expect(news.nth(i).locator('.news-card-meta')).toContainText(formatRelativeTime(article.publicTime, Date.now()));
       await expect(news.nth(i)).toContainText(`${article.rendCount} 阅读`);

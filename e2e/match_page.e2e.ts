@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BACK_END, currentTab, expect, pushScreen, test, signInMember } from './fixtures';
+import { BACK_END, currentTab, expect, pushScreen, test, signInMember, touchDrag } from './fixtures';
 
 type Json = Record<string, unknown>;
 
@@ -161,18 +161,6 @@ test.describe('match page states', () => {
     await expect(screen.locator('.adm-spin-loading')).toHaveCount(0);
   });
 });
-
-/** Drags with one finger from one point to another, in small steps, as a touch screen reports it. */
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test.describe('statistics page', () => {
   test('the radar card opens the statistics page, its history sheet and the pages behind it', async ({ page }, testInfo) => {

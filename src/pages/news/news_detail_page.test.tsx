@@ -10,6 +10,7 @@ import * as home from '../../services/home_service';
 import * as match from '../../services/match_service';
 import { routeNames, showScreen } from '../../test/screen_harness';
 import { newsDetailProvider, NewsDetailPage } from './news_detail_page';
+import { deferred } from '../../test/deferred';
 
 vi.mock(import('../../services/home_service'), async (importOriginal) => ({ ...(await importOriginal()), getNewsDetail: vi.fn() }));
 vi.mock(import('../../services/match_service'), async (importOriginal) => ({ ...(await importOriginal()), getFullMatchInfo: vi.fn() }));
@@ -44,16 +45,6 @@ const newsItem = (over: Record<string, unknown> = {}) => {
   const { previous: _p, next: _n, ...article } = articleJson(over);
   return NewsResp.fromJson(json(article));
 };
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const settle = () => act(async () => undefined);
 const shown = () => within(document.querySelector<HTMLElement>('.nav-route-current')!);

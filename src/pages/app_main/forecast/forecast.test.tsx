@@ -9,6 +9,7 @@ import { routeNames, showScreen } from '../../../test/screen_harness';
 import { TokenManager } from '../../../utils/tool/token_manager';
 import { matchProvider, recommendedMatchProvider } from '../home/notifier/match_notifier';
 import { Forecast } from './forecast';
+import { deferred } from '../../../test/deferred';
 
 vi.mock('../../../services/match_service', async (original) => ({
   ...(await original<typeof service>()),
@@ -56,16 +57,6 @@ async function open(): Promise<NavigatorState> {
   const nav = showScreen(<Forecast />);
   await settle();
   return nav;
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 let checkLogin: MockInstance<TokenManager['checkLogin']>;

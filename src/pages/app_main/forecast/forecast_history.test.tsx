@@ -7,6 +7,7 @@ import { showScreen } from '../../../test/screen_harness';
 import { ForecastHistory } from './forecast_history';
 import { forecastRecord, plays } from './test_fixtures';
 import { ZelkMatchPage } from './zelk_match_page';
+import { deferred } from '../../../test/deferred';
 
 vi.mock('../../../services/match_service', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../services/match_service')>()),
@@ -16,16 +17,6 @@ const api = vi.mocked(service);
 
 const records = (n: number, from = 1) => Array.from({ length: n }, (_, i) => forecastRecord(plays(), { id: String(from + i), homeTeamName: `主队${from + i}` }));
 const pageOf = (n: number, from = 1): FootballMatchListResp => ({ list: records(n, from), total: 99 });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const settle = () => act(async () => undefined);
 const cards = () => [...document.querySelectorAll('.nav-route-current .forecast-card-item')].map((e) => e.getAttribute('data-record'));

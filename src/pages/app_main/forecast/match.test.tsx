@@ -8,6 +8,7 @@ import { MatchStatisticResp } from '../../../services/dto/match/match_statistic_
 import { expertJson, forecastJson, json, matchDataJson, matchRespJson, statisticJson } from '../../../services/dto/match/test_fixtures';
 import * as service from '../../../services/match_service';
 import { MatchPage } from './match';
+import { deferred } from '../../../test/deferred';
 
 vi.mock('../../../services/match_service', () => ({
   getFullMatchInfo: vi.fn(),
@@ -33,16 +34,6 @@ const statistic = (home: Record<string, unknown> = {}, away: Record<string, unkn
   Object.assign(s.matchStatisticInfo.awayTeam, away);
   return MatchStatisticResp.fromJson(json(s));
 };
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Answers every load with data unless a test says otherwise. */
 function answerAll(): void {
