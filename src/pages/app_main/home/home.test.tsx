@@ -158,11 +158,12 @@ describe('announcement', () => {
   });
 
   it('one that arrives after the screen went is neither shown nor marked', async () => {
-    backend = serveSampleBackend(server, (path) => (path === LAST_NOTICE ? 150 : 0));
+    backend = serveSampleBackend(server, (path) => (path === LAST_NOTICE ? 1000 : 0));
     openHome();
-    await turn(20);
+    // The screen goes once the request is out, well before its answer.
+    await waitFor(() => expect(backend.requests(LAST_NOTICE)).toHaveLength(1));
     cleanup();
-    await turn(300);
+    await turn(1200);
     expect(openDialog).not.toHaveBeenCalled();
     await expect(StorageManager.hasShownAnnouncement('3')).resolves.toBe(false);
   });
