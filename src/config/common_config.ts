@@ -1,4 +1,4 @@
-import { rootNavigator, type NavigatorState } from '../platform/navigator';
+import { rootNavigator, type NavigatorState } from '@/platform/navigator';
 
 /** Holds the app's one navigator; dialogs opened outside a screen use it. */
 export class CommonConfig {

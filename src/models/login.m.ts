@@ -7,8 +7,8 @@
  * when a present value has another JSON type (a "userId" given as a text, say);
  * other keys are ignored. Error texts never show a value.
  */
-import type { JsonValue } from '../utils/json/lossless';
-import { defineRecord, field, type JsonRecordOut, type RecordType } from '../utils/json/record';
+import type { JsonValue } from '@/utils/json/lossless';
+import { defineRecord, field, type JsonRecordOut, type RecordType } from '@/utils/json/record';
 
 // Declared in the order the writer gives the keys.
 const LoginMobileDataRecord = defineRecord('LoginMobileData', {

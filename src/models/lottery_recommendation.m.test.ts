@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { assertDecodesOrFailsCleanly } from '../test/json_mutations';
-import { JsonSyntaxError, parseJson, stringifyJson } from '../utils/json/lossless';
-import { JsonDecodeError } from '../utils/json/record';
+import { assertDecodesOrFailsCleanly } from '@/test/json_mutations';
+import { JsonSyntaxError, parseJson, stringifyJson } from '@/utils/json/lossless';
+import { JsonDecodeError } from '@/utils/json/record';
 import { LotteryRecommendation, Recommendation } from './lottery_recommendation.m';
 
 const play = (extra: Record<string, unknown> = {}) => ({

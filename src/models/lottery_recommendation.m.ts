@@ -8,8 +8,8 @@
  * a `JsonSyntaxError` for a text that is not JSON and a `JsonDecodeError` for
  * anything else that does not fit.
  */
-import { parseJson, type JsonObject, type JsonValue } from '../utils/json/lossless';
-import { defineRecord, field, type JsonRecordOut, type RecordType } from '../utils/json/record';
+import { parseJson, type JsonObject, type JsonValue } from '@/utils/json/lossless';
+import { defineRecord, field, type JsonRecordOut, type RecordType } from '@/utils/json/record';
 
 const RecommendationFields = defineRecord('Recommendation', {
   /** Kind of play as the back-end names it. */

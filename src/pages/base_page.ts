@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { AppToast } from '../platform/toast';
-import { eventBus } from '../utils/event/event_bus';
-import { TokenManager } from '../utils/tool/token_manager';
-import { useNavigator } from '../platform/navigator';
-import { useMounted } from '../platform/use_mounted';
+import { AppToast } from '@/platform/toast';
+import { eventBus } from '@/utils/event/event_bus';
+import { TokenManager } from '@/utils/tool/token_manager';
+import { useNavigator } from '@/platform/navigator';
+import { useMounted } from '@/platform/use_mounted';
 
 /**
  * The base of screens that react to an expired token and to back-end errors:

@@ -1,4 +1,4 @@
-import { AppSettings } from '../config/app_settings';
+import { AppSettings } from '@/config/app_settings';
 
 /**
  * The push-notification client. The app talks to it through this interface only:

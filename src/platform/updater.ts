@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { AppSettings } from '../config/app_settings';
+import { AppSettings } from '@/config/app_settings';
 
 /**
  * The in-app updater: downloads the installation package, reports progress and

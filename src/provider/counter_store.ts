@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../utils/tool/change_notifier';
+import { ChangeNotifier } from '@/utils/tool/change_notifier';
 
 export class CounterStore extends ChangeNotifier {
   count = 10;

@@ -1,8 +1,8 @@
 /** Back-end calls of signing in and out: SMS codes, the two sign-ins, the invite-code check, the token refresh and account deletion. */
-import { AppConfig } from '../config/app_config';
-import { objectOf, readDataOr } from '../utils/dio/envelope_data';
-import { Request } from '../utils/dio/request';
-import { kinds } from '../utils/json/record';
+import { AppConfig } from '@/config/app_config';
+import { objectOf, readDataOr } from '@/utils/dio/envelope_data';
+import { Request } from '@/utils/dio/request';
+import { kinds } from '@/utils/json/record';
 import { AppAuthLoginRespVO } from './dto/auth/auth';
 
 const AUTH = '/app-api/member/auth';

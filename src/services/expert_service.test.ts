@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../config/app_config';
-import { eventBus } from '../utils/event/event_bus';
-import { UserUtil } from '../utils/tool/user_util';
+import { AppConfig } from '@/config/app_config';
+import { eventBus } from '@/utils/event/event_bus';
+import { UserUtil } from '@/utils/tool/user_util';
 import { ChatMessage } from './dto/expert/chat_message';
 import { CHAT_COMPLETION_PATH, ChatAnswerError, chatCompletion } from './expert_service';
 

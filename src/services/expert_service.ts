@@ -5,11 +5,11 @@
  * pieces, "REASONING:" + a piece of the reasoning or "CONTENT:" + a piece of the
  * answer (see `SseDecoder`).
  */
-import { CONTENT_MARK, REASONING_MARK, SseDecoder } from '../utils/dio/sse_decoder';
-import { inspectAnswerBody } from '../utils/dio/interceptors/header_interceptor';
-import { Request, type StreamResponse } from '../utils/dio/request';
-import { listOf, objectOf, readData } from '../utils/dio/envelope_data';
-import { errorText } from '../utils/tool/log_util';
+import { CONTENT_MARK, REASONING_MARK, SseDecoder } from '@/utils/dio/sse_decoder';
+import { inspectAnswerBody } from '@/utils/dio/interceptors/header_interceptor';
+import { Request, type StreamResponse } from '@/utils/dio/request';
+import { listOf, objectOf, readData } from '@/utils/dio/envelope_data';
+import { errorText } from '@/utils/tool/log_util';
 import { ChatMessage } from './dto/expert/chat_message';
 import { ExpertRoleResp } from './dto/expert/expert_role_resp';
 import { ExpertVirtualMatchPageResp } from './dto/expert/expert_virtual_match_page_resp';

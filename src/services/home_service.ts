@@ -1,7 +1,7 @@
 /** Back-end calls of the home feed: league win rates, the carousel, news and the latest app version. */
-import { AppConfig } from '../config/app_config';
-import { listOf, objectOf, readData } from '../utils/dio/envelope_data';
-import { Request } from '../utils/dio/request';
+import { AppConfig } from '@/config/app_config';
+import { listOf, objectOf, readData } from '@/utils/dio/envelope_data';
+import { Request } from '@/utils/dio/request';
 import { AppVersionResp } from './dto/home/app_version_resp';
 import { CarouselResp } from './dto/home/carousel_resp';
 import { LeagueWinRateResp } from './dto/home/league_win_rate_resp';

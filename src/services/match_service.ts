@@ -2,10 +2,10 @@
  * Back-end calls of the match area: the match lists, the AI forecast records, a
  * match's AI plans, its statistics tree and its forecast track record.
  */
-import { objectOf, listOf, pathSegment, readData, readDataOr, dataOf } from '../utils/dio/envelope_data';
-import { Request } from '../utils/dio/request';
-import { isJsonObject } from '../utils/json/lossless';
-import { readAs } from '../utils/json/record';
+import { objectOf, listOf, pathSegment, readData, readDataOr, dataOf } from '@/utils/dio/envelope_data';
+import { Request } from '@/utils/dio/request';
+import { isJsonObject } from '@/utils/json/lossless';
+import { readAs } from '@/utils/json/record';
 import { FootballMatchDataResp, MatchDataResp } from './dto/match/match_data';
 import { FootballMatchListResp, MatchResp, MemberMatchPlanInfo, RecommendedMatchInfo } from './dto/match/match_resp';
 import { MatchStatisticResp } from './dto/match/match_statistic_resp';

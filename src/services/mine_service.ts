@@ -3,11 +3,11 @@
  * site messages and the latest announcement, feedback, the user clauses and the
  * member's checks.
  */
-import { AppConfig } from '../config/app_config';
-import { dataOf, objectOf, readData, readDataOr } from '../utils/dio/envelope_data';
-import { Request } from '../utils/dio/request';
-import { jsonNumber, type JsonValue } from '../utils/json/lossless';
-import { kinds, readAs } from '../utils/json/record';
+import { AppConfig } from '@/config/app_config';
+import { dataOf, objectOf, readData, readDataOr } from '@/utils/dio/envelope_data';
+import { Request } from '@/utils/dio/request';
+import { jsonNumber, type JsonValue } from '@/utils/json/lossless';
+import { kinds, readAs } from '@/utils/json/record';
 import { AppMemberUserInfoRespVO, UserClauseVO } from './dto/mine/mine';
 import { Announcement, NotificationPage } from './dto/mine/notify';
 

@@ -1,8 +1,8 @@
 /** Back-end calls of the AI plans: plan pages and details, the member's generation tasks, and plan generation. */
-import { objectOf, pathSegment, readData, readDataOr } from '../utils/dio/envelope_data';
-import { Request } from '../utils/dio/request';
-import { kinds } from '../utils/json/record';
-import { UserUtil } from '../utils/tool/user_util';
+import { objectOf, pathSegment, readData, readDataOr } from '@/utils/dio/envelope_data';
+import { Request } from '@/utils/dio/request';
+import { kinds } from '@/utils/json/record';
+import { UserUtil } from '@/utils/tool/user_util';
 import { PlanData, PlanDataResp, PlanListDataResp } from './dto/plan/plan';
 import { GenerateMatchPlanReq, PlanTaskListResp, SubmitTaskResult } from './dto/plan/plan_task';
 

@@ -10,8 +10,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createApp } from '../../sample-server/app';
 import { footballAreas } from '../../sample-server/areas/football_areas';
 import { ENDPOINTS, requestOf, SAMPLE_MOBILE, type Endpoint } from '../../sample-server/endpoints';
-import { AppConfig } from '../config/app_config';
-import { UserUtil } from '../utils/tool/user_util';
+import { AppConfig } from '@/config/app_config';
+import { UserUtil } from '@/utils/tool/user_util';
 import { checkInviteCode, deleteAccount, login, loginSms, logout, refreshToken, sendSmsCode } from './auth_service';
 import {
   checkUserDistribution,

@@ -1,11 +1,11 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../config/app_config';
-import { jsonNumber, type JsonValue } from '../utils/json/lossless';
-import { JsonDecodeError } from '../utils/json/record';
-import { LoginMobileData } from '../models/login.m';
-import { UserUtil } from '../utils/tool/user_util';
+import { AppConfig } from '@/config/app_config';
+import { jsonNumber, type JsonValue } from '@/utils/json/lossless';
+import { JsonDecodeError } from '@/utils/json/record';
+import { LoginMobileData } from '@/models/login.m';
+import { UserUtil } from '@/utils/tool/user_util';
 import { checkInviteCode, deleteAccount, login, loginSms, logout, refreshToken, sendSmsCode } from './auth_service';
 import {
   checkUserDistribution,

@@ -1,6 +1,6 @@
 /** Back-end calls of the AI tools: the quick forecast, the deep evaluation and the win/draw/loss prediction. */
-import { objectOf, readDataOr } from '../utils/dio/envelope_data';
-import { Request } from '../utils/dio/request';
+import { objectOf, readDataOr } from '@/utils/dio/envelope_data';
+import { Request } from '@/utils/dio/request';
 import { MatchAnalysisResponse } from './dto/tool/match_analysis_resp';
 import { MatchForecastRequest } from './dto/tool/match_forecast_req';
 import { MatchForecastResponse } from './dto/tool/match_forecast_resp';

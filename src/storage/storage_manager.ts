@@ -1,4 +1,4 @@
-import { openPreferenceStore } from '../platform/preferences';
+import { openPreferenceStore } from '@/platform/preferences';
 
 const PRIVACY_AGREED = 'privacy_agreed';
 const IS_REGISTERED = 'is_registered';

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
-import { parseJson, stringifyJson, type JsonValue } from '../utils/json/lossless';
-import { JsonDecodeError } from '../utils/json/record';
+import { parseJson, stringifyJson, type JsonValue } from '@/utils/json/lossless';
+import { JsonDecodeError } from '@/utils/json/record';
 
 /** The result of reading a JSON text: the record, or the decoding error's text. */
 export function readOutcome<T>(fromJson: (json: JsonValue) => T, json: unknown): { value: T } | { error: string } {

@@ -8,7 +8,7 @@ import type { SetupServer } from 'msw/node';
 import { createApp } from '../../sample-server/app';
 import { footballAreas } from '../../sample-server/areas/football_areas';
 import type { LoggedRequest, Scenario, ServerState } from '../../sample-server/state';
-import { AppConfig } from '../config/app_config';
+import { AppConfig } from '@/config/app_config';
 
 export const TEST_HOST = 'https://api.test.local';
 const NOW = Date.parse('2025-03-12T12:10:00+08:00');
@@ -22,8 +22,11 @@ export interface SampleBackend {
   expireSessions(): void;
 }
 
-/** `delayMs` holds an answer back before it is sent (by its request's path and its place among the requests). */
-export function serveSampleBackend(server: SetupServer, delayMs?: (path: string, index: number) => number): SampleBackend {
+/**
+ * `delayMs` holds an answer back before it is sent (by its request's path and its
+ * place among the requests): for so many milliseconds, or until a promise settles.
+ */
+export function serveSampleBackend(server: SetupServer, delayMs?: (path: string, index: number) => number | Promise<unknown>): SampleBackend {
   AppConfig.host = TEST_HOST;
   const { app, state } = createApp(footballAreas(() => NOW));
   let index = 0;
@@ -31,7 +34,8 @@ export function serveSampleBackend(server: SetupServer, delayMs?: (path: string,
     http.all(`${TEST_HOST}/*`, async ({ request }) => {
       const wait = delayMs?.(new URL(request.url).pathname, index++) ?? 0;
       const response = await app.fetch(request);
-      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      if (typeof wait !== 'number') await wait;
+      else if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
       return response;
     }),
   );

@@ -4,9 +4,9 @@
  */
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { NavigatorHost, NavigatorState, type RouteSettings } from '../platform/navigator';
-import { SnackBarHost } from '../platform/snack_bar';
-import { generateRoute } from '../routes/generate_route';
+import { NavigatorHost, NavigatorState, type RouteSettings } from '@/platform/navigator';
+import { SnackBarHost } from '@/platform/snack_bar';
+import { generateRoute } from '@/routes/generate_route';
 
 export function showScreen(element?: ReactNode, settings: RouteSettings = {}): NavigatorState {
   const nav = new NavigatorState();

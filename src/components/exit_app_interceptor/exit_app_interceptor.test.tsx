@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost, NavigatorState } from '../../platform/navigator';
+import { NavigatorHost, NavigatorState } from '@/platform/navigator';
 import { ExitAppInterceptor } from './exit_app_interceptor';
 
 function setup(): { nav: NavigatorState; exits: () => number; unmount: () => void } {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useBackGuard, useNavigator } from '../../platform/navigator';
+import { useBackGuard, useNavigator } from '@/platform/navigator';
 import { TipsScaleAnimated } from './tips_scale_animated';
 
 /** A second back press at most this long after the one that showed the tip leaves the app. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { rpx } from '../../platform/screen_scaling';
+import { rpx } from '@/platform/screen_scaling';
 
 /**
  * The exit tip: a dark rounded box that grows from nothing to full size in 200 ms.

@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { rootNavigator } from '../../platform/navigator';
-import { PermUtil } from '../../utils/tool/perm_util';
-import { SpUtil } from '../../utils/tool/sp_util';
+import { rootNavigator } from '@/platform/navigator';
+import { PermUtil } from '@/utils/tool/perm_util';
+import { SpUtil } from '@/utils/tool/sp_util';
 import {
   CHECK_TIME_KEY,
   checkAppVersion,

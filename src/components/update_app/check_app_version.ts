@@ -1,11 +1,11 @@
-import { commonConfig } from '../../config/common_config';
-import { getPackageInfo } from '../../platform/app_info';
-import { getAppVersion } from '../../services/home_service';
-import { compareVersion } from '../../utils/app_setup';
-import { tryParseDateTime } from '../../utils/tool/date_parse';
-import { errorText, LogUtil } from '../../utils/tool/log_util';
-import { PermUtil } from '../../utils/tool/perm_util';
-import { SpUtil } from '../../utils/tool/sp_util';
+import { commonConfig } from '@/config/common_config';
+import { getPackageInfo } from '@/platform/app_info';
+import { getAppVersion } from '@/services/home_service';
+import { compareVersion } from '@/utils/app_setup';
+import { tryParseDateTime } from '@/utils/tool/date_parse';
+import { errorText, LogUtil } from '@/utils/tool/log_util';
+import { PermUtil } from '@/utils/tool/perm_util';
+import { SpUtil } from '@/utils/tool/sp_util';
 
 /** What the check reads of the back-end's latest-version answer. */
 export interface AppVersionFields {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorState } from '../../platform/navigator';
-import type { InAppUpdater, UpdaterListener, UpdaterStatus } from '../../platform/updater';
-import { UpdaterStartError } from '../../platform/updater';
-import { PermUtil } from '../../utils/tool/perm_util';
+import { NavigatorState } from '@/platform/navigator';
+import type { InAppUpdater, UpdaterListener, UpdaterStatus } from '@/platform/updater';
+import { UpdaterStartError } from '@/platform/updater';
+import { PermUtil } from '@/utils/tool/perm_util';
 import { realNumberText, showUpdateAppVersionDialog, UpdateAppVersion } from './update_app_version';
 
 /** An updater whose events the test sends. */

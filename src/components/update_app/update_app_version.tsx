@@ -1,12 +1,12 @@
 import { Button } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { showGeneralDialog, type DialogHandle } from '../../platform/dialog';
-import type { NavigatorState } from '../../platform/navigator';
-import { inAppUpdater, type InAppUpdater, type UpdaterEvent, type UpdaterRun } from '../../platform/updater';
-import { useMounted } from '../../platform/use_mounted';
-import { errorText, LogUtil } from '../../utils/tool/log_util';
-import { PermUtil } from '../../utils/tool/perm_util';
-import { Tips } from '../../utils/tool/tips';
+import { showGeneralDialog, type DialogHandle } from '@/platform/dialog';
+import type { NavigatorState } from '@/platform/navigator';
+import { inAppUpdater, type InAppUpdater, type UpdaterEvent, type UpdaterRun } from '@/platform/updater';
+import { useMounted } from '@/platform/use_mounted';
+import { errorText, LogUtil } from '@/utils/tool/log_util';
+import { PermUtil } from '@/utils/tool/perm_util';
+import { Tips } from '@/utils/tool/tips';
 import { UpdateHeader } from './update_header';
 import { UpdateInstr } from './update_instr';
 

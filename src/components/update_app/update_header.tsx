@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../config/assets';
+import { assetUrl } from '@/config/assets';
 
 /** The update dialog's header: the banner with "发现新版本" and the offered version. */
 export function UpdateHeader({ version }: { version: string }): ReactNode {

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { imageCache, resetImageCacheForTest } from '../../platform/image_cache';
-import { NavigatorState } from '../../platform/navigator';
+import { imageCache, resetImageCacheForTest } from '@/platform/image_cache';
+import { NavigatorState } from '@/platform/navigator';
 import { showAnnouncementDialog } from './announcement_dialog';
 import { prepareRichHtml, RichHtmlView } from './rich_html_view';
 

@@ -1,7 +1,7 @@
 import { Button } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { showGeneralDialog, type DialogHandle } from '../../platform/dialog';
-import type { NavigatorState } from '../../platform/navigator';
+import { showGeneralDialog, type DialogHandle } from '@/platform/dialog';
+import type { NavigatorState } from '@/platform/navigator';
 import { RichHtmlView } from './rich_html_view';
 
 /** What the dialog shows of an announcement. */

@@ -1,7 +1,7 @@
 import type { MouseEvent, ReactNode } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
-import { Launcher } from '../../platform/launcher';
+import { Launcher } from '@/platform/launcher';
 import './markdown_view.css';
 
 /** Links leave the app's view: only http(s) addresses open, in the system browser. */

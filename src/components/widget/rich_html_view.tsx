@@ -1,7 +1,7 @@
 import DOMPurify from 'dompurify';
 import { useEffect, useMemo, useRef, type MouseEvent, type ReactNode } from 'react';
-import { imageCache } from '../../platform/image_cache';
-import { Launcher, webAddress } from '../../platform/launcher';
+import { imageCache } from '@/platform/image_cache';
+import { Launcher, webAddress } from '@/platform/launcher';
 
 /** Images whose address goes through the image cache carry it here instead of `src`. */
 const CACHED_SRC = 'data-cached-src';

@@ -1,9 +1,9 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { NavigatorHost, NavigatorState } from '../../platform/navigator';
-import { ProvidersConfig } from '../../providers_config';
-import { generateRoute } from '../../routes/generate_route';
-import { eventBus } from '../../utils/event/event_bus';
+import { NavigatorHost, NavigatorState } from '@/platform/navigator';
+import { ProvidersConfig } from '@/providers_config';
+import { generateRoute } from '@/routes/generate_route';
+import { eventBus } from '@/utils/event/event_bus';
 import { handleCurrentIndex } from './app_main';
 
 describe('handleCurrentIndex', () => {

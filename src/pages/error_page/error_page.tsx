@@ -1,6 +1,6 @@
 import { CloseCircleFill } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { AppBar } from '../../components/widget/app_bar';
+import { AppBar } from '@/components/widget/app_bar';
 
 /** Shown for a route name that does not exist. */
 export function ErrorPage(): ReactNode {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../components/widget/placeholder_page';
+import { PlaceholderPage } from '@/components/widget/placeholder_page';
 
 /** One AI expert's screen (placeholder until the expert screens are built). */
 export function ExpertDetailPage(_props: { expert: unknown }): ReactNode {

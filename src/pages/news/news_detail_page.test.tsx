@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MatchDataResp } from '../../services/dto/match/match_data';
-import type { MatchResp } from '../../services/dto/match/match_resp';
-import { focusJson, json, matchDataJson, riskJson } from '../../services/dto/match/test_fixtures';
-import { NewsDetailResp } from '../../services/dto/news/news_detail_resp';
-import { NewsResp } from '../../services/dto/news/news_resp';
-import * as home from '../../services/home_service';
-import * as match from '../../services/match_service';
-import { routeNames, showScreen } from '../../test/screen_harness';
+import { MatchDataResp } from '@/services/dto/match/match_data';
+import type { MatchResp } from '@/services/dto/match/match_resp';
+import { focusJson, json, matchDataJson, riskJson } from '@/services/dto/match/test_fixtures';
+import { NewsDetailResp } from '@/services/dto/news/news_detail_resp';
+import { NewsResp } from '@/services/dto/news/news_resp';
+import * as home from '@/services/home_service';
+import * as match from '@/services/match_service';
+import { routeNames, showScreen } from '@/test/screen_harness';
 import { newsDetailProvider, NewsDetailPage } from './news_detail_page';
-import { deferred } from '../../test/deferred';
+import { deferred } from '@/test/deferred';
 
-vi.mock(import('../../services/home_service'), async (importOriginal) => ({ ...(await importOriginal()), getNewsDetail: vi.fn() }));
-vi.mock(import('../../services/match_service'), async (importOriginal) => ({ ...(await importOriginal()), getFullMatchInfo: vi.fn() }));
+vi.mock(import('@/services/home_service'), async (importOriginal) => ({ ...(await importOriginal()), getNewsDetail: vi.fn() }));
+vi.mock(import('@/services/match_service'), async (importOriginal) => ({ ...(await importOriginal()), getFullMatchInfo: vi.fn() }));
 // The match page stands in as a record of what it was opened with.
-vi.mock('../app_main/forecast/lazy_pages', () => ({
+vi.mock('@/pages/app_main/forecast/lazy_pages', () => ({
   LazyMatchPage: ({ match: m }: { match: MatchResp }) => (
     <p data-testid="match-page" data-match-id={m.matchId}>
       {m.homeTeamName === '' ? 'placeholder' : `${m.homeTeamName} vs ${m.awayTeamName}`}

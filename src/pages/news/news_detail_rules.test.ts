@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MatchDataResp } from '../../services/dto/match/match_data';
-import { json, matchDataJson } from '../../services/dto/match/test_fixtures';
+import { MatchDataResp } from '@/services/dto/match/match_data';
+import { json, matchDataJson } from '@/services/dto/match/test_fixtures';
 import { hasMatch, matchFromInfo, newsFromNavigation, placeholderMatch, publicTimeText } from './news_detail_rules';
 
 describe('news detail rules', () => {

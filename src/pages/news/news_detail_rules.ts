@@ -2,11 +2,11 @@
  * The records the news detail page builds: the article a previous/next link opens,
  * the match its match button opens, and its publication time.
  */
-import type { MatchInfo } from '../../services/dto/match/match_data';
-import type { MatchResp } from '../../services/dto/match/match_resp';
-import type { NewsNavigationInfo } from '../../services/dto/news/news_detail_resp';
-import type { NewsResp } from '../../services/dto/news/news_resp';
-import { DateTimeHelper } from '../../utils/tool/date_time_helper';
+import type { MatchInfo } from '@/services/dto/match/match_data';
+import type { MatchResp } from '@/services/dto/match/match_resp';
+import type { NewsNavigationInfo } from '@/services/dto/news/news_detail_resp';
+import type { NewsResp } from '@/services/dto/news/news_resp';
+import { DateTimeHelper } from '@/utils/tool/date_time_helper';
 
 /** The article a previous/next link opens: its id and title, every other field empty. */
 export function newsFromNavigation(link: NewsNavigationInfo): NewsResp {

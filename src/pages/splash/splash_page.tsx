@@ -1,8 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
-import { assetUrl } from '../../config/assets';
-import { useNavigator, useRoute } from '../../platform/navigator';
-import { SystemBars } from '../../platform/system_bars';
-import { SpUtil } from '../../utils/tool/sp_util';
+import { assetUrl } from '@/config/assets';
+import { useNavigator, useRoute } from '@/platform/navigator';
+import { SystemBars } from '@/platform/system_bars';
+import { SpUtil } from '@/utils/tool/sp_util';
 
 /** The first screen: the splash picture while the guide flag is read, then the scaffold. */
 export function SplashPage(): ReactNode {

@@ -1,7 +1,7 @@
 import { FloatingBubble } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '@/platform/navigator';
 
 /** The guide screen. */
 export function WelcomePage(): ReactNode {

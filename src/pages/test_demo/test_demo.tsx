@@ -1,9 +1,9 @@
 import { Button } from 'antd-mobile';
 import { useEffect, type ReactNode } from 'react';
-import { AppBar } from '../../components/widget/app_bar';
-import { rpx } from '../../platform/screen_scaling';
-import { counterStoreProvider, useRootStore } from '../../providers_config';
-import { LogUtil } from '../../utils/tool/log_util';
+import { AppBar } from '@/components/widget/app_bar';
+import { rpx } from '@/platform/screen_scaling';
+import { counterStoreProvider, useRootStore } from '@/providers_config';
+import { LogUtil } from '@/utils/tool/log_util';
 
 function paramsText(params: unknown): string {
   if (params === undefined) return 'null';

@@ -1,5 +1,5 @@
-import type { NavigatorObserver, RouteSettings } from '../../platform/navigator';
-import { LogUtil } from '../tool/log_util';
+import type { NavigatorObserver, RouteSettings } from '@/platform/navigator';
+import { LogUtil } from '@/utils/tool/log_util';
 
 /** Page-view analytics: the hooks only write debug lines; nothing is sent anywhere. */
 export interface PageAnalytics {

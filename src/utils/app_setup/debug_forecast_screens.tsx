@@ -6,19 +6,19 @@
  */
 import { SpinLoading } from 'antd-mobile';
 import { lazy, type ReactNode } from 'react';
-import { AppBar } from '../../components/widget/app_bar';
-import { MatchList } from '../../pages/app_main/forecast/components/match_list';
-import { MatchForecastCard } from '../../pages/app_main/forecast/match_forecast_card';
-import { matchProvider } from '../../pages/app_main/home/notifier/match_notifier';
-import { useNavigator } from '../../platform/navigator';
-import { AppToast } from '../../platform/toast';
-import { useProvider } from '../../provider/provider_kit';
-import { ExpertRoleResp } from '../../services/dto/expert/expert_role_resp';
-import { FootballMatchDataResp } from '../../services/dto/match/match_data';
-import { parseJson } from '../json/lossless';
-import { WidgetUtil } from '../tool/widget_util';
+import { AppBar } from '@/components/widget/app_bar';
+import { MatchList } from '@/pages/app_main/forecast/components/match_list';
+import { MatchForecastCard } from '@/pages/app_main/forecast/match_forecast_card';
+import { matchProvider } from '@/pages/app_main/home/notifier/match_notifier';
+import { useNavigator } from '@/platform/navigator';
+import { AppToast } from '@/platform/toast';
+import { useProvider } from '@/provider/provider_kit';
+import { ExpertRoleResp } from '@/services/dto/expert/expert_role_resp';
+import { FootballMatchDataResp } from '@/services/dto/match/match_data';
+import { parseJson } from '@/utils/json/lossless';
+import { WidgetUtil } from '@/utils/tool/widget_util';
 
-const MatchDetailPage = lazy(() => import('../../pages/app_main/forecast/match_detail_page').then((m) => ({ default: m.MatchDetailPage })));
+const MatchDetailPage = lazy(() => import('@/pages/app_main/forecast/match_detail_page').then((m) => ({ default: m.MatchDetailPage })));
 
 /** A record read from the plain JSON value a test handed over. */
 export function readArg<T>(value: unknown, read: (json: ReturnType<typeof parseJson>) => T): T {
@@ -79,11 +79,11 @@ export const debugForecastScreens: Record<string, (args: Record<string, unknown>
     />
   ),
   matchDetail: async ({ record }) => {
-    const { MatchDetailPage: Page } = await import('../../pages/app_main/forecast/match_detail_page');
+    const { MatchDetailPage: Page } = await import('@/pages/app_main/forecast/match_detail_page');
     return <Page match={readArg(record, FootballMatchDataResp.fromJson)} />;
   },
   matchReview: async ({ teamName, reviews }) => {
-    const { MatchReviewPage } = await import('../../pages/app_main/forecast/match_review_page');
+    const { MatchReviewPage } = await import('@/pages/app_main/forecast/match_review_page');
     return <MatchReviewPage teamName={String(teamName)} reviews={reviews as string[]} />;
   },
 };

@@ -1,5 +1,5 @@
-import type { CommonConfig } from '../../config/common_config';
-import { eventBus } from '../event/event_bus';
+import type { CommonConfig } from '@/config/common_config';
+import { eventBus } from '@/utils/event/event_bus';
 
 declare global {
   interface Window {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { parseJson, type JsonValue } from '../json/lossless';
+import { parseJson, type JsonValue } from '@/utils/json/lossless';
 
 /** A plain value handed over by a test, as the JSON decoder gives it. */
 function jsonOf(value: unknown): JsonValue {
@@ -15,9 +15,9 @@ export const debugScreens: Record<string, (args: Record<string, unknown>) => Pro
   /** `match`: a record of the match list; or `matchId`: the match of the current list with that id. */
   MatchPage: async (args) => {
     const [{ MatchPage }, { MatchResp }, { getMatchList }] = await Promise.all([
-      import('../../pages/app_main/forecast/match'),
-      import('../../services/dto/match/match_resp'),
-      import('../../services/match_service'),
+      import('@/pages/app_main/forecast/match'),
+      import('@/services/dto/match/match_resp'),
+      import('@/services/match_service'),
     ]);
     let match;
     if (args.match !== undefined) {
@@ -31,9 +31,9 @@ export const debugScreens: Record<string, (args: Record<string, unknown>) => Pro
   /** `statistic`: a statistic record; or `matchId`: the record the back-end gives for that match. */
   MatchStatisticDetailPage: async (args) => {
     const [{ MatchStatisticDetailPage }, { MatchStatisticResp }, { getMatchStatisticById }] = await Promise.all([
-      import('../../pages/app_main/forecast/match_statistic_detail_page'),
-      import('../../services/dto/match/match_statistic_resp'),
-      import('../../services/match_service'),
+      import('@/pages/app_main/forecast/match_statistic_detail_page'),
+      import('@/services/dto/match/match_statistic_resp'),
+      import('@/services/match_service'),
     ]);
     const statistic =
       args.statistic !== undefined ? MatchStatisticResp.fromJson(jsonOf(args.statistic)) : await getMatchStatisticById(String(args.matchId));
@@ -41,15 +41,15 @@ export const debugScreens: Record<string, (args: Record<string, unknown>) => Pro
     return <MatchStatisticDetailPage statistic={statistic} />;
   },
   ForecastHistory: async () => {
-    const { ForecastHistory } = await import('../../pages/app_main/forecast/forecast_history');
+    const { ForecastHistory } = await import('@/pages/app_main/forecast/forecast_history');
     return <ForecastHistory />;
   },
   /** `records`: forecast records; without them, the current best-result list of the back-end. */
   ZelkMatchPage: async (args) => {
     const [{ ZelkMatchPage }, { FootballMatchDataResp }, { getZelkMatchList }] = await Promise.all([
-      import('../../pages/app_main/forecast/zelk_match_page'),
-      import('../../services/dto/match/match_data'),
-      import('../../services/match_service'),
+      import('@/pages/app_main/forecast/zelk_match_page'),
+      import('@/services/dto/match/match_data'),
+      import('@/services/match_service'),
     ]);
     const records =
       args.records !== undefined ? (args.records as unknown[]).map((r) => FootballMatchDataResp.fromJson(jsonOf(r))) : await getZelkMatchList();
@@ -58,9 +58,9 @@ export const debugScreens: Record<string, (args: Record<string, unknown>) => Pro
   /** `news`: a news record; or `newsId`: the article of the latest news with that id. Opened as the home tab opens it. */
   NewsDetailPage: async (args) => {
     const [{ NewsDetailPage }, { NewsResp }, { getLatestNews }] = await Promise.all([
-      import('../../pages/news/news_detail_page'),
-      import('../../services/dto/news/news_resp'),
-      import('../../services/home_service'),
+      import('@/pages/news/news_detail_page'),
+      import('@/services/dto/news/news_resp'),
+      import('@/services/home_service'),
     ]);
     let news;
     if (args.news !== undefined) {

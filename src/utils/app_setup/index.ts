@@ -1,5 +1,5 @@
-import { appEnv } from '../../config/app_env';
-import { SpUtil } from '../tool/sp_util';
+import { appEnv } from '@/config/app_env';
+import { SpUtil } from '@/utils/tool/sp_util';
 import { anaPageLoopInit } from './ana_page_loop_init';
 
 /** Start-up set-up: environment and base address, analytics, and the first opening of the preferences. */

@@ -6,8 +6,8 @@
  * "getMatchList.data: 应为数组，实际为对象" or "getMatchList.data[2]: 应为对象，实际为文本".
  * Errors of a record's own reader reach the caller unchanged.
  */
-import { isJsonObject, type JsonValue } from '../json/lossless';
-import { describeJson, JsonDecodeError, KindMismatch, readAs, type Kind } from '../json/record';
+import { isJsonObject, type JsonValue } from '@/utils/json/lossless';
+import { describeJson, JsonDecodeError, KindMismatch, readAs, type Kind } from '@/utils/json/record';
 
 /** The member `data` of an envelope; a missing member reads as null. Raises when the answer is no envelope. */
 export function dataOf(envelope: JsonValue, where: string): JsonValue {

@@ -18,9 +18,9 @@
  * fetch own that header and refuse to set it (the connection is kept alive anyway).
  */
 import axios, { AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-import { AppConfig } from '../../config/app_config';
-import { parseJson, stringifyJson, type JsonValue, type JsonWritable, type LosslessNumber } from '../json/lossless';
-import { errorText } from '../tool/log_util';
+import { AppConfig } from '@/config/app_config';
+import { parseJson, stringifyJson, type JsonValue, type JsonWritable, type LosslessNumber } from '@/utils/json/lossless';
+import { errorText } from '@/utils/tool/log_util';
 import { decodedBodies, HeaderInterceptors } from './interceptors/header_interceptor';
 import { LogsInterceptors } from './interceptors/log_interceptor';
 

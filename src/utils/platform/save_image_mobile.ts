@@ -1,4 +1,4 @@
-import { TempFiles } from '../../platform/temp_files';
+import { TempFiles } from '@/platform/temp_files';
 
 export interface ImageSaver {
   saveImage(bytes: Uint8Array, fileName: string): Promise<void>;

@@ -1,4 +1,4 @@
-import { getAndroidBuildInfo, type AndroidBuildInfo } from '../../platform/device';
+import { getAndroidBuildInfo, type AndroidBuildInfo } from '@/platform/device';
 import { errorText } from './log_util';
 
 async function sha256Hex(text: string): Promise<string> {

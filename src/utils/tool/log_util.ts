@@ -1,4 +1,4 @@
-import { appEnv, ENV } from '../../config/app_env';
+import { appEnv, ENV } from '@/config/app_env';
 import { errorText } from './error_text';
 
 export { errorText };

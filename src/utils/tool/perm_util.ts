@@ -1,4 +1,4 @@
-import { Permissions } from '../../platform/permissions';
+import { Permissions } from '@/platform/permissions';
 
 export const PermUtil = {
   /** Whether the storage permission is granted, asking the user when it is not yet. */

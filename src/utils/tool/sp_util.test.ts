@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { memoryPreferenceBackend, preferencesForTest } from '../../platform/preferences';
-import { StorageManager } from '../../storage/storage_manager';
+import { memoryPreferenceBackend, preferencesForTest } from '@/platform/preferences';
+import { StorageManager } from '@/storage/storage_manager';
 import { SpUtil } from './sp_util';
 
 describe('SpUtil', () => {

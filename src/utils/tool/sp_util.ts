@@ -1,4 +1,4 @@
-import { openPreferenceStore, type PreferenceStore, type PrefValue } from '../../platform/preferences';
+import { openPreferenceStore, type PreferenceStore, type PrefValue } from '@/platform/preferences';
 import { AsyncLock } from './async_lock';
 
 export type PrefKind = 'text' | 'flag' | 'int' | 'double' | 'dynamic';

@@ -1,4 +1,4 @@
-import { showSystemToast } from '../../platform/system_toast';
+import { showSystemToast } from '@/platform/system_toast';
 
 export const Tips = {
   /** The update-failure toast. */

@@ -15,13 +15,13 @@
  * must not wait for good.
  */
 import { createElement, lazy, type ReactNode } from 'react';
-import { rootNavigator, type NavigatorState, type RouteSettings } from '../../platform/navigator';
-import { refreshToken } from '../../services/auth_service';
-import { checkPermission } from '../../services/mine_service';
+import { rootNavigator, type NavigatorState, type RouteSettings } from '@/platform/navigator';
+import { refreshToken } from '@/services/auth_service';
+import { checkPermission } from '@/services/mine_service';
 import { errorText } from './error_text';
 import { UserUtil } from './user_util';
 
-const LoginPage = lazy(() => import('../../pages/login/page/login_page').then((m) => ({ default: m.LoginPage })));
+const LoginPage = lazy(() => import('@/pages/login/page/login_page').then((m) => ({ default: m.LoginPage })));
 
 const LOGIN_SETTINGS: RouteSettings = { name: '/login' };
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginMobileData } from '../../models/login.m';
-import { memoryPreferenceBackend, preferencesForTest } from '../../platform/preferences';
-import { memorySecureBackend, secureStoreForTest } from '../../platform/secure_store';
-import type { AppAuthLoginRespVO } from '../../services/dto/auth/auth';
-import { parseJson } from '../json/lossless';
+import { LoginMobileData } from '@/models/login.m';
+import { memoryPreferenceBackend, preferencesForTest } from '@/platform/preferences';
+import { memorySecureBackend, secureStoreForTest } from '@/platform/secure_store';
+import type { AppAuthLoginRespVO } from '@/services/dto/auth/auth';
+import { parseJson } from '@/utils/json/lossless';
 import { TOKENS_KEY, UserUtil } from './user_util';
 
 const KEY = 'userInfoKey';

@@ -19,12 +19,12 @@
  *
  * Tokens never appear in console lines or error texts.
  */
-import { LoginMobileData } from '../../models/login.m';
-import { SecureStore } from '../../platform/secure_store';
-import type { AppAuthLoginRespVO } from '../../services/dto/auth/auth';
-import type { AppMemberUserInfoRespVO } from '../../services/dto/mine/mine';
-import { JsonSyntaxError, parseJson, stringifyJson } from '../json/lossless';
-import { defineRecord, field, JsonDecodeError } from '../json/record';
+import { LoginMobileData } from '@/models/login.m';
+import { SecureStore } from '@/platform/secure_store';
+import type { AppAuthLoginRespVO } from '@/services/dto/auth/auth';
+import type { AppMemberUserInfoRespVO } from '@/services/dto/mine/mine';
+import { JsonSyntaxError, parseJson, stringifyJson } from '@/utils/json/lossless';
+import { defineRecord, field, JsonDecodeError } from '@/utils/json/record';
 import { SpUtil } from './sp_util';
 
 /** The protected store's entry holding both tokens of the record. */

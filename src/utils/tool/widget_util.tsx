@@ -1,6 +1,6 @@
 import { Empty } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../config/assets';
+import { assetUrl } from '@/config/assets';
 
 export const WidgetUtil = {
   /** The empty-state view: the empty picture in a circle above a text. */

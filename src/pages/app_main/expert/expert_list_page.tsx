@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../../components/widget/placeholder_page';
+import { PlaceholderPage } from '@/components/widget/placeholder_page';
 
 /** The AI expert tab (placeholder until the expert list is built). */
 export function ExpertListPage(): ReactNode {

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import type { NavigatorState } from '../../../platform/navigator';
-import { AppToast } from '../../../platform/toast';
-import { MatchResp, RecommendedMatchInfo } from '../../../services/dto/match/match_resp';
-import { json, matchRespJson } from '../../../services/dto/match/test_fixtures';
-import * as service from '../../../services/match_service';
-import { routeNames, showScreen } from '../../../test/screen_harness';
-import { TokenManager } from '../../../utils/tool/token_manager';
-import { matchProvider, recommendedMatchProvider } from '../home/notifier/match_notifier';
+import type { NavigatorState } from '@/platform/navigator';
+import { AppToast } from '@/platform/toast';
+import { MatchResp, RecommendedMatchInfo } from '@/services/dto/match/match_resp';
+import { json, matchRespJson } from '@/services/dto/match/test_fixtures';
+import * as service from '@/services/match_service';
+import { routeNames, showScreen } from '@/test/screen_harness';
+import { TokenManager } from '@/utils/tool/token_manager';
+import { matchProvider, recommendedMatchProvider } from '@/pages/app_main/home/notifier/match_notifier';
 import { Forecast } from './forecast';
-import { deferred } from '../../../test/deferred';
+import { deferred } from '@/test/deferred';
 
-vi.mock('../../../services/match_service', async (original) => ({
+vi.mock('@/services/match_service', async (original) => ({
   ...(await original<typeof service>()),
   getMatchList: vi.fn(),
   getRecommendedMatchList: vi.fn(),

@@ -1,18 +1,18 @@
 import { Button, SpinLoading, Tabs } from 'antd-mobile';
 import { ClockCircleOutline, CloseCircleFill, CloseOutline, FilterOutline, LoopOutline } from 'antd-mobile-icons';
 import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
-import { AppBar } from '../../../components/widget/app_bar';
-import { showGeneralDialog, useOwnedDialogs } from '../../../platform/dialog';
-import { useNavigator, useRoute } from '../../../platform/navigator';
-import { AppToast, type ToastHandle } from '../../../platform/toast';
-import { useMounted } from '../../../platform/use_mounted';
-import { useProvider } from '../../../provider/provider_kit';
-import type { MatchResp } from '../../../services/dto/match/match_resp';
-import { getRecommendedMatchListByPrompt } from '../../../services/match_service';
-import { errorText } from '../../../utils/tool/error_text';
-import { TokenManager } from '../../../utils/tool/token_manager';
-import { WidgetUtil } from '../../../utils/tool/widget_util';
-import { matchProvider, recommendedMatchProvider } from '../home/notifier/match_notifier';
+import { AppBar } from '@/components/widget/app_bar';
+import { showGeneralDialog, useOwnedDialogs } from '@/platform/dialog';
+import { useNavigator, useRoute } from '@/platform/navigator';
+import { AppToast, type ToastHandle } from '@/platform/toast';
+import { useMounted } from '@/platform/use_mounted';
+import { useProvider } from '@/provider/provider_kit';
+import type { MatchResp } from '@/services/dto/match/match_resp';
+import { getRecommendedMatchListByPrompt } from '@/services/match_service';
+import { errorText } from '@/utils/tool/error_text';
+import { TokenManager } from '@/utils/tool/token_manager';
+import { WidgetUtil } from '@/utils/tool/widget_util';
+import { matchProvider, recommendedMatchProvider } from '@/pages/app_main/home/notifier/match_notifier';
 import { MatchList } from './components/match_list';
 import {
   choiceItems,

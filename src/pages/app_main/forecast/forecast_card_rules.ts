@@ -1,5 +1,5 @@
 /** What the forecast card shows of a forecast record and of its expert, as plain functions. */
-import { LotteryRecommendation } from '../../../models/lottery_recommendation.m';
+import { LotteryRecommendation } from '@/models/lottery_recommendation.m';
 
 /** The recommendation of a `forecastResultJson` text; none for the empty text or one that cannot be decoded. */
 export function decodeRecommendation(forecastResultJson: string): LotteryRecommendation | undefined {

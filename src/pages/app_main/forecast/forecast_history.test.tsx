@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FootballMatchListResp } from '../../../services/dto/match/match_resp';
-import * as service from '../../../services/match_service';
-import { showScreen } from '../../../test/screen_harness';
+import type { FootballMatchListResp } from '@/services/dto/match/match_resp';
+import * as service from '@/services/match_service';
+import { showScreen } from '@/test/screen_harness';
 import { ForecastHistory } from './forecast_history';
 import { forecastRecord, plays } from './test_fixtures';
 import { ZelkMatchPage } from './zelk_match_page';
-import { deferred } from '../../../test/deferred';
+import { deferred } from '@/test/deferred';
 
-vi.mock('../../../services/match_service', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../services/match_service')>()),
+vi.mock('@/services/match_service', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/services/match_service')>()),
   getFootballHistoryMatchList: vi.fn(),
 }));
 const api = vi.mocked(service);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RecommendedMatchInfo, type MatchResp } from '../../../services/dto/match/match_resp';
-import { json } from '../../../services/dto/match/test_fixtures';
+import { RecommendedMatchInfo, type MatchResp } from '@/services/dto/match/match_resp';
+import { json } from '@/services/dto/match/test_fixtures';
 import {
   choiceItems,
   choiceToOption,

@@ -1,5 +1,5 @@
 /** The forecast tab's plain rules: the prompt's length, the preset prompts and the filter. */
-import type { MatchResp } from '../../../services/dto/match/match_resp';
+import type { MatchResp } from '@/services/dto/match/match_resp';
 
 /** The suggestions shown as tags under the prompt, in this order. */
 export const PRESET_PROMPTS: readonly string[] = [

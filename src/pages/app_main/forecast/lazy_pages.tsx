@@ -14,10 +14,10 @@ export const LazyForecastHistory = lazy(() => import('./forecast_history').then(
 
 export const LazyZelkMatchPage = lazy(() => import('./zelk_match_page').then((m) => ({ default: m.ZelkMatchPage })));
 
-export const LazyNewsDetailPage = lazy(() => import('../../news/news_detail_page').then((m) => ({ default: m.NewsDetailPage })));
+export const LazyNewsDetailPage = lazy(() => import('@/pages/news/news_detail_page').then((m) => ({ default: m.NewsDetailPage })));
 
-export const LazyExpertDetailPage = lazy(() => import('../../expert/expert_detail_page').then((m) => ({ default: m.ExpertDetailPage })));
+export const LazyExpertDetailPage = lazy(() => import('@/pages/expert/expert_detail_page').then((m) => ({ default: m.ExpertDetailPage })));
 
 export const LazyMessageListPage = lazy(() =>
-  import('../mine/components/message_list_page').then((m) => ({ default: m.MessageListPage })),
+  import('@/pages/app_main/mine/components/message_list_page').then((m) => ({ default: m.MessageListPage })),
 );

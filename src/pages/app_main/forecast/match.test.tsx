@@ -1,16 +1,16 @@
 import { act, fireEvent, render, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigator } from '../../../platform/navigator';
-import { FootballMatchDataResp, MatchDataResp } from '../../../services/dto/match/match_data';
-import { MatchResp, MemberMatchPlanInfo } from '../../../services/dto/match/match_resp';
-import { MatchStatisticResp } from '../../../services/dto/match/match_statistic_resp';
-import { expertJson, forecastJson, json, matchDataJson, matchRespJson, statisticJson } from '../../../services/dto/match/test_fixtures';
-import * as service from '../../../services/match_service';
+import { rootNavigator } from '@/platform/navigator';
+import { FootballMatchDataResp, MatchDataResp } from '@/services/dto/match/match_data';
+import { MatchResp, MemberMatchPlanInfo } from '@/services/dto/match/match_resp';
+import { MatchStatisticResp } from '@/services/dto/match/match_statistic_resp';
+import { expertJson, forecastJson, json, matchDataJson, matchRespJson, statisticJson } from '@/services/dto/match/test_fixtures';
+import * as service from '@/services/match_service';
 import { MatchPage } from './match';
-import { deferred } from '../../../test/deferred';
+import { deferred } from '@/test/deferred';
 
-vi.mock('../../../services/match_service', () => ({
+vi.mock('@/services/match_service', () => ({
   getFullMatchInfo: vi.fn(),
   getMemberMatchPlanInfo: vi.fn(),
   getPublicMatchInfo: vi.fn(),

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Launcher } from '../../../platform/launcher';
+import { Launcher } from '@/platform/launcher';
 import { MatchDetailPage } from './match_detail_page';
 import { forecastRecord, plays } from './test_fixtures';
 

@@ -1,11 +1,11 @@
 import { HistogramOutline, InformationCircleOutline, RightOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
-import { AppBar } from '../../../components/widget/app_bar';
-import { MarkdownView } from '../../../components/widget/markdown_view';
-import { assetUrl } from '../../../config/assets';
-import type { LotteryRecommendation, Recommendation } from '../../../models/lottery_recommendation.m';
-import type { FootballMatchDataResp } from '../../../services/dto/match/match_data';
-import { DateTimeHelper } from '../../../utils/tool/date_time_helper';
+import { AppBar } from '@/components/widget/app_bar';
+import { MarkdownView } from '@/components/widget/markdown_view';
+import { assetUrl } from '@/config/assets';
+import type { LotteryRecommendation, Recommendation } from '@/models/lottery_recommendation.m';
+import type { FootballMatchDataResp } from '@/services/dto/match/match_data';
+import { DateTimeHelper } from '@/utils/tool/date_time_helper';
 import { decodeRecommendation } from './forecast_card_rules';
 import { analysisScrollTarget, easeInOut, formatOdds, hitPicks, playStamp } from './match_detail_rules';
 import './match_detail_page.css';

@@ -1,5 +1,5 @@
 /** What the forecast detail page shows of one play, and where its analysis link scrolls to. */
-import type { Recommendation } from '../../../models/lottery_recommendation.m';
+import type { Recommendation } from '@/models/lottery_recommendation.m';
 
 /** Odds in their shortest form that reads back the same, always with a fraction: 1.85, 2.0. */
 export function formatOdds(odds: number): string {

@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ExpertRoleResp } from '../../../services/dto/expert/expert_role_resp';
-import { expertJson, json } from '../../../services/dto/match/test_fixtures';
+import { ExpertRoleResp } from '@/services/dto/expert/expert_role_resp';
+import { expertJson, json } from '@/services/dto/match/test_fixtures';
 import { MatchForecastCard } from './match_forecast_card';
 import { forecastRecord, plays } from './test_fixtures';
 

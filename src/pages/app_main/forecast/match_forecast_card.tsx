@@ -1,10 +1,10 @@
 import { CheckCircleFill, CloseCircleFill } from 'antd-mobile-icons';
 import { useMemo, type ReactNode } from 'react';
-import { assetUrl } from '../../../config/assets';
-import type { LotteryRecommendation } from '../../../models/lottery_recommendation.m';
-import type { ExpertRoleResp } from '../../../services/dto/expert/expert_role_resp';
-import type { FootballMatchDataResp } from '../../../services/dto/match/match_data';
-import { DateTimeHelper } from '../../../utils/tool/date_time_helper';
+import { assetUrl } from '@/config/assets';
+import type { LotteryRecommendation } from '@/models/lottery_recommendation.m';
+import type { ExpertRoleResp } from '@/services/dto/expert/expert_role_resp';
+import type { FootballMatchDataResp } from '@/services/dto/match/match_data';
+import { DateTimeHelper } from '@/utils/tool/date_time_helper';
 import { coiledText, decodeRecommendation, forecastRateText, predictionChips, yieldText, type ChipState } from './forecast_card_rules';
 import './match_forecast_card.css';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppBar } from '../../../components/widget/app_bar';
-import { MarkdownView } from '../../../components/widget/markdown_view';
+import { AppBar } from '@/components/widget/app_bar';
+import { MarkdownView } from '@/components/widget/markdown_view';
 import './match_review_page.css';
 
 export interface MatchReviewPageProps {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MatchResp } from '../../../services/dto/match/match_resp';
-import { json, matchRespJson } from '../../../services/dto/match/test_fixtures';
+import { MatchResp } from '@/services/dto/match/match_resp';
+import { json, matchRespJson } from '@/services/dto/match/test_fixtures';
 import { kickOffText, matchHeaderState, matchTitle, refreshedMatch } from './match_rules';
 
 const match = (over: Record<string, unknown> = {}) => MatchResp.fromJson(json({ ...matchRespJson(), ...over }));

@@ -1,6 +1,6 @@
 /** What the match page's title and header show, as plain functions of its `MatchResp`. */
-import type { MatchResp } from '../../../services/dto/match/match_resp';
-import { DateTimeHelper } from '../../../utils/tool/date_time_helper';
+import type { MatchResp } from '@/services/dto/match/match_resp';
+import { DateTimeHelper } from '@/utils/tool/date_time_helper';
 
 /** "5" in play and "10" half-time are live; nothing else is. */
 export function isLive(liveStatus: string): boolean {

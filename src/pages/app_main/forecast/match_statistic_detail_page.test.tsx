@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { NavigatorHost, NavigatorState } from '../../../platform/navigator';
-import { MatchStatisticResp } from '../../../services/dto/match/match_statistic_resp';
-import { forecastJson, json, statisticJson } from '../../../services/dto/match/test_fixtures';
+import { NavigatorHost, NavigatorState } from '@/platform/navigator';
+import { MatchStatisticResp } from '@/services/dto/match/match_statistic_resp';
+import { forecastJson, json, statisticJson } from '@/services/dto/match/test_fixtures';
 import { MatchStatisticDetailPage } from './match_statistic_detail_page';
 
 const play = (win: boolean) => ({ recommendedOption: '胜', recommendedDoubleOption: '胜/平', win, singleWin: win });

@@ -1,9 +1,9 @@
 import { ClockCircleOutline, ExclamationTriangleOutline, InformationCircleOutline, RightOutline } from 'antd-mobile-icons';
 import { lazy, useState, type CSSProperties, type ReactNode } from 'react';
-import { AppBar } from '../../../components/widget/app_bar';
-import { useBackGuard, useNavigator } from '../../../platform/navigator';
-import type { FootballMatchDataResp } from '../../../services/dto/match/match_data';
-import type { MatchStatisticResp, TeamStatistic } from '../../../services/dto/match/match_statistic_resp';
+import { AppBar } from '@/components/widget/app_bar';
+import { useBackGuard, useNavigator } from '@/platform/navigator';
+import type { FootballMatchDataResp } from '@/services/dto/match/match_data';
+import type { MatchStatisticResp, TeamStatistic } from '@/services/dto/match/match_statistic_resp';
 import { TONE_COLORS } from './components/analysis_rules';
 import { FootballIcon } from './components/forecast_icons';
 import { MatchStatisticHistorySheet } from './match_statistic_history_sheet';

@@ -1,7 +1,7 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import type { FootballMatchDataResp } from '../../../services/dto/match/match_data';
-import type { TeamStatistic } from '../../../services/dto/match/match_statistic_resp';
+import type { FootballMatchDataResp } from '@/services/dto/match/match_data';
+import type { TeamStatistic } from '@/services/dto/match/match_statistic_resp';
 import { formatDateTime, isPredictionSuccessful, scoreGoals, SHEET_EXTENT, sheetDrag } from './match_statistic_rules';
 
 /** One past forecast: league and time, both teams with their goals, and whether the forecast was hit. */

@@ -2,7 +2,7 @@
  * What the statistics page and the match page's radar card show, as plain
  * functions of the `MatchStatisticResp` records.
  */
-import { LotteryRecommendation } from '../../../models/lottery_recommendation.m';
+import { LotteryRecommendation } from '@/models/lottery_recommendation.m';
 import type { Tone } from './components/analysis_rules';
 
 /** A hit rate held as a fraction, times 100 with one decimal ("62.3"). */

@@ -1,6 +1,6 @@
 /** Forecast records for the tests of the forecast screens. */
-import { FootballMatchDataResp } from '../../../services/dto/match/match_data';
-import { forecastJson, json } from '../../../services/dto/match/test_fixtures';
+import { FootballMatchDataResp } from '@/services/dto/match/match_data';
+import { forecastJson, json } from '@/services/dto/match/test_fixtures';
 
 type Play = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { AppBar } from '../../../components/widget/app_bar';
-import type { FootballMatchDataResp } from '../../../services/dto/match/match_data';
+import { AppBar } from '@/components/widget/app_bar';
+import type { FootballMatchDataResp } from '@/services/dto/match/match_data';
 import { ForecastCardItem } from './components/match_history_list';
 import './components/match_history_list.css';
 

@@ -3,17 +3,17 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { openAnnouncementDialog } from '../../../components/widget/show_announcement_dialog';
-import { AppSettings } from '../../../config/app_settings';
+import { openAnnouncementDialog } from '@/components/widget/show_announcement_dialog';
+import { AppSettings } from '@/config/app_settings';
 import { partnerStoreAddress } from './home_rules';
-import { Launcher } from '../../../platform/launcher';
-import { PlatformUtil } from '../../../utils/tool/platform_util';
-import { pushForTest } from '../../../platform/push';
-import { hideSnackBar } from '../../../platform/snack_bar';
-import type { MatchResp } from '../../../services/dto/match/match_resp';
-import { StorageManager } from '../../../storage/storage_manager';
-import { serveSampleBackend, TEST_HOST, type SampleBackend } from '../../../test/sample_backend';
-import { showScreen } from '../../../test/screen_harness';
+import { Launcher } from '@/platform/launcher';
+import { PlatformUtil } from '@/utils/tool/platform_util';
+import { pushForTest } from '@/platform/push';
+import { hideSnackBar } from '@/platform/snack_bar';
+import type { MatchResp } from '@/services/dto/match/match_resp';
+import { StorageManager } from '@/storage/storage_manager';
+import { serveSampleBackend, TEST_HOST, type SampleBackend } from '@/test/sample_backend';
+import { showScreen } from '@/test/screen_harness';
 import { Home, _initializeData } from './home';
 import {
   carouselListProvider,
@@ -31,11 +31,11 @@ import {
   zelkMatchProvider,
 } from './notifier/match_notifier';
 
-vi.mock('../../../config/app_settings', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../../config/app_settings')>();
+vi.mock('@/config/app_settings', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/config/app_settings')>();
   return { AppSettings: { ...actual.AppSettings, pushAppKey: '0123456789abcdef01234567' } };
 });
-vi.mock('../../../components/widget/show_announcement_dialog', () => ({ openAnnouncementDialog: vi.fn() }));
+vi.mock('@/components/widget/show_announcement_dialog', () => ({ openAnnouncementDialog: vi.fn() }));
 
 configure({ asyncUtilTimeout: 4000 });
 

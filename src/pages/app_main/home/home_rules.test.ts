@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { AsyncValue } from '../../../provider/provider_kit';
-import type { CarouselResp } from '../../../services/dto/home/carousel_resp';
-import type { LeagueWinRateResp } from '../../../services/dto/home/league_win_rate_resp';
-import { forecastRecord } from '../forecast/test_fixtures';
+import { AsyncValue } from '@/provider/provider_kit';
+import type { CarouselResp } from '@/services/dto/home/carousel_resp';
+import type { LeagueWinRateResp } from '@/services/dto/home/league_win_rate_resp';
+import { forecastRecord } from '@/pages/app_main/forecast/test_fixtures';
 import { barFraction, carouselSlot, chartedLeagues, firstOpenForecast, matchDayText, partnerStoreAddress } from './home_rules';
 
 const slide: CarouselResp = { name: 'a', appCode: 'FT', imagePath: 'https://img.test/a.png', display: true, sort: 1 };

@@ -3,12 +3,12 @@
  * forecast is shown, which leagues the chart draws, and the match-day text of a
  * recommended match.
  */
-import type { AsyncValue } from '../../../provider/provider_kit';
-import type { CarouselResp } from '../../../services/dto/home/carousel_resp';
-import type { LeagueWinRateResp } from '../../../services/dto/home/league_win_rate_resp';
-import type { FootballMatchDataResp } from '../../../services/dto/match/match_data';
-import type { FootballMatchListResp } from '../../../services/dto/match/match_resp';
-import { DateTimeHelper } from '../../../utils/tool/date_time_helper';
+import type { AsyncValue } from '@/provider/provider_kit';
+import type { CarouselResp } from '@/services/dto/home/carousel_resp';
+import type { LeagueWinRateResp } from '@/services/dto/home/league_win_rate_resp';
+import type { FootballMatchDataResp } from '@/services/dto/match/match_data';
+import type { FootballMatchListResp } from '@/services/dto/match/match_resp';
+import { DateTimeHelper } from '@/utils/tool/date_time_helper';
 
 export type CarouselSlot =
   | { kind: 'loading' }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../../components/widget/placeholder_page';
+import { PlaceholderPage } from '@/components/widget/placeholder_page';
 
 /** The "我的" tab (placeholder until the account area is built). */
 export function MyPage(): ReactNode {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../../components/widget/placeholder_page';
+import { PlaceholderPage } from '@/components/widget/placeholder_page';
 
 /** The tools tab (placeholder until the AI tools are built). */
 export function ToolsPage(): ReactNode {

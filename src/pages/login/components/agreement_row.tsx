@@ -1,9 +1,9 @@
 import { Checkbox } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { TextLink } from '../../../components/widget/text_link';
-import { AppConfig } from '../../../config/app_config';
-import { Launcher } from '../../../platform/launcher';
-import { errorText } from '../../../utils/tool/error_text';
+import { TextLink } from '@/components/widget/text_link';
+import { AppConfig } from '@/config/app_config';
+import { Launcher } from '@/platform/launcher';
+import { errorText } from '@/utils/tool/error_text';
 
 /** Opens a document in the browser view; an address that cannot be opened only reaches the console. */
 export function _launchURL(url: string): void {

@@ -1,6 +1,6 @@
 import { Button } from 'antd-mobile';
-import { showGeneralDialog, type DialogHandle } from '../../../platform/dialog';
-import type { NavigatorState } from '../../../platform/navigator';
+import { showGeneralDialog, type DialogHandle } from '@/platform/dialog';
+import type { NavigatorState } from '@/platform/navigator';
 
 /** Asks to accept the agreements before signing in; answers true only for "同意". A tap outside does not close it. */
 export function showAgreementTipDialog(navigator?: NavigatorState): DialogHandle<boolean> {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../../config/assets';
+import { assetUrl } from '@/config/assets';
 
 /** The app's logo, name and the line under it, at the top of the sign-in screens. */
 export function LoginLogo(): ReactNode {

@@ -2,15 +2,15 @@ import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StorageManager } from '../../../storage/storage_manager';
-import { serveSampleBackend, type SampleBackend } from '../../../test/sample_backend';
-import { routeNames, showScreen } from '../../../test/screen_harness';
-import { TokenManager } from '../../../utils/tool/token_manager';
-import { UserUtil } from '../../../utils/tool/user_util';
-import { userInfoProvider } from '../../app_main/mine/notifier/mine_notifier';
+import { StorageManager } from '@/storage/storage_manager';
+import { serveSampleBackend, type SampleBackend } from '@/test/sample_backend';
+import { routeNames, showScreen } from '@/test/screen_harness';
+import { TokenManager } from '@/utils/tool/token_manager';
+import { UserUtil } from '@/utils/tool/user_util';
+import { userInfoProvider } from '@/pages/app_main/mine/notifier/mine_notifier';
 import { LoginAccountPage } from './login_account_page';
 
-vi.mock('../../app_main/app_main', () => ({ AppMain: () => <p>scaffold</p> }));
+vi.mock('@/pages/app_main/app_main', () => ({ AppMain: () => <p>scaffold</p> }));
 
 
 // Generous waits: the suite runs many screens in parallel.

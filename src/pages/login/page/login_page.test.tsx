@@ -2,20 +2,20 @@ import { configure, act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showScreen, routeNames } from '../../../test/screen_harness';
-import { serveSampleBackend, type SampleBackend } from '../../../test/sample_backend';
-import { AppConfig } from '../../../config/app_config';
-import { StorageManager } from '../../../storage/storage_manager';
-import { UserUtil } from '../../../utils/tool/user_util';
-import { userInfoProvider } from '../../app_main/mine/notifier/mine_notifier';
+import { showScreen, routeNames } from '@/test/screen_harness';
+import { serveSampleBackend, type SampleBackend } from '@/test/sample_backend';
+import { AppConfig } from '@/config/app_config';
+import { StorageManager } from '@/storage/storage_manager';
+import { UserUtil } from '@/utils/tool/user_util';
+import { userInfoProvider } from '@/pages/app_main/mine/notifier/mine_notifier';
 import { LoginPage } from './login_page';
 
 
 // Generous waits: the suite runs many screens in parallel.
 configure({ asyncUtilTimeout: 4000 });
 const seenAtScaffold = vi.hoisted(() => ({ nickname: [] as (string | undefined)[] }));
-vi.mock('../../app_main/app_main', async () => {
-  const { userInfoProvider: provider } = await import('../../app_main/mine/notifier/mine_notifier');
+vi.mock('@/pages/app_main/app_main', async () => {
+  const { userInfoProvider: provider } = await import('@/pages/app_main/mine/notifier/mine_notifier');
   return {
     AppMain: () => {
       seenAtScaffold.nickname.push(provider.read().state?.nickname);

@@ -2,11 +2,11 @@ import { configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginMobileData } from '../../../models/login.m';
-import { login } from '../../../services/auth_service';
-import { serveSampleBackend, type SampleBackend } from '../../../test/sample_backend';
-import { routeNames, showScreen } from '../../../test/screen_harness';
-import { UserUtil } from '../../../utils/tool/user_util';
+import { LoginMobileData } from '@/models/login.m';
+import { login } from '@/services/auth_service';
+import { serveSampleBackend, type SampleBackend } from '@/test/sample_backend';
+import { routeNames, showScreen } from '@/test/screen_harness';
+import { UserUtil } from '@/utils/tool/user_util';
 import { PasswordRecoveryPage } from './password_recovery_page';
 
 

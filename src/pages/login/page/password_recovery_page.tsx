@@ -1,15 +1,15 @@
 import { Button, Input } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppBar } from '../../../components/widget/app_bar';
-import { useRoute } from '../../../platform/navigator';
-import { showSnackBar } from '../../../platform/snack_bar';
-import { useMounted } from '../../../platform/use_mounted';
-import { sendSmsCode } from '../../../services/auth_service';
-import { resetPassword } from '../../../services/mine_service';
-import { errorText } from '../../../utils/tool/error_text';
-import { UserUtil } from '../../../utils/tool/user_util';
-import { useCountdown } from '../countdown';
-import { recoveryMessage } from '../login_rules';
+import { AppBar } from '@/components/widget/app_bar';
+import { useRoute } from '@/platform/navigator';
+import { showSnackBar } from '@/platform/snack_bar';
+import { useMounted } from '@/platform/use_mounted';
+import { sendSmsCode } from '@/services/auth_service';
+import { resetPassword } from '@/services/mine_service';
+import { errorText } from '@/utils/tool/error_text';
+import { UserUtil } from '@/utils/tool/user_util';
+import { useCountdown } from '@/pages/login/countdown';
+import { recoveryMessage } from '@/pages/login/login_rules';
 import './login.css';
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { assertDecodesOrFailsCleanly } from '../../../test/json_mutations';
-import { parseJson, stringifyJson } from '../../../utils/json/lossless';
-import { JsonDecodeError } from '../../../utils/json/record';
+import { assertDecodesOrFailsCleanly } from '@/test/json_mutations';
+import { parseJson, stringifyJson } from '@/utils/json/lossless';
+import { JsonDecodeError } from '@/utils/json/record';
 import { AppAuthLoginRespVO } from './auth';
 
 const tokens = () => ({ userId: 1024, accessToken: 'access-abc', refreshToken: 'refresh-def', expiresTime: 1766300400000, openid: 'wx-1' });

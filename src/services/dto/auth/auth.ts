@@ -4,8 +4,8 @@
  *
  * Error texts name the key and the kind of value only, never a token.
  */
-import { isLosslessNumber, type JsonValue } from '../../../utils/json/lossless';
-import { defineRecord, describeJson, field, kinds, KindMismatch, type JsonRecordOut, type Kind, type RecordType } from '../../../utils/json/record';
+import { isLosslessNumber, type JsonValue } from '@/utils/json/lossless';
+import { defineRecord, describeJson, field, kinds, KindMismatch, type JsonRecordOut, type Kind, type RecordType } from '@/utils/json/record';
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { assertDecodesOrFailsCleanly } from '../../../test/json_mutations';
-import { expectRead, fromText, isDecodeError, roundTrip, toJsonValue } from '../../../test/record_cases';
-import { jsonNumber, parseJson, stringifyJson, type JsonValue } from '../../../utils/json/lossless';
+import { assertDecodesOrFailsCleanly } from '@/test/json_mutations';
+import { expectRead, fromText, isDecodeError, roundTrip, toJsonValue } from '@/test/record_cases';
+import { jsonNumber, parseJson, stringifyJson, type JsonValue } from '@/utils/json/lossless';
 import { UserDistributionOrderRecordRespVO } from './distribution_order_record';
 import { AppMemberUserRespVO, AppUserDistributionStaticVO, PageResult } from './distribution_statistics';
 import { UserDistributionWithdrawRecordCreateReqVO } from './distribution_withdraw_create_req';

@@ -1,5 +1,5 @@
-import type { JsonValue } from '../../../utils/json/lossless';
-import { defineRecord, field, type RecordType } from '../../../utils/json/record';
+import type { JsonValue } from '@/utils/json/lossless';
+import { defineRecord, field, type RecordType } from '@/utils/json/record';
 
 /** One order of a referred user with the commission earned on it. */
 const userDistributionOrderRecordRespVORecord = defineRecord('UserDistributionOrderRecordRespVO', {

@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonValue } from '../../../utils/json/lossless';
-import { defineRecord, describeJson, field, KindMismatch, type Kind, type RecordType } from '../../../utils/json/record';
+import { isJsonObject, type JsonValue } from '@/utils/json/lossless';
+import { defineRecord, describeJson, field, KindMismatch, type Kind, type RecordType } from '@/utils/json/record';
 
 /** The distributor's statistics. */
 const appUserDistributionStaticVORecord = defineRecord('AppUserDistributionStaticVO', {

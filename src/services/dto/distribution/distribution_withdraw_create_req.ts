@@ -1,5 +1,5 @@
-import { defineRecord, describeJson, field, KindMismatch, type Kind, type RecordType } from '../../../utils/json/record';
-import { isLosslessNumber } from '../../../utils/json/lossless';
+import { defineRecord, describeJson, field, KindMismatch, type Kind, type RecordType } from '@/utils/json/record';
+import { isLosslessNumber } from '@/utils/json/lossless';
 
 /** A member id as the request carries it: a JSON integer, a big one too (`bigint`). */
 const memberIdKind: Kind<number | bigint> = {

@@ -1,5 +1,5 @@
 /** The chat request's message record, with `ChatMessage.user` and `ChatMessage.assistant`. */
-import { defineRecord, field, type RecordType } from '../../../utils/json/record';
+import { defineRecord, field, type RecordType } from '@/utils/json/record';
 
 /** One message of the conversation history that the streamed chat request carries. */
 const ChatMessageRecord = defineRecord('ChatMessage', {

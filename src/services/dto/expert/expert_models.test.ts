@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { assertDecodesOrFailsCleanly } from '../../../test/json_mutations';
-import { expectRead, fromText, isDecodeError, roundTrip, toJsonValue } from '../../../test/record_cases';
-import { jsonNumber, stringifyJson } from '../../../utils/json/lossless';
+import { assertDecodesOrFailsCleanly } from '@/test/json_mutations';
+import { expectRead, fromText, isDecodeError, roundTrip, toJsonValue } from '@/test/record_cases';
+import { jsonNumber, stringifyJson } from '@/utils/json/lossless';
 import { ChatMessage } from './chat_message';
 import { ExpertRoleResp } from './expert_role_resp';
 import { ExpertVirtualMatchPageResp } from './expert_virtual_match_page_resp';

@@ -1,5 +1,5 @@
-import type { JsonValue } from '../../../utils/json/lossless';
-import { defineRecord, field, kinds, type RecordType } from '../../../utils/json/record';
+import type { JsonValue } from '@/utils/json/lossless';
+import { defineRecord, field, kinds, type RecordType } from '@/utils/json/record';
 import { ExpertVirtualMatchResp } from './expert_virtual_match_resp';
 
 /** One page of an expert's predictions. */

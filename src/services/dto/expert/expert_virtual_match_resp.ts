@@ -1,5 +1,5 @@
-import type { JsonValue } from '../../../utils/json/lossless';
-import { defineRecord, field, type RecordType } from '../../../utils/json/record';
+import type { JsonValue } from '@/utils/json/lossless';
+import { defineRecord, field, type RecordType } from '@/utils/json/record';
 
 /**
  * One AI expert's prediction of one match. Keys with a default give it only when

@@ -1,5 +1,5 @@
-import type { JsonValue } from '../../../utils/json/lossless';
-import { defineRecord, field, type RecordType } from '../../../utils/json/record';
+import type { JsonValue } from '@/utils/json/lossless';
+import { defineRecord, field, type RecordType } from '@/utils/json/record';
 
 /** The latest app version that the back-end offers. */
 const appVersionRespRecord = defineRecord('AppVersionResp', {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { assertDecodesOrFailsCleanly } from '../../../test/json_mutations';
-import { expectRead, fromText, isDecodeError, roundTrip, toJsonValue } from '../../../test/record_cases';
+import { assertDecodesOrFailsCleanly } from '@/test/json_mutations';
+import { expectRead, fromText, isDecodeError, roundTrip, toJsonValue } from '@/test/record_cases';
 import { AppVersionResp } from './app_version_resp';
 import { CarouselResp } from './carousel_resp';
 import { LeagueWinRateResp } from './league_win_rate_resp';

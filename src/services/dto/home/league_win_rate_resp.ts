@@ -1,5 +1,5 @@
-import type { JsonValue } from '../../../utils/json/lossless';
-import { defineRecord, field, type RecordType } from '../../../utils/json/record';
+import type { JsonValue } from '@/utils/json/lossless';
+import { defineRecord, field, type RecordType } from '@/utils/json/record';
 
 /** One league row of the forecast win-rate chart. */
 const leagueWinRateRespRecord = defineRecord('LeagueWinRateResp', {

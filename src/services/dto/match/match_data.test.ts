@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { assertDecodesOrFailsCleanly } from '../../../test/json_mutations';
-import { parseJson, stringifyJson } from '../../../utils/json/lossless';
-import { defineRecord, field, JsonDecodeError, JsonRecordError } from '../../../utils/json/record';
+import { assertDecodesOrFailsCleanly } from '@/test/json_mutations';
+import { parseJson, stringifyJson } from '@/utils/json/lossless';
+import { defineRecord, field, JsonDecodeError, JsonRecordError } from '@/utils/json/record';
 import { analysisKinds, analysisText, FocusInfo, FootballMatchDataResp, MatchDataResp, RiskInfo } from './match_data';
 import { focusJson, forecastJson, json, matchDataJson, riskJson } from './test_fixtures';
 

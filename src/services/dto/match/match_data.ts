@@ -6,7 +6,7 @@
  * The records follow the pattern described at the top of `match_resp.ts`:
  * `X.fromJson(json)` reads, `X.toJson(record)` writes.
  */
-import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../../../utils/json/lossless';
+import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '@/utils/json/lossless';
 import {
   defineRecord,
   describeJson,
@@ -17,8 +17,8 @@ import {
   type JsonRecordOut,
   type Kind,
   type RecordType,
-} from '../../../utils/json/record';
-import { errorText } from '../../../utils/tool/error_text';
+} from '@/utils/json/record';
+import { errorText } from '@/utils/tool/error_text';
 
 // ---------------------------------------------------------------------------
 // Focus intelligence: strict, every key required.

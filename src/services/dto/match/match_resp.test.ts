@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { assertDecodesOrFailsCleanly } from '../../../test/json_mutations';
-import { parseJson, stringifyJson } from '../../../utils/json/lossless';
-import { JsonDecodeError, JsonRecordError } from '../../../utils/json/record';
-import { ExpertRoleResp } from '../expert/expert_role_resp';
+import { assertDecodesOrFailsCleanly } from '@/test/json_mutations';
+import { parseJson, stringifyJson } from '@/utils/json/lossless';
+import { JsonDecodeError, JsonRecordError } from '@/utils/json/record';
+import { ExpertRoleResp } from '@/services/dto/expert/expert_role_resp';
 import { FootballMatchListResp, MatchPlan, MatchResp, MemberMatchPlanInfo, Odds, RecommendedMatchInfo } from './match_resp';
 import { expertJson, forecastJson, json, matchRespJson } from './test_fixtures';
 

@@ -28,7 +28,7 @@
  *   checked against it (`const XRecord: RecordDef<X> = defineRecord(...)`).
  * - Other functions of a record sit on the same object (`MatchResp.fromFootballMatchDataResp`).
  */
-import { stringifyJson, type JsonValue } from '../../../utils/json/lossless';
+import { stringifyJson, type JsonValue } from '@/utils/json/lossless';
 import {
   defineRecord,
   field,
@@ -38,9 +38,9 @@ import {
   type Kind,
   type RecordDef,
   type RecordType,
-} from '../../../utils/json/record';
-import { errorText } from '../../../utils/tool/error_text';
-import { ExpertRoleResp } from '../expert/expert_role_resp';
+} from '@/utils/json/record';
+import { errorText } from '@/utils/tool/error_text';
+import { ExpertRoleResp } from '@/services/dto/expert/expert_role_resp';
 import { FootballMatchDataResp } from './match_data';
 
 /** An array whose every element is of `element`; any other value, an array's absence included, gives the empty list. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { assertDecodesOrFailsCleanly } from '../../../test/json_mutations';
-import { parseJson } from '../../../utils/json/lossless';
-import { JsonDecodeError } from '../../../utils/json/record';
+import { assertDecodesOrFailsCleanly } from '@/test/json_mutations';
+import { parseJson } from '@/utils/json/lossless';
+import { JsonDecodeError } from '@/utils/json/record';
 import { MatchStatisticResp } from './match_statistic_resp';
 import { forecastJson, json, statisticJson } from './test_fixtures';
 

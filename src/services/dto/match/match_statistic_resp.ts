@@ -4,8 +4,8 @@
  * teams (`MatchStatisticInfo` with two `TeamStatistic`). Read only; these records
  * are never written. Pattern as described at the top of `match_resp.ts`.
  */
-import type { JsonValue } from '../../../utils/json/lossless';
-import { defineRecord, field, kinds, type RecordType } from '../../../utils/json/record';
+import type { JsonValue } from '@/utils/json/lossless';
+import { defineRecord, field, kinds, type RecordType } from '@/utils/json/record';
 import { FootballMatchDataResp } from './match_data';
 
 /** Counts of past forecasts and the hit rate as a fraction from 0 to 1. */

@@ -2,7 +2,7 @@
  * Valid JSON of the match records for tests, as plain values (`JSON.stringify`
  * them, then decode with `parseJson`). Each call gives a fresh copy.
  */
-import { parseJson, type JsonValue } from '../../../utils/json/lossless';
+import { parseJson, type JsonValue } from '@/utils/json/lossless';
 
 /** The decoded JSON of a plain value, numbers kept as the decoder keeps them. */
 export function json(value: unknown): JsonValue {

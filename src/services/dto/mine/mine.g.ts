@@ -1,5 +1,5 @@
-import type { JsonValue } from '../../../utils/json/lossless';
-import { defineRecord, field, type JsonRecordOut, type RecordDef } from '../../../utils/json/record';
+import type { JsonValue } from '@/utils/json/lossless';
+import { defineRecord, field, type JsonRecordOut, type RecordDef } from '@/utils/json/record';
 import type { UserClauseVO } from './mine';
 
 const userClauseVORecord: RecordDef<UserClauseVO> = defineRecord('UserClauseVO', {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { assertDecodesOrFailsCleanly } from '../../../test/json_mutations';
-import { expectRead, fromText, isDecodeError, roundTrip, toJsonValue } from '../../../test/record_cases';
+import { assertDecodesOrFailsCleanly } from '@/test/json_mutations';
+import { expectRead, fromText, isDecodeError, roundTrip, toJsonValue } from '@/test/record_cases';
 import { AppMemberUserInfoRespVO, UserClauseVO } from './mine';
 import { Announcement, NotificationInfo, NotificationPage } from './notify';
 

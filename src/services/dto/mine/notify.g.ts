@@ -1,5 +1,5 @@
-import type { JsonValue } from '../../../utils/json/lossless';
-import { defineRecord, field, type JsonRecordOut, type RecordDef } from '../../../utils/json/record';
+import type { JsonValue } from '@/utils/json/lossless';
+import { defineRecord, field, type JsonRecordOut, type RecordDef } from '@/utils/json/record';
 import type { Announcement } from './notify';
 
 const announcementRecord: RecordDef<Announcement> = defineRecord('Announcement', {

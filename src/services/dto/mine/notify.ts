@@ -1,5 +1,5 @@
-import type { JsonValue } from '../../../utils/json/lossless';
-import { defineRecord, field, kinds, type RecordType } from '../../../utils/json/record';
+import type { JsonValue } from '@/utils/json/lossless';
+import { defineRecord, field, kinds, type RecordType } from '@/utils/json/record';
 import { announcementFromJson, announcementToJson } from './notify.g';
 
 /** One site message of the member. */

@@ -1,6 +1,6 @@
-import type { JsonValue } from '../../../utils/json/lossless';
-import { defineRecord, field, type RecordType } from '../../../utils/json/record';
-import { analysisKinds } from '../match/match_data';
+import type { JsonValue } from '@/utils/json/lossless';
+import { defineRecord, field, type RecordType } from '@/utils/json/record';
+import { analysisKinds } from '@/services/dto/match/match_data';
 import { newsArticleFields, NewsResp } from './news_resp';
 
 /** A link to the previous or the next article. */

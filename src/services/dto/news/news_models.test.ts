@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { assertDecodesOrFailsCleanly } from '../../../test/json_mutations';
-import { expectRead, fromText, isDecodeError, roundTrip, toJsonValue } from '../../../test/record_cases';
-import { stringifyJson } from '../../../utils/json/lossless';
+import { assertDecodesOrFailsCleanly } from '@/test/json_mutations';
+import { expectRead, fromText, isDecodeError, roundTrip, toJsonValue } from '@/test/record_cases';
+import { stringifyJson } from '@/utils/json/lossless';
 import { NewsDetailResp, NewsNavigationInfo } from './news_detail_resp';
 import { NewsResp } from './news_resp';
 

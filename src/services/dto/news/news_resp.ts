@@ -1,6 +1,6 @@
-import type { JsonValue } from '../../../utils/json/lossless';
-import { defineRecord, field, type JsonRecordOut, type RecordType } from '../../../utils/json/record';
-import { analysisKinds, writeAnalyses } from '../match/match_data';
+import type { JsonValue } from '@/utils/json/lossless';
+import { defineRecord, field, type JsonRecordOut, type RecordType } from '@/utils/json/record';
+import { analysisKinds, writeAnalyses } from '@/services/dto/match/match_data';
 
 /** The fields of an article that the list and the detail page both read, in this order. */
 export const newsArticleFields = {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { assertDecodesOrFailsCleanly } from '../../../test/json_mutations';
-import { expectRead, fromText, isDecodeError, roundTrip, toJsonValue } from '../../../test/record_cases';
-import { jsonNumber } from '../../../utils/json/lossless';
+import { assertDecodesOrFailsCleanly } from '@/test/json_mutations';
+import { expectRead, fromText, isDecodeError, roundTrip, toJsonValue } from '@/test/record_cases';
+import { jsonNumber } from '@/utils/json/lossless';
 import { MatchPlan, Plan, PlanData, PlanDataResp, PlanDetail, PlanListDataResp, returnRateText } from './plan';
 
 const planJson = {

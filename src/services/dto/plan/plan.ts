@@ -1,5 +1,5 @@
-import type { JsonValue } from '../../../utils/json/lossless';
-import { defineRecord, field, kinds, type RecordType } from '../../../utils/json/record';
+import type { JsonValue } from '@/utils/json/lossless';
+import { defineRecord, field, kinds, type RecordType } from '@/utils/json/record';
 
 /** One plan as the plan lists show it; also the plan that a generation task produced. */
 const planDataRespRecord = defineRecord('PlanDataResp', {

@@ -1,5 +1,5 @@
-import { isLosslessNumber, type JsonValue } from '../../../utils/json/lossless';
-import { defineRecord, describeJson, field, KindMismatch, kinds, type Kind, type RecordType } from '../../../utils/json/record';
+import { isLosslessNumber, type JsonValue } from '@/utils/json/lossless';
+import { defineRecord, describeJson, field, KindMismatch, kinds, type Kind, type RecordType } from '@/utils/json/record';
 
 /** An id that the back-end sends as an integer or as a text; only checked, never kept. */
 const integerOrText: Kind<string> = {

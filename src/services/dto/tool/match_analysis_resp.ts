@@ -1,5 +1,5 @@
-import type { JsonValue } from '../../../utils/json/lossless';
-import { defineRecord, field, kinds, type RecordType } from '../../../utils/json/record';
+import type { JsonValue } from '@/utils/json/lossless';
+import { defineRecord, field, kinds, type RecordType } from '@/utils/json/record';
 
 /** The match of a deep evaluation; checked when present, nothing of it is kept. */
 const matchInfoRecord = defineRecord('MatchInfo', {

@@ -1,4 +1,4 @@
-import { defineRecord, field, type RecordType } from '../../../utils/json/record';
+import { defineRecord, field, type RecordType } from '@/utils/json/record';
 
 /** The body of the quick forecast, filled from the forecast form's choices. */
 const matchForecastRequestRecord = defineRecord('MatchForecastRequest', {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { assertDecodesOrFailsCleanly } from '../../../test/json_mutations';
-import { expectRead, fromText, isDecodeError, toJsonValue } from '../../../test/record_cases';
-import { stringifyJson } from '../../../utils/json/lossless';
+import { assertDecodesOrFailsCleanly } from '@/test/json_mutations';
+import { expectRead, fromText, isDecodeError, toJsonValue } from '@/test/record_cases';
+import { stringifyJson } from '@/utils/json/lossless';
 import { guideCategories } from './guide_content';
 import { MatchAnalysisResponse } from './match_analysis_resp';
 import { MatchForecastRequest } from './match_forecast_req';

@@ -4,12 +4,12 @@
  * broadcasts expired tokens and back-end errors on the event bus.
  */
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { AppConfig } from '../../../config/app_config';
-import { eventBus } from '../../event/event_bus';
-import { isJsonObject, isLosslessNumber, parseJson, type JsonObject, type JsonValue } from '../../json/lossless';
-import { describeJson, kinds, readAs } from '../../json/record';
-import { errorText } from '../../tool/log_util';
-import { UserUtil } from '../../tool/user_util';
+import { AppConfig } from '@/config/app_config';
+import { eventBus } from '@/utils/event/event_bus';
+import { isJsonObject, isLosslessNumber, parseJson, type JsonObject, type JsonValue } from '@/utils/json/lossless';
+import { describeJson, kinds, readAs } from '@/utils/json/record';
+import { errorText } from '@/utils/tool/log_util';
+import { UserUtil } from '@/utils/tool/user_util';
 
 /** The envelope `code` of an expired access token. */
 export const TOKEN_EXPIRED_CODE = 1002000006;

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { expect, it } from 'vitest';
-import { MatchDataResp } from '../../../../services/dto/match/match_data';
-import { json, matchDataJson } from '../../../../services/dto/match/test_fixtures';
+import { MatchDataResp } from '@/services/dto/match/match_data';
+import { json, matchDataJson } from '@/services/dto/match/test_fixtures';
 import { FeatureAnalysisSection } from './feature_analysis_section';
 
 it('shows the three comparisons in order, each bar filled by its ratio in its colour', () => {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
-import { FocusInfo } from '../../../../services/dto/match/match_data';
-import { focusJson, json } from '../../../../services/dto/match/test_fixtures';
+import { FocusInfo } from '@/services/dto/match/match_data';
+import { focusJson, json } from '@/services/dto/match/test_fixtures';
 import { MatchFocusAnalysis } from './match_focus_analysis';
 
 it('shows the summary, then each team with its strengths and weaknesses; both headings stay over empty lists', () => {

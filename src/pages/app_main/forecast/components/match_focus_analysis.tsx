@@ -1,6 +1,6 @@
 import { CheckCircleOutline, ExclamationCircleOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import type { FocusInfo, TeamFocus } from '../../../../services/dto/match/match_data';
+import type { FocusInfo, TeamFocus } from '@/services/dto/match/match_data';
 import { AnalyticsIcon, FootballIcon, TrendDownIcon, TrendUpIcon } from './forecast_icons';
 import './analysis_sections.css';
 

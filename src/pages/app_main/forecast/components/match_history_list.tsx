@@ -1,12 +1,12 @@
 import { Button, SpinLoading } from 'antd-mobile';
 import { useRef, useState, type ReactNode } from 'react';
-import { useNavigator } from '../../../../platform/navigator';
-import { useMounted } from '../../../../platform/use_mounted';
-import type { FootballMatchDataResp } from '../../../../services/dto/match/match_data';
-import { getFootballHistoryMatchList } from '../../../../services/match_service';
-import { errorText } from '../../../../utils/tool/error_text';
-import { LazyMatchDetailPage } from '../lazy_pages';
-import { MatchForecastCard } from '../match_forecast_card';
+import { useNavigator } from '@/platform/navigator';
+import { useMounted } from '@/platform/use_mounted';
+import type { FootballMatchDataResp } from '@/services/dto/match/match_data';
+import { getFootballHistoryMatchList } from '@/services/match_service';
+import { errorText } from '@/utils/tool/error_text';
+import { LazyMatchDetailPage } from '@/pages/app_main/forecast/lazy_pages';
+import { MatchForecastCard } from '@/pages/app_main/forecast/match_forecast_card';
 import {
   HISTORY_PAGE_SIZE,
   historyFooter,

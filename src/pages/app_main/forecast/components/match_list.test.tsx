@@ -1,8 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MatchResp } from '../../../../services/dto/match/match_resp';
-import { json, matchRespJson } from '../../../../services/dto/match/test_fixtures';
+import { MatchResp } from '@/services/dto/match/match_resp';
+import { json, matchRespJson } from '@/services/dto/match/test_fixtures';
 import { MatchList } from './match_list';
 
 const record = (patch: Record<string, unknown> = {}) => MatchResp.fromJson(json({ ...matchRespJson(), ...patch }));

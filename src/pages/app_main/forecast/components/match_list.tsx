@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import type { MatchResp, Odds } from '../../../../services/dto/match/match_resp';
+import type { MatchResp, Odds } from '@/services/dto/match/match_resp';
 import { getStatusText, handicapText, headerText, impliedPercentages, isLive, pickOddsEntries } from './match_list_rules';
 import './match_list.css';
 

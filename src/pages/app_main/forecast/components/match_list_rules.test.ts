@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MatchResp, type Odds } from '../../../../services/dto/match/match_resp';
-import { json, matchRespJson } from '../../../../services/dto/match/test_fixtures';
+import { MatchResp, type Odds } from '@/services/dto/match/match_resp';
+import { json, matchRespJson } from '@/services/dto/match/test_fixtures';
 import { getStatusText, handicapText, headerText, impliedPercentages, isLive, pickOddsEntries } from './match_list_rules';
 
 describe('status', () => {

@@ -1,6 +1,6 @@
 /** What a match card of the match list shows, as plain functions of one `MatchResp`. */
-import { MatchResp, type Odds, type RecommendedMatchInfo } from '../../../../services/dto/match/match_resp';
-import { DateTimeHelper } from '../../../../utils/tool/date_time_helper';
+import { MatchResp, type Odds, type RecommendedMatchInfo } from '@/services/dto/match/match_resp';
+import { DateTimeHelper } from '@/utils/tool/date_time_helper';
 
 /** "5" in play and "10" half-time; nothing else counts as live. */
 export function isLive(liveStatus: string): boolean {

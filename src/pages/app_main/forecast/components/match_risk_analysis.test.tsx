@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { RiskInfo } from '../../../../services/dto/match/match_data';
-import { json } from '../../../../services/dto/match/test_fixtures';
+import { RiskInfo } from '@/services/dto/match/match_data';
+import { json } from '@/services/dto/match/test_fixtures';
 import { TONE_COLORS } from './analysis_rules';
 import { MatchRiskAnalysis } from './match_risk_analysis';
 

@@ -1,6 +1,6 @@
 import { CheckCircleOutline, ExclamationCircleOutline, ExclamationTriangleOutline } from 'antd-mobile-icons';
 import type { ComponentType, ReactNode } from 'react';
-import type { RiskInfo } from '../../../../services/dto/match/match_data';
+import type { RiskInfo } from '@/services/dto/match/match_data';
 import { riskLevel, TONE_COLORS, type RiskIcon, type RiskLevel } from './analysis_rules';
 import { AnalyticsIcon } from './forecast_icons';
 import './analysis_sections.css';

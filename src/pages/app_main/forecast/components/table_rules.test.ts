@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Match, MatchDataResp } from '../../../../services/dto/match/match_data';
-import { json, matchDataJson } from '../../../../services/dto/match/test_fixtures';
+import { Match, MatchDataResp } from '@/services/dto/match/match_data';
+import { json, matchDataJson } from '@/services/dto/match/test_fixtures';
 import { matchRow, standingsRows, summaryColumns } from './table_rules';
 
 const data = () => MatchDataResp.fromJson(json(matchDataJson()));

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CarouselResp } from '../../../../services/dto/home/carousel_resp';
-import { eventBus } from '../../../../utils/event/event_bus';
+import type { CarouselResp } from '@/services/dto/home/carousel_resp';
+import { eventBus } from '@/utils/event/event_bus';
 import { ImageCarousel } from './carousel_slider';
 
 const slides: CarouselResp[] = ['a', 'b', 'c'].map((n, i) => ({ name: n, appCode: 'FT', imagePath: `https://img.test/${n}.png`, display: true, sort: i }));

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import type { CarouselResp } from '../../../../services/dto/home/carousel_resp';
-import { eventBus } from '../../../../utils/event/event_bus';
+import type { CarouselResp } from '@/services/dto/home/carousel_resp';
+import { eventBus } from '@/utils/event/event_bus';
 
 const AUTOPLAY_MS = 4000;
 const TRANSITION_MS = 800;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { LeagueWinRateResp } from '../../../../services/dto/home/league_win_rate_resp';
-import { barFraction, chartedLeagues } from '../home_rules';
+import type { LeagueWinRateResp } from '@/services/dto/home/league_win_rate_resp';
+import { barFraction, chartedLeagues } from '@/pages/app_main/home/home_rules';
 
 /** "AI擅长联赛": the leagues with at least 5 forecast matches, best win rate first, as bars. */
 export function LeagueWinRateChart({ leagueWinRates }: { leagueWinRates: readonly LeagueWinRateResp[] }): ReactNode {

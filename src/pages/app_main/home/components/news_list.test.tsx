@@ -1,16 +1,16 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NewsResp } from '../../../../services/dto/news/news_resp';
-import { json } from '../../../../services/dto/match/test_fixtures';
-import { showScreen } from '../../../../test/screen_harness';
-import { latestNewsProvider } from '../notifier/home_notifier';
+import { NewsResp } from '@/services/dto/news/news_resp';
+import { json } from '@/services/dto/match/test_fixtures';
+import { showScreen } from '@/test/screen_harness';
+import { latestNewsProvider } from '@/pages/app_main/home/notifier/home_notifier';
 import { LeagueWinRateChart } from './league_win_rate_chart';
 import { NewsList } from './news_list';
 
 const store = vi.hoisted(() => ({ load: (): Promise<unknown> => new Promise(() => undefined) }));
-vi.mock('../../../../services/home_service', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../../services/home_service')>()),
+vi.mock('@/services/home_service', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/services/home_service')>()),
   getLatestNews: () => store.load(),
 }));
 

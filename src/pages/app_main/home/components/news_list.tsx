@@ -1,12 +1,12 @@
 import { SpinLoading } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../../../platform/navigator';
-import { useProvider } from '../../../../provider/provider_kit';
-import type { NewsResp } from '../../../../services/dto/news/news_resp';
-import { errorText } from '../../../../utils/tool/error_text';
-import { formatRelativeTime } from '../../../../utils/tool/relative_time';
-import { LazyNewsDetailPage } from '../../forecast/lazy_pages';
-import { latestNewsProvider } from '../notifier/home_notifier';
+import { useNavigator } from '@/platform/navigator';
+import { useProvider } from '@/provider/provider_kit';
+import type { NewsResp } from '@/services/dto/news/news_resp';
+import { errorText } from '@/utils/tool/error_text';
+import { formatRelativeTime } from '@/utils/tool/relative_time';
+import { LazyNewsDetailPage } from '@/pages/app_main/forecast/lazy_pages';
+import { latestNewsProvider } from '@/pages/app_main/home/notifier/home_notifier';
 
 /** The latest news, one card per article in the order given. */
 export function NewsList(): ReactNode {

@@ -1,10 +1,10 @@
 import { Button } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { TextLink } from '../../../../components/widget/text_link';
-import { showGeneralDialog, type DialogHandle } from '../../../../platform/dialog';
-import { Launcher } from '../../../../platform/launcher';
-import type { NavigatorState } from '../../../../platform/navigator';
-import { errorText } from '../../../../utils/tool/error_text';
+import { TextLink } from '@/components/widget/text_link';
+import { showGeneralDialog, type DialogHandle } from '@/platform/dialog';
+import { Launcher } from '@/platform/launcher';
+import type { NavigatorState } from '@/platform/navigator';
+import { errorText } from '@/utils/tool/error_text';
 
 export interface PrivacyDialogProps {
   onAgree: () => void;

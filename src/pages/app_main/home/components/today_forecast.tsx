@@ -1,21 +1,21 @@
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { assetUrl } from '../../../../config/assets';
-import { useNavigator, useRoute } from '../../../../platform/navigator';
-import { useProvider } from '../../../../provider/provider_kit';
-import type { ExpertRoleResp } from '../../../../services/dto/expert/expert_role_resp';
-import type { FootballMatchDataResp } from '../../../../services/dto/match/match_data';
-import type { MatchResp } from '../../../../services/dto/match/match_resp';
-import { getFootballRoleList } from '../../../../services/expert_service';
-import { eventBus } from '../../../../utils/event/event_bus';
-import { DateTimeHelper } from '../../../../utils/tool/date_time_helper';
-import { errorText } from '../../../../utils/tool/error_text';
-import { TokenManager } from '../../../../utils/tool/token_manager';
-import { WidgetUtil } from '../../../../utils/tool/widget_util';
-import { convertToMatchResp } from '../../forecast/components/match_list_rules';
-import { LazyExpertDetailPage, LazyMatchPage, LazyZelkMatchPage } from '../../forecast/lazy_pages';
-import { matchDayText } from '../home_rules';
-import { recommendedMatchProvider, zelkMatchProvider } from '../notifier/match_notifier';
+import { assetUrl } from '@/config/assets';
+import { useNavigator, useRoute } from '@/platform/navigator';
+import { useProvider } from '@/provider/provider_kit';
+import type { ExpertRoleResp } from '@/services/dto/expert/expert_role_resp';
+import type { FootballMatchDataResp } from '@/services/dto/match/match_data';
+import type { MatchResp } from '@/services/dto/match/match_resp';
+import { getFootballRoleList } from '@/services/expert_service';
+import { eventBus } from '@/utils/event/event_bus';
+import { DateTimeHelper } from '@/utils/tool/date_time_helper';
+import { errorText } from '@/utils/tool/error_text';
+import { TokenManager } from '@/utils/tool/token_manager';
+import { WidgetUtil } from '@/utils/tool/widget_util';
+import { convertToMatchResp } from '@/pages/app_main/forecast/components/match_list_rules';
+import { LazyExpertDetailPage, LazyMatchPage, LazyZelkMatchPage } from '@/pages/app_main/forecast/lazy_pages';
+import { matchDayText } from '@/pages/app_main/home/home_rules';
+import { recommendedMatchProvider, zelkMatchProvider } from '@/pages/app_main/home/notifier/match_notifier';
 
 const TABS = ['今日AI精选', 'AI预测专家'] as const;
 

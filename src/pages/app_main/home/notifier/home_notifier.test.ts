@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import * as service from '../../../../services/home_service';
+import * as service from '@/services/home_service';
 import { carouselListProvider, latestNewsProvider, leagueWinRatesProvider, type OnceProvider } from './home_notifier';
 
-vi.mock('../../../../services/home_service', () => ({
+vi.mock('@/services/home_service', () => ({
   getCarouselList: vi.fn(),
   getLeagueWinRates: vi.fn(),
   getLatestNews: vi.fn(),

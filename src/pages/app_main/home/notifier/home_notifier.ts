@@ -7,11 +7,11 @@
  * The flags start false and are set by the home tab's data load.
  */
 import { createStore, type StoreApi } from 'zustand';
-import { createFutureStore, globalProvider, type FutureState, type GlobalProvider } from '../../../../provider/provider_kit';
-import type { CarouselResp } from '../../../../services/dto/home/carousel_resp';
-import type { LeagueWinRateResp } from '../../../../services/dto/home/league_win_rate_resp';
-import type { NewsResp } from '../../../../services/dto/news/news_resp';
-import { getCarouselList, getLatestNews, getLeagueWinRates } from '../../../../services/home_service';
+import { createFutureStore, globalProvider, type FutureState, type GlobalProvider } from '@/provider/provider_kit';
+import type { CarouselResp } from '@/services/dto/home/carousel_resp';
+import type { LeagueWinRateResp } from '@/services/dto/home/league_win_rate_resp';
+import type { NewsResp } from '@/services/dto/news/news_resp';
+import { getCarouselList, getLatestNews, getLeagueWinRates } from '@/services/home_service';
 
 export type OnceProvider<T> = GlobalProvider<StoreApi<FutureState<T>>>;
 

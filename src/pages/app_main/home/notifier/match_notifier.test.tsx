@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { useProvider } from '../../../../provider/provider_kit';
-import type { MatchResp } from '../../../../services/dto/match/match_resp';
-import * as service from '../../../../services/match_service';
+import { useProvider } from '@/provider/provider_kit';
+import type { MatchResp } from '@/services/dto/match/match_resp';
+import * as service from '@/services/match_service';
 import {
   footballHistoryMatchProvider,
   matchProvider,
@@ -13,7 +13,7 @@ import {
   type PolledProvider,
 } from './match_notifier';
 
-vi.mock('../../../../services/match_service', () => ({
+vi.mock('@/services/match_service', () => ({
   getMatchList: vi.fn(),
   getFootballHistoryMatchList: vi.fn(),
   getFootballMatchList: vi.fn(),

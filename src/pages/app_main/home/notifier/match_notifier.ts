@@ -12,18 +12,18 @@
  * stored before it. A failed request is logged and leaves the last list in place.
  */
 import { createStore, type StoreApi } from 'zustand';
-import { AppConfig } from '../../../../config/app_config';
-import { globalProvider, type GlobalProvider } from '../../../../provider/provider_kit';
-import type { FootballMatchDataResp } from '../../../../services/dto/match/match_data';
-import type { FootballMatchListResp, MatchResp, RecommendedMatchInfo } from '../../../../services/dto/match/match_resp';
+import { AppConfig } from '@/config/app_config';
+import { globalProvider, type GlobalProvider } from '@/provider/provider_kit';
+import type { FootballMatchDataResp } from '@/services/dto/match/match_data';
+import type { FootballMatchListResp, MatchResp, RecommendedMatchInfo } from '@/services/dto/match/match_resp';
 import {
   getFootballHistoryMatchList,
   getFootballMatchList,
   getMatchList,
   getRecommendedMatchList,
   getZelkMatchList,
-} from '../../../../services/match_service';
-import { errorText } from '../../../../utils/tool/error_text';
+} from '@/services/match_service';
+import { errorText } from '@/utils/tool/error_text';
 
 /** A polled list: its last value and the write used by the screens that load it themselves. */
 export interface PolledNotifier<T> {

@@ -1,9 +1,10 @@
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginMobileData } from '../../../../models/login.m';
-import { login, refreshToken } from '../../../../services/auth_service';
-import { serveSampleBackend, type SampleBackend } from '../../../../test/sample_backend';
-import { UserUtil } from '../../../../utils/tool/user_util';
+import { LoginMobileData } from '@/models/login.m';
+import { login, refreshToken } from '@/services/auth_service';
+import { deferred } from '@/test/deferred';
+import { serveSampleBackend, type SampleBackend } from '@/test/sample_backend';
+import { UserUtil } from '@/utils/tool/user_util';
 import { UserInfoNotifier, userInfoProvider } from './mine_notifier';
 
 
@@ -38,14 +39,16 @@ describe('UserInfoNotifier', () => {
   });
 
   it('stores the back-end profile with the record and keeps tokens renewed during the request', async () => {
-    // The profile answer comes late; meanwhile the tokens are refreshed.
-    backend = serveSampleBackend(server, (path) => (path === PROFILE ? 40 : 0));
+    // The profile answer is held until the tokens have been refreshed and stored.
+    const renewalStored = deferred<void>();
+    backend = serveSampleBackend(server, (path) => (path === PROFILE ? renewalStored.promise : 0));
     const before = await signIn();
     const notifier = new UserInfoNotifier();
     const refresh = notifier.refreshUserInfo();
     await vi.waitFor(() => expect(backend.requests(PROFILE)).toHaveLength(1), WAIT);
     await UserUtil.setToken((await refreshToken(before.refreshToken))!);
     const renewed = await UserUtil.getUserInfo();
+    renewalStored.resolve();
     await refresh;
 
     const stored = await UserUtil.getUserInfo();

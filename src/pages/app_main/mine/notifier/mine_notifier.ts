@@ -10,10 +10,10 @@
  * the record of the fetch that ended last.
  */
 import { createStore, useStore, type StoreApi } from 'zustand';
-import type { LoginMobileData } from '../../../../models/login.m';
-import { getUserInfo } from '../../../../services/mine_service';
-import { errorText } from '../../../../utils/tool/error_text';
-import { UserUtil } from '../../../../utils/tool/user_util';
+import type { LoginMobileData } from '@/models/login.m';
+import { getUserInfo } from '@/services/mine_service';
+import { errorText } from '@/utils/tool/error_text';
+import { UserUtil } from '@/utils/tool/user_util';
 
 export interface UserInfoState {
   userInfo: LoginMobileData | null;
