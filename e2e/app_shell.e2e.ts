@@ -30,6 +30,8 @@ test.describe('start-up and the tab scaffold', () => {
     await page.goto('/');
     const bar = page.locator('.app-bottom-bar');
     const homeBody = page.locator('[data-tab="首页"] .page-body');
+    // The feed must be long enough to scroll before its offset can be set.
+    await expect.poll(() => homeBody.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(300);
     await homeBody.evaluate((el) => {
       el.scrollTop = 300;
       (el as unknown as { __marker: string }).__marker = 'kept';
