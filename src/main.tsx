@@ -9,6 +9,7 @@ import { ProvidersConfig } from './providers_config';
 import { appSetupInit } from './utils/app_setup';
 import { installDebugHook } from './utils/app_setup/debug_hook';
 import { registerRelativeTimeLocale } from './utils/tool/relative_time';
+import './styles/tokens.css';
 import './styles/app.css';
 
 installKitRender();
