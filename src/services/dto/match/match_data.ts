@@ -220,11 +220,7 @@ function writeFootballMatchDataResp(record: FootballMatchDataResp): JsonRecordOu
   return out;
 }
 
-export const FootballMatchDataResp = {
-  ...FootballMatchDataRespRecord,
-  write: writeFootballMatchDataResp,
-  toJson: writeFootballMatchDataResp,
-};
+export const FootballMatchDataResp = { ...FootballMatchDataRespRecord, write: writeFootballMatchDataResp, toJson: writeFootballMatchDataResp };
 
 // ---------------------------------------------------------------------------
 // The full statistics tree of one match. Every key is required unless marked.

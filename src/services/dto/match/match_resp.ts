@@ -197,11 +197,7 @@ function writeMatchPlan(record: MatchPlan): JsonRecordOut {
   return out;
 }
 
-export const MatchPlan = {
-  ...MatchPlanRecord,
-  write: writeMatchPlan,
-  toJson: writeMatchPlan,
-};
+export const MatchPlan = { ...MatchPlanRecord, write: writeMatchPlan, toJson: writeMatchPlan };
 
 export const MemberMatchPlanInfo = defineRecord('MemberMatchPlanInfo', {
   matchProspect: field.text().defaulted(''),
