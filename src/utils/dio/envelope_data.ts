@@ -8,6 +8,7 @@
  */
 import { isJsonObject, isLosslessNumber, type JsonValue } from '@/utils/json/lossless';
 import { describeJson, JsonDecodeError, KindMismatch, readAs, type Kind } from '@/utils/json/record';
+import { refusedText, RequestFailure } from './request_failure';
 
 /** What an error envelope reports: its `code` (not 0) and its `msg` when that is a text that is not blank. */
 export interface EnvelopeError {
@@ -67,9 +68,16 @@ export function listOf<T>(fromJson: (json: JsonValue) => T): Kind<T[]> {
   };
 }
 
-/** Reads `data` as `kind`; a null `data` fails like any other misshaped one. */
+/**
+ * Reads `data` as `kind`. A null `data` of an error envelope fails with the
+ * back-end's `msg` as it comes (or a text naming the code when there is none); any
+ * other null `data` fails like a misshaped one.
+ */
 export function readData<T>(envelope: JsonValue, kind: Kind<T>, where: string): T {
-  return readAs(kind, dataOf(envelope, where), where + '.data');
+  const data = dataOf(envelope, where);
+  const refused = data === null ? envelopeError(envelope) : undefined;
+  if (refused) throw new RequestFailure(refused.msg ?? refusedText(refused.code), `${where}: 错误码 ${refused.code}`);
+  return readAs(kind, data, where + '.data');
 }
 
 /** Reads `data` as `kind`, or answers `whenNull()` for a null (or missing) `data`. */
