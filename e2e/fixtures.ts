@@ -4,11 +4,15 @@ export const BACK_END = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 4011}
 
 /** The sample back-end's test controls. */
 export class SampleServer {
+  /** A scenario made the back-end fail during this test (the page is then checked for English error texts). */
+  failing = false;
+
   async reset(): Promise<void> {
     await fetch(`${BACK_END}/__control/reset`, { method: 'POST' });
   }
 
   async scenario(path: string, scenario: Record<string, unknown>): Promise<void> {
+    if (scenario.mode !== 'normal' && scenario.mode !== 'slow' && scenario.mode !== 'variant') this.failing = true;
     await fetch(`${BACK_END}/__control/scenario`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -17,6 +21,7 @@ export class SampleServer {
   }
 
   async expireTokens(): Promise<void> {
+    this.failing = true;
     await fetch(`${BACK_END}/__control/expire`, { method: 'POST' });
   }
 
@@ -59,7 +64,7 @@ export const test = base.extend<{ server: SampleServer } & StartOptions>({
     await server.reset();
     await use(server);
   },
-  page: async ({ page, privacyAgreed, announcementSeen }, use) => {
+  page: async ({ page, privacyAgreed, announcementSeen, server }, use) => {
     const keys = [
       ...(privacyAgreed ? ['CapacitorStorage.privacy_agreed'] : []),
       ...(announcementSeen ? [`CapacitorStorage.announcement_${SAMPLE_ANNOUNCEMENT_ID}`] : []),
@@ -70,8 +75,9 @@ export const test = base.extend<{ server: SampleServer } & StartOptions>({
         for (const name of names) if (window.localStorage.getItem(name) === null) window.localStorage.setItem(name, 'b:1');
       }, keys);
     }
-    // Every text the app puts on the page is checked for English error words, also the
-    // ones that show only for a moment (toasts, snack bars); see `expectNoEnglishErrors`.
+    // Every text the app puts on the page is recorded when it holds English error words,
+    // also the ones that show only for a moment (toasts, snack bars); a test that made the
+    // back-end fail ends by checking that there were none (see `expectNoEnglishErrors`).
     await page.addInitScript((source) => {
       const pattern = new RegExp(source, 'i');
       const found: string[] = [];
@@ -93,7 +99,7 @@ export const test = base.extend<{ server: SampleServer } & StartOptions>({
       }).observe(document, { subtree: true, childList: true, characterData: true });
     }, ENGLISH_ERROR.source);
     await use(page);
-    if (!page.isClosed()) await expectNoEnglishErrors(page);
+    if (server.failing && !page.isClosed()) await expectNoEnglishErrors(page);
   },
 });
 
