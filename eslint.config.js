@@ -16,11 +16,47 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', ignoreRestSiblings: true }],
       '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: true }],
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
       '@typescript-eslint/only-throw-error': 'off',
       '@typescript-eslint/require-await': 'off',
+    },
+  },
+  // Imports point down: pages → components → stores and actions → services → utils and platform → config.
+  // Nothing below the pages opens a screen (the screens are reached through the registry in routes/),
+  // and the platform layers know no back-end.
+  {
+    files: ['src/{components,utils,platform,services,provider,storage,models,config}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^@/(pages/(?!.*/notifier/)|routes/)',
+              message: 'Below the pages nothing imports a screen or the screen registry (stores under notifier/ are allowed).',
+            },
+            { regex: '^(\\.\\./)+(pages|routes)/', message: 'Below the pages nothing imports a screen or the screen registry.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^@/(pages|routes|services)/', message: 'The platform layers import no service, store or screen.' },
+            { regex: '^(\\.\\./)+(pages|routes|services)/', message: 'The platform layers import no service, store or screen.' },
+          ],
+        },
+      ],
     },
   },
   {

@@ -30,7 +30,10 @@ test.describe('start-up and the tab scaffold', () => {
     await page.goto('/');
     const bar = page.locator('.app-bottom-bar');
     const homeBody = page.locator('[data-tab="首页"] .page-body');
-    // The feed must be long enough to scroll before its offset can be set.
+    // The feed must be in place (its news loaded, no placeholders left) and long enough to scroll
+    // before its offset can be set.
+    await expect(homeBody.locator('.news-card').first()).toBeVisible();
+    await expect(homeBody.locator('.home-shimmer')).toHaveCount(0);
     await expect.poll(() => homeBody.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(300);
     await homeBody.evaluate((el) => {
       el.scrollTop = 300;

@@ -36,7 +36,7 @@ async function main(): Promise<void> {
   await initLocalization();
   const theme = await loadTheme(`${import.meta.env.BASE_URL}assets/theme-purple.json`, 'blue');
   applyTheme(theme);
-  installDebugHook(commonConfig());
+  installDebugHook(commonConfig(), () => import('./routes/debug_screens').then((m) => m.debugScreens));
   appSetupInit();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -261,14 +261,21 @@ export function useRoute(): { isCurrent: boolean; key: number; pop: (result?: un
   const ctx = useContext(RouteContext);
   const navigator = ctx?.navigator ?? rootNavigator;
   const key = ctx?.key ?? -1;
-  return {
-    isCurrent: ctx?.isCurrent ?? true,
-    key,
-    pop: (result?: unknown) => {
-      if (!navigator.removeRoute(key, result)) navigator.pop(result);
-    },
-    isStillShown: () => navigator.contains(key),
-  };
+  const isCurrent = ctx?.isCurrent ?? true;
+  return useMemo(
+    () => ({
+      isCurrent,
+      key,
+      // Closes this screen only: once it has gone (a second tap), nothing else is popped.
+      pop: (result?: unknown) => {
+        if (ctx) navigator.removeRoute(key, result);
+        else navigator.pop(result);
+      },
+      // Outside any screen (a component rendered on its own) there is no screen to lose.
+      isStillShown: () => !ctx || navigator.contains(key),
+    }),
+    [ctx, navigator, key, isCurrent],
+  );
 }
 
 /** Intercepts back presses while this component's screen is on top. */

@@ -1,10 +1,8 @@
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppMain } from '@/pages/app_main/app_main';
 import { ErrorPage } from '@/pages/error_page/error_page';
 import { SplashPage } from '@/pages/splash/splash_page';
-
-const TestDemo = lazy(() => import('@/pages/test_demo/test_demo').then((m) => ({ default: m.TestDemo })));
-const LoginPage = lazy(() => import('@/pages/login/page/login_page').then((m) => ({ default: m.LoginPage })));
+import { screens } from './screens';
 
 export type RouteBuilder = (params?: unknown) => ReactNode;
 
@@ -15,6 +13,6 @@ export const routesData: Readonly<Record<string, RouteBuilder>> = {
   '/appMain': (params) => <AppMain params={params} />,
   '/splashPage': () => <SplashPage />,
   '/error': () => <ErrorPage />,
-  '/testDemo': (params) => <TestDemo params={params} />,
-  '/login': (params) => <LoginPage params={params} routeAfterLogin="/appMain" />,
+  '/testDemo': (params) => <screens.TestDemo params={params} />,
+  '/login': (params) => <screens.LoginPage params={params} routeAfterLogin="/appMain" />,
 };

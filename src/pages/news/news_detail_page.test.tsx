@@ -11,17 +11,18 @@ import * as match from '@/services/match_service';
 import { routeNames, showScreen } from '@/test/screen_harness';
 import { newsDetailProvider, NewsDetailPage } from './news_detail_page';
 import { deferred } from '@/test/deferred';
+import { stubScreens } from '@/test/stub_screens';
 
 vi.mock(import('@/services/home_service'), async (importOriginal) => ({ ...(await importOriginal()), getNewsDetail: vi.fn() }));
 vi.mock(import('@/services/match_service'), async (importOriginal) => ({ ...(await importOriginal()), getFullMatchInfo: vi.fn() }));
 // The match page stands in as a record of what it was opened with.
-vi.mock('@/pages/app_main/forecast/lazy_pages', () => ({
-  LazyMatchPage: ({ match: m }: { match: MatchResp }) => (
+stubScreens({
+  MatchPage: ({ match: m }: { match: MatchResp }) => (
     <p data-testid="match-page" data-match-id={m.matchId}>
       {m.homeTeamName === '' ? 'placeholder' : `${m.homeTeamName} vs ${m.awayTeamName}`}
     </p>
   ),
-}));
+});
 const newsApi = vi.mocked(home);
 const matchApi = vi.mocked(match);
 
@@ -164,7 +165,7 @@ describe('the previous/next bar', () => {
     await settle();
     expect(title()).toHaveTextContent('第3篇');
     expect(newsApi.getNewsDetail.mock.calls.map((c) => c[0])).toEqual(['n-2', 'n-3', 'n-4']);
-    expect(routeNames(nav)).toEqual(['/home', '']);
+    expect(routeNames(nav)).toEqual(['/home', 'NewsDetailPage']);
     act(() => backArrow().click());
     expect(routeNames(nav)).toEqual(['/home']);
   });

@@ -15,7 +15,7 @@ import { errorText } from '@/utils/tool/error_text';
 import { FootballIcon } from '@/pages/app_main/forecast/components/forecast_icons';
 import { MatchFocusAnalysis } from '@/pages/app_main/forecast/components/match_focus_analysis';
 import { MatchRiskAnalysis } from '@/pages/app_main/forecast/components/match_risk_analysis';
-import { LazyMatchPage } from '@/pages/app_main/forecast/lazy_pages';
+import { openScreen } from '@/routes/screens';
 import { hasMatch, matchFromInfo, newsFromNavigation, placeholderMatch, publicTimeText } from './news_detail_rules';
 import './news_detail_page.css';
 
@@ -131,10 +131,10 @@ function NewsDetailView({ detail, newsList, index }: { detail: NewsDetailResp; n
   const match = useMatchInfo(detail.matchId);
 
   const openMatch = (): void => {
-    void navigator.push(<LazyMatchPage match={match ?? placeholderMatch(detail.matchId)} />);
+    void openScreen(navigator, 'MatchPage', { match: match ?? placeholderMatch(detail.matchId) });
   };
   const openNeighbour = (link: NewsNavigationInfo, step: -1 | 1): void => {
-    void navigator.pushReplacement(<NewsDetailPage news={newsFromNavigation(link)} newsList={newsList} index={index + step} />);
+    void openScreen(navigator, 'NewsDetailPage', { news: newsFromNavigation(link), newsList, index: index + step }, { replace: true });
   };
 
   const views: Record<NewsTab, ReactNode> = {

@@ -15,20 +15,14 @@
  * sign-in leaves the SMS screen below the new scaffold, and whoever waits on it
  * must not wait for good.
  */
-import { createElement, lazy, type ReactNode } from 'react';
-import { rootNavigator, type NavigatorState, type RouteSettings } from '@/platform/navigator';
+import { rootNavigator, type NavigatorState } from '@/platform/navigator';
 import { refreshToken } from '@/services/auth_service';
 import { checkPermission } from '@/services/mine_service';
 import { errorText } from './error_text';
 import { UserUtil } from './user_util';
 
-const LoginPage = lazy(() => import('@/pages/login/page/login_page').then((m) => ({ default: m.LoginPage })));
-
-const LOGIN_SETTINGS: RouteSettings = { name: '/login' };
-
-function loginScreen(): ReactNode {
-  return createElement(LoginPage, { routeAfterLogin: '/appMain' });
-}
+/** The named route of the SMS sign-in screen, which the app shell's route table builds. */
+const LOGIN_ROUTE = '/login';
 
 /** A one-time signal without a value. */
 class Completer {
@@ -84,7 +78,7 @@ export class TokenManager {
   async checkLogin(navigator: NavigatorState = rootNavigator): Promise<boolean> {
     const { authorization } = await UserUtil.getUserInfo();
     if (authorization !== '') return true;
-    await this.untilSignInEnds(navigator.push(loginScreen(), LOGIN_SETTINGS));
+    await this.untilSignInEnds(navigator.pushNamed(LOGIN_ROUTE));
     return false;
   }
 
@@ -146,7 +140,7 @@ export class TokenManager {
     if (this.isNavigating) return;
     this.isNavigating = true;
     try {
-      await this.untilSignInEnds(navigator.pushReplacement(loginScreen(), LOGIN_SETTINGS));
+      await this.untilSignInEnds(navigator.pushReplacementNamed(LOGIN_ROUTE));
     } finally {
       this.isNavigating = false;
     }

@@ -10,6 +10,7 @@ import { TokenManager } from '@/utils/tool/token_manager';
 import { matchProvider, recommendedMatchProvider } from '@/pages/app_main/home/notifier/match_notifier';
 import { Forecast } from './forecast';
 import { deferred } from '@/test/deferred';
+import { stubScreens } from '@/test/stub_screens';
 
 vi.mock('@/services/match_service', async (original) => ({
   ...(await original<typeof service>()),
@@ -18,10 +19,10 @@ vi.mock('@/services/match_service', async (original) => ({
   getRecommendedMatchListByPrompt: vi.fn(),
 }));
 const api = vi.mocked(service);
-vi.mock('./lazy_pages', () => ({
-  LazyMatchPage: ({ match }: { match: MatchResp }) => <p>{`比赛 ${match.matchId}`}</p>,
-  LazyForecastHistory: () => <p>预测历史页</p>,
-}));
+stubScreens({
+  MatchPage: ({ match }: { match: MatchResp }) => <p>{`比赛 ${match.matchId}`}</p>,
+  ForecastHistory: () => <p>预测历史页</p>,
+});
 
 const match = (id: string, leagueAllName: string, matchWeek: string) =>
   MatchResp.fromJson(json({ ...matchRespJson(), matchId: id, leagueAllName, matchWeek, matchNumStr: `${matchWeek}00${id}`, liveStatus: '-1' }));

@@ -27,7 +27,7 @@ import {
   type MatchFilter,
 } from './forecast_rules';
 import { convertToMatchResp } from './components/match_list_rules';
-import { LazyForecastHistory, LazyMatchPage } from './lazy_pages';
+import { openScreen } from '@/routes/screens';
 import './forecast.css';
 
 export const FORECAST_TABS = ['全部赛事', 'AI精选'] as const;
@@ -369,7 +369,7 @@ export function Forecast(): ReactNode {
       console.log('登录检查失败: ' + errorText(error));
       return;
     }
-    if (isStillShown()) void navigator.push(<LazyMatchPage match={match} />);
+    if (isStillShown()) void openScreen(navigator, 'MatchPage', { match });
   };
   const onTap = (match: MatchResp): void => void openMatch(match);
 
@@ -396,7 +396,7 @@ export function Forecast(): ReactNode {
         title="AI赛事"
         showBack={false}
         right={
-          <button type="button" className="forecast-history-button" aria-label="预测历史" onClick={() => void navigator.push(<LazyForecastHistory />)}>
+          <button type="button" className="forecast-history-button" aria-label="预测历史" onClick={() => void openScreen(navigator, 'ForecastHistory', {})}>
             <ClockCircleOutline />
           </button>
         }

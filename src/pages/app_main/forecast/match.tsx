@@ -1,11 +1,12 @@
 import { SpinLoading, Tabs } from 'antd-mobile';
 import { ExclamationTriangleOutline, RightOutline } from 'antd-mobile-icons';
-import { lazy, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { AppBar } from '@/components/widget/app_bar';
 import { MarkdownView } from '@/components/widget/markdown_view';
 import { AppConfig } from '@/config/app_config';
 import { assetUrl } from '@/config/assets';
 import { useNavigator } from '@/platform/navigator';
+import { openScreen } from '@/routes/screens';
 import { AsyncValue } from '@/provider/provider_kit';
 import type { FootballMatchDataResp, MatchDataResp } from '@/services/dto/match/match_data';
 import type { MatchPlan, MatchResp, MemberMatchPlanInfo } from '@/services/dto/match/match_resp';
@@ -25,8 +26,6 @@ import { winRateBarRatio, winRatePercentText } from './match_statistic_rules';
 import { MatchForecastCard } from './match_forecast_card';
 import './match.css';
 
-const MatchDetailPage = lazy(() => import('./match_detail_page').then((m) => ({ default: m.MatchDetailPage })));
-const MatchStatisticDetailPage = lazy(() => import('./match_statistic_detail_page').then((m) => ({ default: m.MatchStatisticDetailPage })));
 
 export const MATCH_TABS = ['AI方案', '焦点情报', '爆冷分析', '前瞻分析', '比赛数据'] as const;
 type MatchTab = (typeof MATCH_TABS)[number];
@@ -322,10 +321,10 @@ export function MatchPage({ match: initialMatch }: { match: MatchResp }): ReactN
   });
 
   const openPlan = (record: FootballMatchDataResp): void => {
-    void navigator.push(<MatchDetailPage match={record} />);
+    void openScreen(navigator, 'MatchDetailPage', { match: record });
   };
   const openStatistic = (statistic: MatchStatisticResp): void => {
-    void navigator.push(<MatchStatisticDetailPage statistic={statistic} />);
+    void openScreen(navigator, 'MatchStatisticDetailPage', { statistic });
   };
 
   const views: Record<MatchTab, ReactNode> = {

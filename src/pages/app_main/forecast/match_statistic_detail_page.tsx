@@ -1,7 +1,8 @@
 import { ClockCircleOutline, ExclamationTriangleOutline, InformationCircleOutline, RightOutline } from 'antd-mobile-icons';
-import { lazy, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppBar } from '@/components/widget/app_bar';
 import { useBackGuard, useNavigator } from '@/platform/navigator';
+import { openScreen } from '@/routes/screens';
 import type { FootballMatchDataResp } from '@/services/dto/match/match_data';
 import type { MatchStatisticResp, TeamStatistic } from '@/services/dto/match/match_statistic_resp';
 import { TONE_COLORS } from './components/analysis_rules';
@@ -10,8 +11,6 @@ import { MatchStatisticHistorySheet } from './match_statistic_history_sheet';
 import { winRateLevel, winRatePercentText } from './match_statistic_rules';
 import './match_statistic_detail_page.css';
 
-const MatchDetailPage = lazy(() => import('./match_detail_page').then((m) => ({ default: m.MatchDetailPage })));
-const MatchReviewPage = lazy(() => import('./match_review_page').then((m) => ({ default: m.MatchReviewPage })));
 
 /** One figure: its value in large red type above its label. */
 function StatItem({ label, value }: { label: string; value: string }): ReactNode {
@@ -124,10 +123,10 @@ export function MatchStatisticDetailPage({ statistic }: { statistic: MatchStatis
   });
 
   const openRecord = (record: FootballMatchDataResp): void => {
-    void navigator.push(<MatchDetailPage match={record} />);
+    void openScreen(navigator, 'MatchDetailPage', { match: record });
   };
   const openReviews = (team: TeamStatistic): void => {
-    void navigator.push(<MatchReviewPage teamName={team.teamName} reviews={team.reviews} />);
+    void openScreen(navigator, 'MatchReviewPage', { teamName: team.teamName, reviews: team.reviews });
   };
 
   return (

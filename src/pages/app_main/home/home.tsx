@@ -3,7 +3,7 @@ import { BellOutline, ShopbagOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { openAnnouncementDialog } from '@/components/widget/show_announcement_dialog';
 import { AppBar } from '@/components/widget/app_bar';
-import { PullToRefresh } from '@/components/widget/pull_to_refresh';
+import { PullToRefresh } from '@/components/kit/pull_to_refresh';
 import { AppConfig } from '@/config/app_config';
 import { AppSettings } from '@/config/app_settings';
 import { useOwnedDialogs } from '@/platform/dialog';
@@ -20,7 +20,7 @@ import { errorText } from '@/utils/tool/error_text';
 import { PlatformUtil } from '@/utils/tool/platform_util';
 import { useBasePage } from '@/pages/base_page';
 import { MatchForecastCard } from '@/pages/app_main/forecast/match_forecast_card';
-import { LazyMatchDetailPage, LazyMessageListPage } from '@/pages/app_main/forecast/lazy_pages';
+import { openScreen } from '@/routes/screens';
 import { ImageCarousel } from './components/carousel_slider';
 import { LeagueWinRateChart } from './components/league_win_rate_chart';
 import { NewsList } from './components/news_list';
@@ -245,7 +245,7 @@ export function Home(): ReactNode {
   }, []);
 
   const openMessages = (): void => {
-    void navigator.push(<LazyMessageListPage />).then(() => {
+    void openScreen(navigator, 'MessageListPage', {}).then(() => {
       if (isMounted()) _futureGetUnreadNotifyMessageCount(isMounted);
     });
   };
@@ -338,7 +338,7 @@ function FreeForecastSlot({
 }): ReactNode {
   if (!loaded) return <HomeShimmerLoading />;
   if (!record) return null;
-  const open = (): void => void navigator.push(<LazyMatchDetailPage match={record} />);
+  const open = (): void => void openScreen(navigator, 'MatchDetailPage', { match: record });
   return (
     <div className="home-free-forecast" role="button" tabIndex={0} onClick={open} onKeyDown={onKeyTap(open)}>
       <MatchForecastCard match={record} />

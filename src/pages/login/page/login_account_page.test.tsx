@@ -33,7 +33,8 @@ beforeEach(async () => {
 const current = () => within(document.querySelector<HTMLElement>('.nav-route-current')!);
 
 async function fill(user: ReturnType<typeof userEvent.setup>, mobile: string, password: string): Promise<void> {
-  if (mobile) await user.type(current().getByPlaceholderText('输入手机号'), mobile);
+  // The screen loads in its own chunk: wait until it is up.
+  if (mobile) await user.type(await current().findByPlaceholderText('输入手机号'), mobile);
   if (password) await user.type(current().getByPlaceholderText('输入密码'), password);
 }
 

@@ -12,14 +12,13 @@ import { StorageManager } from '@/storage/storage_manager';
 import { errorText } from '@/utils/tool/error_text';
 import { TokenManager } from '@/utils/tool/token_manager';
 import { UserUtil } from '@/utils/tool/user_util';
-import { AppMain } from '@/pages/app_main/app_main';
 import { userInfoProvider } from '@/pages/app_main/mine/notifier/mine_notifier';
 import { useBasePage } from '@/pages/base_page';
 import { AgreementRow } from '@/pages/login/components/agreement_row';
 import { showAgreementTipDialog } from '@/pages/login/components/agreement_tip_dialog';
 import { LoginLogo } from '@/pages/login/components/login_logo';
 import { accountMobileMessage, accountPasswordMessage, digitsOnly } from '@/pages/login/login_rules';
-import { PasswordRecoveryPage } from './password_recovery_page';
+import { openScreen } from '@/routes/screens';
 import './login.css';
 
 interface FieldErrors {
@@ -69,7 +68,7 @@ export function LoginAccountPage(): ReactNode {
       await StorageManager.setRegistered();
       await UserUtil.setToken(answer);
       await userInfoProvider.read().refreshUserInfo();
-      if (shown()) void navigator.pushReplacement(<AppMain />, { name: '/appMain' });
+      if (shown()) void navigator.pushReplacementNamed('/appMain');
       TokenManager.instance.notifySignedIn();
     } catch (error) {
       console.log('登录失败: ' + errorText(error));
@@ -98,7 +97,7 @@ export function LoginAccountPage(): ReactNode {
   };
 
   const forgot = (
-    <span className="login-app-bar-action" role="button" tabIndex={0} onClick={() => void navigator.push(<PasswordRecoveryPage />, { name: 'PasswordRecoveryPage' })}>
+    <span className="login-app-bar-action" role="button" tabIndex={0} onClick={() => void openScreen(navigator, 'PasswordRecoveryPage', {})}>
       忘记密码
     </span>
   );

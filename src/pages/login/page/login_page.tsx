@@ -20,7 +20,7 @@ import { showAgreementTipDialog } from '@/pages/login/components/agreement_tip_d
 import { LoginLogo } from '@/pages/login/components/login_logo';
 import { useCountdown } from '@/pages/login/countdown';
 import { smsCodeInput, smsCodeRequestMessage, smsSignInMessage, SMS_CODE_LENGTH } from '@/pages/login/login_rules';
-import { LoginAccountPage } from './login_account_page';
+import { openScreen } from '@/routes/screens';
 import './login.css';
 
 export interface LoginPageProps {
@@ -206,7 +206,7 @@ export function LoginPage({ routeAfterLogin }: LoginPageProps): ReactNode {
           确认
         </Button>
         <p className="login-switch">
-          <span role="button" tabIndex={0} onClick={() => void navigator.push(<LoginAccountPage />, { name: 'LoginAccountPage' })}>
+          <span role="button" tabIndex={0} onClick={() => void openScreen(navigator, 'LoginAccountPage', {})}>
             账号密码登录
           </span>
         </p>

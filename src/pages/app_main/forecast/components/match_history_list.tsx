@@ -5,7 +5,7 @@ import { useMounted } from '@/platform/use_mounted';
 import type { FootballMatchDataResp } from '@/services/dto/match/match_data';
 import { getFootballHistoryMatchList } from '@/services/match_service';
 import { errorText } from '@/utils/tool/error_text';
-import { LazyMatchDetailPage } from '@/pages/app_main/forecast/lazy_pages';
+import { openScreen } from '@/routes/screens';
 import { MatchForecastCard } from '@/pages/app_main/forecast/match_forecast_card';
 import {
   HISTORY_PAGE_SIZE,
@@ -22,7 +22,7 @@ import './match_history_list.css';
 /** A forecast card that opens the forecast detail of its record when tapped. */
 export function ForecastCardItem({ record }: { record: FootballMatchDataResp }): ReactNode {
   const navigator = useNavigator();
-  const open = (): void => void navigator.push(<LazyMatchDetailPage match={record} />);
+  const open = (): void => void openScreen(navigator, 'MatchDetailPage', { match: record });
   return (
     <div
       className="forecast-card-item"

@@ -5,7 +5,7 @@ import { useProvider } from '@/provider/provider_kit';
 import type { NewsResp } from '@/services/dto/news/news_resp';
 import { errorText } from '@/utils/tool/error_text';
 import { formatRelativeTime } from '@/utils/tool/relative_time';
-import { LazyNewsDetailPage } from '@/pages/app_main/forecast/lazy_pages';
+import { openScreen } from '@/routes/screens';
 import { latestNewsProvider } from '@/pages/app_main/home/notifier/home_notifier';
 
 /** The latest news, one card per article in the order given. */
@@ -32,7 +32,7 @@ export function NewsList(): ReactNode {
 export function NewsCard({ news }: { news: NewsResp }): ReactNode {
   const navigator = useNavigator();
   const open = (): void => {
-    void navigator.push(<LazyNewsDetailPage news={news} newsList={[news]} index={0} />);
+    void openScreen(navigator, 'NewsDetailPage', { news, newsList: [news], index: 0 });
   };
   return (
     <div

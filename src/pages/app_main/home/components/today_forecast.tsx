@@ -13,7 +13,7 @@ import { errorText } from '@/utils/tool/error_text';
 import { TokenManager } from '@/utils/tool/token_manager';
 import { WidgetUtil } from '@/utils/tool/widget_util';
 import { convertToMatchResp } from '@/pages/app_main/forecast/components/match_list_rules';
-import { LazyExpertDetailPage, LazyMatchPage, LazyZelkMatchPage } from '@/pages/app_main/forecast/lazy_pages';
+import { openScreen } from '@/routes/screens';
 import { matchDayText } from '@/pages/app_main/home/home_rules';
 import { recommendedMatchProvider, zelkMatchProvider } from '@/pages/app_main/home/notifier/match_notifier';
 
@@ -117,7 +117,7 @@ function TodayAIPrediction({ records }: { records: FootballMatchDataResp[] }): R
     <div className="today-ai">
       <div className="today-ai-row">
         {records.length > 0 && (
-          <span className="today-ai-count" {...tapProps(() => void navigator.push(<LazyZelkMatchPage records={records} />))}>
+          <span className="today-ai-count" {...tapProps(() => void openScreen(navigator, 'ZelkMatchPage', { records }))}>
             {`当前大红预测 ${records.length} 场`}
           </span>
         )}
@@ -187,7 +187,7 @@ function ExpertCard({ expert }: { expert: ExpertRoleResp }): ReactNode {
   const navigator = useNavigator();
   const guarded = useGuardedTap();
   return (
-    <div className="today-card today-expert" {...tapProps(() => guarded(() => void navigator.push(<LazyExpertDetailPage expert={expert} />)))}>
+    <div className="today-card today-expert" {...tapProps(() => guarded(() => void openScreen(navigator, 'ExpertDetailPage', { role: expert })))}>
       <div className="today-expert-head">
         <img className="today-expert-avatar" src={expert.avatar} alt="" width={40} height={40} />
         <div className="today-expert-names">
@@ -204,7 +204,7 @@ function ExpertCard({ expert }: { expert: ExpertRoleResp }): ReactNode {
 export function MatchList({ matches }: { matches: readonly MatchResp[] }): ReactNode {
   const navigator = useNavigator();
   const guarded = useGuardedTap();
-  const _onTap = (match: MatchResp): void => guarded(() => void navigator.push(<LazyMatchPage match={match} />));
+  const _onTap = (match: MatchResp): void => guarded(() => void openScreen(navigator, 'MatchPage', { match }));
   return (
     <div className="today-strip">
       {[...matches].map((match, i) => (

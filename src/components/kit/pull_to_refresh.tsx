@@ -11,6 +11,8 @@ export interface PullToRefreshProps {
   onRefresh: () => Promise<unknown>;
   className?: string;
   onClick?: MouseEventHandler<HTMLDivElement>;
+  /** Receives the scrolling box (for a paged list's scroll trigger). */
+  onScroller?: (element: HTMLDivElement | null) => void;
   children: ReactNode;
 }
 
@@ -19,7 +21,7 @@ export interface PullToRefreshProps {
  * by a mouse drag in a browser. While the refresh runs a spinner shows above the
  * content; a pull during a refresh starts nothing.
  */
-export function PullToRefresh({ onRefresh, className, onClick, children }: PullToRefreshProps): ReactNode {
+export function PullToRefresh({ onRefresh, className, onClick, onScroller, children }: PullToRefreshProps): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -101,7 +103,14 @@ export function PullToRefresh({ onRefresh, className, onClick, children }: PullT
 
   const height = refreshing ? REFRESHING_PX : pull;
   return (
-    <div className={className} ref={scroller} onClick={onClick}>
+    <div
+      className={className}
+      ref={(element) => {
+        scroller.current = element;
+        onScroller?.(element);
+      }}
+      onClick={onClick}
+    >
       <div
         className="pull-refresh-head"
         style={{ height, transition: pull > 0 ? 'none' : 'height 0.2s ease' }}

@@ -4,8 +4,8 @@
  * forecast detail, the detail and the review page. Built from records handed over
  * as plain JSON.
  */
-import { SpinLoading } from 'antd-mobile';
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { EmptyView, LoadingView, tapProps } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
 import { MatchList } from '@/pages/app_main/forecast/components/match_list';
 import { MatchForecastCard } from '@/pages/app_main/forecast/match_forecast_card';
@@ -16,9 +16,7 @@ import { useProvider } from '@/provider/provider_kit';
 import { ExpertRoleResp } from '@/services/dto/expert/expert_role_resp';
 import { FootballMatchDataResp } from '@/services/dto/match/match_data';
 import { parseJson } from '@/utils/json/lossless';
-import { WidgetUtil } from '@/utils/tool/widget_util';
-
-const MatchDetailPage = lazy(() => import('@/pages/app_main/forecast/match_detail_page').then((m) => ({ default: m.MatchDetailPage })));
+import { openScreen, screenElement } from './screens';
 
 /** A record read from the plain JSON value a test handed over. */
 export function readArg<T>(value: unknown, read: (json: ReturnType<typeof parseJson>) => T): T {
@@ -33,11 +31,9 @@ export function DebugMatchListScreen(): ReactNode {
       <AppBar title="全部赛事" />
       <div className="page-body debug-match-list">
         {matches === null ? (
-          <div className="route-loading">
-            <SpinLoading color="primary" />
-          </div>
+          <LoadingView />
         ) : matches.length === 0 ? (
-          WidgetUtil.buildEmptyWidget({ emptyText: '暂无比赛' })
+          <EmptyView text="暂无比赛" />
         ) : (
           <MatchList matches={matches} onTap={(m) => AppToast.text(`${m.homeTeamName} VS ${m.awayTeamName}`)} />
         )}
@@ -58,9 +54,7 @@ export function DebugForecastCardsScreen({ records, expert }: { records: Footbal
             key={`${record.id}:${i}`}
             className="debug-forecast-card"
             data-record={record.id}
-            role="button"
-            tabIndex={0}
-            onClick={() => void navigator.push(<MatchDetailPage match={record} />)}
+            {...tapProps(() => void openScreen(navigator, 'MatchDetailPage', { match: record }))}
           >
             <MatchForecastCard match={record} expert={i === 0 ? expert : undefined} />
           </div>
@@ -78,12 +72,6 @@ export const debugForecastScreens: Record<string, (args: Record<string, unknown>
       expert={expert === undefined ? undefined : readArg(expert, ExpertRoleResp.fromJson)}
     />
   ),
-  matchDetail: async ({ record }) => {
-    const { MatchDetailPage: Page } = await import('@/pages/app_main/forecast/match_detail_page');
-    return <Page match={readArg(record, FootballMatchDataResp.fromJson)} />;
-  },
-  matchReview: async ({ teamName, reviews }) => {
-    const { MatchReviewPage } = await import('@/pages/app_main/forecast/match_review_page');
-    return <MatchReviewPage teamName={String(teamName)} reviews={reviews as string[]} />;
-  },
+  matchDetail: async ({ record }) => screenElement('MatchDetailPage', { match: readArg(record, FootballMatchDataResp.fromJson) }),
+  matchReview: async ({ teamName, reviews }) => screenElement('MatchReviewPage', { teamName: String(teamName), reviews: reviews as string[] }),
 };

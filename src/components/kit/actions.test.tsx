@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode, type ReactNode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '@/test/deferred';
+import { routeNames, showScreen } from '@/test/screen_harness';
+import { TokenManager } from '@/utils/tool/token_manager';
+import { UserUtil } from '@/utils/tool/user_util';
+import { LoginMobileData } from '@/models/login.m';
+import { useBusyAction } from './busy_action';
+import { useSignedInAction } from './signed_in_action';
+import { useLoader } from './use_loader';
+import { LoadView } from './state_views';
+
+beforeEach(() => {
+  TokenManager.resetForTest();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+function BusyButton({ action, onError }: { action: () => Promise<unknown>; onError?: (e: unknown) => void }): ReactNode {
+  const { run, busy } = useBusyAction(action, { onError });
+  return (
+    <button type="button" onClick={() => void run()}>
+      {busy ? '提交中' : '提交'}
+    </button>
+  );
+}
+
+describe('useBusyAction', () => {
+  it('two taps in one frame start one run; the flag is released when it ends, also after a failure', async () => {
+    const first = deferred<void>();
+    const action = vi.fn(() => first.promise);
+    const onError = vi.fn();
+    render(<BusyButton action={action} onError={onError} />);
+    const button = screen.getByRole('button');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(button).toHaveTextContent('提交中');
+    await act(async () => first.reject(new Error('失败了')));
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: '失败了' }));
+    expect(button).toHaveTextContent('提交');
+    action.mockResolvedValueOnce(undefined);
+    await act(async () => fireEvent.click(button));
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+});
+
+function Guarded({ action }: { action: () => unknown }): ReactNode {
+  const signedIn = useSignedInAction();
+  return (
+    <button type="button" onClick={() => signedIn(action)}>
+      打开
+    </button>
+  );
+}
+
+describe('useSignedInAction', () => {
+  it.each([
+    ['signed in: the action runs once for two quick taps', 'token', 1, ['/home', '']],
+    ['signed out: the sign-in screen opens once and the action does not run', '', 0, ['/home', '', '/login']],
+  ])('%s', async (_case, authorization, runs, routes) => {
+    await UserUtil.saveUserInfo({ ...LoginMobileData.empty(), authorization });
+    const action = vi.fn();
+    const nav = showScreen(<Guarded action={action} />);
+    const button = await screen.findByRole('button', { name: '打开' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(action).toHaveBeenCalledTimes(runs);
+    expect(routeNames(nav)).toEqual(routes);
+  });
+});
+
+function Loaded({ load }: { load: () => Promise<string[]> }): ReactNode {
+  const { state, reload } = useLoader(load);
+  return (
+    <LoadView state={state} onRetry={() => void reload()} isEmpty={(v) => v.length === 0} emptyText="暂无比赛">
+      {(list) => <p>{list.join(',')}</p>}
+    </LoadView>
+  );
+}
+
+describe('useLoader and LoadView', () => {
+  it('loads once under strict mode, shows the failure with "重试", and "重试" loads again', async () => {
+    const load = vi.fn<() => Promise<string[]>>().mockRejectedValueOnce(new Error('网络连接失败')).mockResolvedValueOnce(['甲', '乙']);
+    render(
+      <StrictMode>
+        <Loaded load={load} />
+      </StrictMode>,
+    );
+    expect(screen.getByLabelText('加载中')).toBeInTheDocument();
+    expect(await screen.findByText('加载失败: 网络连接失败')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('甲,乙')).toBeInTheDocument();
+  });
+
+  it('an empty value shows the empty view with its text', async () => {
+    render(<Loaded load={async () => []} />);
+    expect(await screen.findByText('暂无比赛')).toBeInTheDocument();
+  });
+});

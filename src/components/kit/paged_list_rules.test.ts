@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import {
+  firstPageState,
+  footerState,
+  hasMorePages,
+  initialPaging,
+  isNearEnd,
+  mayLoadMore,
+  pageFailed,
+  pageLanded,
+  pageStarted,
+  type MoreRule,
+} from './paged_list_rules';
+
+describe('hasMorePages', () => {
+  it.each<[MoreRule, number, number, number, number | undefined, boolean]>([
+    ['atLeast', 19, 20, 19, undefined, false],
+    ['atLeast', 20, 20, 20, undefined, true],
+    ['atLeast', 21, 20, 21, undefined, true],
+    ['exactly', 12, 12, 12, undefined, true],
+    ['exactly', 11, 12, 11, undefined, false],
+    ['exactly', 13, 12, 13, undefined, false],
+    ['total', 10, 10, 20, 25, true],
+    ['total', 5, 10, 25, 25, false],
+    ['total', 10, 10, 10, undefined, false],
+    // An empty page ends the list whatever the rule says.
+    ['total', 0, 10, 20, 30, false],
+    ['atLeast', 0, 0, 0, undefined, false],
+  ])('%s: a page of %i (size %i, %i loaded, total %s) → %s', (rule, length, size, loaded, total, more) => {
+    expect(hasMorePages(rule, length, size, loaded, total)).toBe(more);
+  });
+});
+
+describe('isNearEnd', () => {
+  const max = 1000 - 400;
+  it.each([
+    [max, 1, true],
+    [max - 0.5, 1, true],
+    [max - 2, 1, false],
+    [max - 100, 100, true],
+    [max - 101, 100, false],
+  ])('offset %f within %i px → %s', (scrollTop, distance, near) => {
+    expect(isNearEnd({ scrollTop, scrollHeight: 1000, clientHeight: 400 }, distance)).toBe(near);
+  });
+});
+
+describe('a list page by page', () => {
+  const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+
+  it('appends pages, asks the same page again after a failure, and a new page 1 replaces the rows', () => {
+    let s = pageLanded(pageStarted(initialPaging<number>()), 1, { items: page(1, 12) }, 12, 'exactly');
+    expect([s.pageNo, s.items.length, s.hasMore, footerState(s)]).toEqual([1, 12, true, 'none']);
+
+    s = pageFailed(pageStarted(s), new Error('断网'));
+    expect([s.pageNo, s.items.length, s.loading, footerState(s)]).toEqual([1, 12, false, 'error']);
+    expect(mayLoadMore(s, true)).toBe(true);
+    expect(mayLoadMore(s, false)).toBe(false);
+
+    s = pageLanded(pageStarted(s), s.pageNo + 1, { items: page(13, 3) }, 12, 'exactly');
+    expect([s.pageNo, s.items, s.hasMore, footerState(s)]).toEqual([2, page(1, 15), false, 'end']);
+    expect(mayLoadMore(s, true)).toBe(false);
+
+    s = pageLanded(pageStarted(s), 1, { items: page(100, 2) }, 12, 'exactly');
+    expect(s.items).toEqual([100, 101]);
+  });
+
+  it.each([
+    ['nothing asked yet', initialPaging<number>(), 'loading', 'none'],
+    ['page 1 on its way', pageStarted(initialPaging<number>()), 'loading', 'none'],
+    ['page 1 failed', pageFailed(pageStarted(initialPaging<number>()), new Error('x')), 'error', 'none'],
+    ['an empty page 1', pageLanded(initialPaging<number>(), 1, { items: [] }, 10, 'atLeast'), 'empty', 'end'],
+    ['rows and the next page on its way', pageStarted(pageLanded(initialPaging<number>(), 1, { items: [1] }, 1, 'atLeast')), 'rows', 'loading'],
+  ] as const)('%s: first page %s, footer %s', (_case, state, first, footer) => {
+    expect(firstPageState(state)).toBe(first);
+    expect(footerState(state)).toBe(footer);
+  });
+});

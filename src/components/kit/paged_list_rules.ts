@@ -1,0 +1,104 @@
+/**
+ * The rules of a paged list, apart from any screen: which page comes next, whether
+ * more may follow, when the scroll position asks for it, and what the footer shows.
+ */
+
+/**
+ * When another page may follow a page that held some rows (an empty page always ends the list):
+ * - `atLeast`: the page was full (at least the page size);
+ * - `exactly`: the page held exactly the page size;
+ * - `total`: fewer rows are loaded than the answer's `total`.
+ */
+export type MoreRule = 'atLeast' | 'exactly' | 'total';
+
+export function hasMorePages(rule: MoreRule, pageLength: number, pageSize: number, loaded: number, total: number | undefined): boolean {
+  if (pageLength === 0) return false;
+  switch (rule) {
+    case 'atLeast':
+      return pageLength >= pageSize;
+    case 'exactly':
+      return pageLength === pageSize;
+    case 'total':
+      return total !== undefined && loaded < total;
+  }
+}
+
+export interface ScrollMetrics {
+  scrollTop: number;
+  scrollHeight: number;
+  clientHeight: number;
+}
+
+/** Whether the end is within `distance` pixels: the distance left to scroll is at most that. */
+export function isNearEnd({ scrollTop, scrollHeight, clientHeight }: ScrollMetrics, distance: number): boolean {
+  return scrollHeight - clientHeight - scrollTop <= distance;
+}
+
+export interface PagingState<T> {
+  /** The rows shown, page after page. */
+  readonly items: readonly T[];
+  /** The last page that arrived (0 before the first). */
+  readonly pageNo: number;
+  /** A page request is under way. */
+  readonly loading: boolean;
+  /** Another page may follow. */
+  readonly hasMore: boolean;
+  /** The last page request's failure, until the next request. */
+  readonly error: unknown;
+  /** A page has arrived in this list (a refresh keeps it true while it loads). */
+  readonly loaded: boolean;
+}
+
+export function initialPaging<T>(): PagingState<T> {
+  return { items: [], pageNo: 0, loading: false, hasMore: true, error: undefined, loaded: false };
+}
+
+export function pageStarted<T>(state: PagingState<T>): PagingState<T> {
+  return { ...state, loading: true, error: undefined };
+}
+
+export interface PageAnswer<T> {
+  items: readonly T[];
+  /** The size of the whole list, when the back-end tells it. */
+  total?: number;
+}
+
+/** A page arrived: appended (or, for page 1, in place of the rows), the page number moves on. */
+export function pageLanded<T>(state: PagingState<T>, pageNo: number, answer: PageAnswer<T>, pageSize: number, rule: MoreRule): PagingState<T> {
+  const items = pageNo === 1 ? [...answer.items] : [...state.items, ...answer.items];
+  return {
+    items,
+    pageNo,
+    loading: false,
+    hasMore: hasMorePages(rule, answer.items.length, pageSize, items.length, answer.total),
+    error: undefined,
+    loaded: true,
+  };
+}
+
+/** A page failed: the rows stay, the page number does not move, so the same page is asked next. */
+export function pageFailed<T>(state: PagingState<T>, error: unknown): PagingState<T> {
+  return { ...state, loading: false, error: error ?? new Error('加载失败') };
+}
+
+/** Whether a scroll may ask for the next page (a failed page is asked again only when `retryOnScroll`). */
+export function mayLoadMore<T>(state: PagingState<T>, retryOnScroll: boolean): boolean {
+  return state.loaded && !state.loading && state.hasMore && (state.error === undefined || retryOnScroll);
+}
+
+export type FooterState = 'loading' | 'error' | 'end' | 'none';
+
+export function footerState<T>(state: PagingState<T>): FooterState {
+  if (state.loading && state.loaded) return 'loading';
+  if (state.error !== undefined && state.loaded) return 'error';
+  if (state.loaded && !state.hasMore) return 'end';
+  return 'none';
+}
+
+/** What the list shows before it has rows of its own: its first page loading or failed, or empty. */
+export type FirstPageState = 'loading' | 'error' | 'empty' | 'rows';
+
+export function firstPageState<T>(state: PagingState<T>): FirstPageState {
+  if (!state.loaded) return state.error !== undefined && !state.loading ? 'error' : 'loading';
+  return state.items.length === 0 ? 'empty' : 'rows';
+}

@@ -1,0 +1,83 @@
+import { Button, SpinLoading } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import type { AsyncValue } from '@/provider/provider_kit';
+import { errorText } from '@/utils/tool/error_text';
+import { WidgetUtil } from '@/utils/tool/widget_util';
+import './kit.css';
+
+/** The text shown for a failed load: the prefix, then the error's own text. */
+export function failureText(error: unknown, prefix = '加载失败: '): string {
+  return prefix + errorText(error);
+}
+
+function Centre({ className, children, role }: { className?: string; children: ReactNode; role?: string }): ReactNode {
+  return (
+    <div className={['state-centre', className].filter(Boolean).join(' ')} role={role}>
+      {children}
+    </div>
+  );
+}
+
+/** A centred spinner while something loads. */
+export function LoadingView({ className }: { className?: string }): ReactNode {
+  return (
+    <Centre className={className}>
+      <SpinLoading color="primary" aria-label="加载中" />
+    </Centre>
+  );
+}
+
+export interface ErrorViewProps {
+  error: unknown;
+  /** Shown with a "重试" button when given. */
+  onRetry?: () => void;
+  /** Put before the error's text ("加载失败: " unless said otherwise). */
+  prefix?: string;
+  className?: string;
+}
+
+/** A centred failure: the prefix and the error's text, and "重试" when the load can be repeated. */
+export function ErrorView({ error, onRetry, prefix, className }: ErrorViewProps): ReactNode {
+  return (
+    <Centre className={['state-centre-failed', className].filter(Boolean).join(' ')} role="alert">
+      <span className="state-centre-text state-centre-error">{failureText(error, prefix)}</span>
+      {onRetry && (
+        <Button color="primary" size="small" onClick={onRetry}>
+          重试
+        </Button>
+      )}
+    </Centre>
+  );
+}
+
+/** The empty-state picture and text, centred. */
+export function EmptyView({ text, className }: { text?: string; className?: string }): ReactNode {
+  return <Centre className={className}>{WidgetUtil.buildEmptyWidget(text === undefined ? {} : { emptyText: text })}</Centre>;
+}
+
+export interface LoadViewProps<T> {
+  state: AsyncValue<T>;
+  /** "重试" on the error view; without it the error view has no button. */
+  onRetry?: () => void;
+  errorPrefix?: string;
+  /** When it answers true for the loaded value, the empty view shows instead of the content. */
+  isEmpty?: (value: T) => boolean;
+  emptyText?: string;
+  /** Shown in place of the empty view when given. */
+  empty?: ReactNode;
+  className?: string;
+  children: (value: T) => ReactNode;
+}
+
+/** One load's view: a spinner while it runs, the failure with "重试", the empty view, or the content. */
+export function LoadView<T>({ state, onRetry, errorPrefix, isEmpty, emptyText, empty, className, children }: LoadViewProps<T>): ReactNode {
+  switch (state.status) {
+    case 'loading':
+      return <LoadingView className={className} />;
+    case 'error':
+      return <ErrorView error={state.error} onRetry={onRetry} prefix={errorPrefix} className={className} />;
+    case 'data':
+      if (isEmpty?.(state.value)) return empty ?? <EmptyView text={emptyText} className={className} />;
+      return children(state.value);
+  }
+}

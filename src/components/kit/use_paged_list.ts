@@ -1,0 +1,152 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMounted } from '@/platform/use_mounted';
+import { errorText } from '@/utils/tool/error_text';
+import {
+  initialPaging,
+  isNearEnd,
+  mayLoadMore,
+  pageFailed,
+  pageLanded,
+  pageStarted,
+  type MoreRule,
+  type PageAnswer,
+  type PagingState,
+} from './paged_list_rules';
+
+export interface PagedListOptions<T> {
+  pageSize: number;
+  /** One page, from 1: its rows, or its rows with the whole list's size. */
+  fetchPage: (pageNo: number, pageSize: number) => Promise<readonly T[] | PageAnswer<T>>;
+  /** When more may follow a page; `atLeast` unless said otherwise. */
+  more?: MoreRule;
+  /** How near the end (in pixels, or from the scroller's height) the next page is asked for; 100 unless said otherwise. */
+  nearEnd?: number | ((clientHeight: number) => number);
+  /** Whether a scroll to the end asks a failed page again (else only `retry` does); true unless said otherwise. */
+  retryOnScroll?: boolean;
+  /** A failed page, while the list is still mounted (a toast, say); the failure is logged either way. */
+  onPageError?: (error: unknown, pageNo: number) => void;
+  /** Whether page 1 loads when the list mounts; true unless said otherwise. */
+  autoStart?: boolean;
+}
+
+export interface PagedList<T> extends PagingState<T> {
+  /** Asks for the next page when one may be asked for. */
+  loadMore: () => void;
+  /** Asks again for the page that failed (page 1 when none has arrived). */
+  retry: () => void;
+  /** Loads page 1 in place of the list, superseding a page under way; the rows stay until it arrives. */
+  refresh: () => Promise<void>;
+  /** Empties the list and loads page 1, superseding a page under way. */
+  reset: () => Promise<void>;
+  /** Changes the rows in place (a row marked read, say). */
+  updateItems: (update: (items: readonly T[]) => readonly T[]) => void;
+  /** Give it the scrolling element: its scroll asks for the next page near the end. */
+  attachScroller: (element: HTMLElement | null) => void;
+}
+
+function asAnswer<T>(page: readonly T[] | PageAnswer<T>): PageAnswer<T> {
+  return Array.isArray(page) ? { items: page as readonly T[] } : (page as PageAnswer<T>);
+}
+
+/**
+ * A list loaded page by page as it is scrolled. One page is asked at a time; a
+ * failed page clears the loading flag, keeps the rows and is asked again next time;
+ * a refresh supersedes a page under way (its answer is dropped). After each page
+ * that arrives, a list still too short to scroll asks for the next one at once.
+ */
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const isMounted = useMounted();
+  const opts = useRef(options);
+  useEffect(() => {
+    opts.current = options;
+  });
+  const [state, setState] = useState<PagingState<T>>(initialPaging);
+  const latest = useRef(state);
+  const generation = useRef(0);
+  const scroller = useRef<HTMLElement | null>(null);
+  /** Counts the pages that arrived, so that the check for a short list runs after each. */
+  const [arrivals, setArrivals] = useState(0);
+
+  const update = useCallback((next: PagingState<T>): void => {
+    latest.current = next;
+    setState(next);
+  }, []);
+
+  const load = useCallback(
+    async (pageNo: number, start: PagingState<T>): Promise<void> => {
+      const mine = ++generation.current;
+      update(pageStarted(start));
+      const { pageSize, fetchPage, more = 'atLeast' } = opts.current;
+      try {
+        const answer = asAnswer(await fetchPage(pageNo, pageSize));
+        if (!isMounted() || mine !== generation.current) return;
+        update(pageLanded(latest.current, pageNo, answer, pageSize, more));
+        setArrivals((n) => n + 1);
+      } catch (error) {
+        console.log(`加载第${pageNo}页失败: ` + errorText(error));
+        if (!isMounted() || mine !== generation.current) return;
+        update(pageFailed(latest.current, error));
+        opts.current.onPageError?.(error, pageNo);
+      }
+    },
+    [isMounted, update],
+  );
+
+  const loadMore = useCallback((): void => {
+    const now = latest.current;
+    if (!mayLoadMore(now, opts.current.retryOnScroll ?? true)) return;
+    void load(now.pageNo + 1, now);
+  }, [load]);
+
+  const retry = useCallback((): void => {
+    const now = latest.current;
+    if (now.loading) return;
+    void load(now.pageNo + 1, now);
+  }, [load]);
+
+  const refresh = useCallback((): Promise<void> => load(1, { ...latest.current, pageNo: 0 }), [load]);
+  const reset = useCallback((): Promise<void> => load(1, initialPaging<T>()), [load]);
+
+  const updateItems = useCallback(
+    (change: (items: readonly T[]) => readonly T[]): void => update({ ...latest.current, items: change(latest.current.items) }),
+    [update],
+  );
+
+  const nearEnd = useCallback((element: HTMLElement): boolean => {
+    const { nearEnd: distance = 100 } = opts.current;
+    const px = typeof distance === 'number' ? distance : distance(element.clientHeight);
+    return isNearEnd(element, px);
+  }, []);
+
+  const onScroll = useCallback(
+    (event: Event): void => {
+      const element = event.currentTarget as HTMLElement;
+      if (nearEnd(element)) loadMore();
+    },
+    [loadMore, nearEnd],
+  );
+
+  const attachScroller = useCallback(
+    (element: HTMLElement | null): void => {
+      scroller.current?.removeEventListener('scroll', onScroll);
+      scroller.current = element;
+      element?.addEventListener('scroll', onScroll, { passive: true });
+    },
+    [onScroll],
+  );
+
+  useEffect(() => {
+    if (opts.current.autoStart === false || latest.current.loaded || latest.current.loading) return;
+    void load(1, latest.current);
+  }, [load]);
+
+  // A page arrived: when the list does not yet fill its box, the next page comes at once.
+  // A box that is not laid out (a hidden screen or tab) has no height and asks for nothing.
+  useEffect(() => {
+    const element = scroller.current;
+    if (arrivals === 0 || !element || element.clientHeight === 0) return;
+    if (nearEnd(element)) loadMore();
+  }, [arrivals, loadMore, nearEnd]);
+
+  return { ...state, loadMore, retry, refresh, reset, updateItems, attachScroller };
+}

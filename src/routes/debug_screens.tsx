@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { MatchStatisticResp } from '@/services/dto/match/match_statistic_resp';
+import { MatchResp } from '@/services/dto/match/match_resp';
+import { FootballMatchDataResp } from '@/services/dto/match/match_data';
+import { NewsResp } from '@/services/dto/news/news_resp';
+import { getLatestNews } from '@/services/home_service';
+import { getMatchList, getMatchStatisticById, getZelkMatchList } from '@/services/match_service';
+import { parseJson, type JsonValue } from '@/utils/json/lossless';
+import { debugForecastScreens } from './debug_forecast_screens';
+import { screenElement } from './screens';
+
+/** A plain value handed over by a test, as the JSON decoder gives it. */
+export function jsonOf(value: unknown): JsonValue {
+  return parseJson(JSON.stringify(value ?? null));
+}
+
+export type DebugScreenBuilder = (args: Record<string, unknown>) => Promise<ReactNode>;
+
+/**
+ * Screens the debug hook can open by name outside production builds, with the
+ * arguments a test gives (the records of the sample back-end, say). This table
+ * loads only when the hook first opens a screen, and each screen in its own chunk.
+ */
+export const debugScreens: Record<string, DebugScreenBuilder> = {
+  /** `match`: a record of the match list; or `matchId`: the match of the current list with that id. */
+  MatchPage: async (args) => {
+    let match;
+    if (args.match !== undefined) {
+      match = MatchResp.fromJson(jsonOf(args.match));
+    } else {
+      match = (await getMatchList()).find((m) => m.matchId === String(args.matchId));
+      if (!match) throw new Error('比赛不在当前列表中: ' + String(args.matchId));
+    }
+    return screenElement('MatchPage', { match });
+  },
+  /** `statistic`: a statistic record; or `matchId`: the record the back-end gives for that match. */
+  MatchStatisticDetailPage: async (args) => {
+    const statistic =
+      args.statistic !== undefined ? MatchStatisticResp.fromJson(jsonOf(args.statistic)) : await getMatchStatisticById(String(args.matchId));
+    if (!statistic) throw new Error('这场比赛没有统计数据: ' + String(args.matchId));
+    return screenElement('MatchStatisticDetailPage', { statistic });
+  },
+  ForecastHistory: async () => screenElement('ForecastHistory', {}),
+  /** `records`: forecast records; without them, the current best-result list of the back-end. */
+  ZelkMatchPage: async (args) => {
+    const records =
+      args.records !== undefined ? (args.records as unknown[]).map((r) => FootballMatchDataResp.fromJson(jsonOf(r))) : await getZelkMatchList();
+    return screenElement('ZelkMatchPage', { records });
+  },
+  /** `news`: a news record; or `newsId`: the article of the latest news with that id. Opened as the home tab opens it. */
+  NewsDetailPage: async (args) => {
+    let news;
+    if (args.news !== undefined) {
+      news = NewsResp.fromJson(jsonOf(args.news));
+    } else {
+      news = (await getLatestNews()).find((n) => n.id === String(args.newsId));
+      if (!news) throw new Error('资讯不在最新列表中: ' + String(args.newsId));
+    }
+    return screenElement('NewsDetailPage', { news, newsList: [news], index: 0 });
+  },
+  ...debugForecastScreens,
+};

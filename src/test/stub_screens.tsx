@@ -1,0 +1,16 @@
+/**
+ * Stands registered screens in for a whole test file: the screen that would be
+ * pushed renders the stand-in instead (a record of what it was opened with, say).
+ */
+import type { ComponentType } from 'react';
+import { afterAll } from 'vitest';
+import { screens, type ScreenName, type ScreenProps } from '@/routes/screens';
+
+export function stubScreens(stubs: { [N in ScreenName]?: ComponentType<ScreenProps<N>> }): void {
+  const table = screens as unknown as Record<string, unknown>;
+  const real = { ...table };
+  for (const [name, component] of Object.entries(stubs)) table[name] = component;
+  afterAll(() => {
+    Object.assign(table, real);
+  });
+}
