@@ -188,6 +188,25 @@ test.describe('password sign-in and reset', () => {
   });
 });
 
+/** Signs in through the SMS screen and waits for the new scaffold's start-up refresh. */
+async function signInAndRefresh(page: Page, server: SampleServer): Promise<void> {
+  await openApp(page);
+  await openLogin(page);
+  await signInBySms(page);
+  await expect.poll(async () => (await requestsTo(server, REFRESH)).length).toBe(1);
+}
+
+/**
+ * Signs in, then reloads while the next start's refresh is on its way: the back-end
+ * has spent the refresh token (and revoked the access token), the device never got the new ones.
+ */
+async function signInAndSpendRefreshToken(page: Page, server: SampleServer): Promise<void> {
+  await signInAndRefresh(page, server);
+    await server.scenario(REFRESH, { mode: 'slow', delayMs: 5000, times: 1 });
+    await page.reload();
+    await expect.poll(async () => (await requestsTo(server, REFRESH)).length).toBe(2);
+}
+
 test.describe('expired tokens', () => {
   test('an expired token without a refresh token replaces the scaffold with the sign-in screen once; signing in moves the old tokens out of the text', async ({ page, server }) => {
     // A record written by an older build: the access token in the plain text, no refresh token.
@@ -230,15 +249,7 @@ test.describe('expired tokens', () => {
   test('a refresh token spent by a refresh whose answer never came signs the device out at the next start; a guarded tap opens the sign-in screen', async ({ page, server }) => {
     const consoleLines: string[] = [];
     page.on('console', (m) => consoleLines.push(m.text()));
-    await openApp(page);
-    await openLogin(page);
-    await signInBySms(page);
-    await expect.poll(async () => (await requestsTo(server, REFRESH)).length).toBe(1);
-
-    // The next start's refresh is answered late: the back-end has spent the token when the app is reloaded.
-    await server.scenario(REFRESH, { mode: 'slow', delayMs: 5000, times: 1 });
-    await page.reload();
-    await expect.poll(async () => (await requestsTo(server, REFRESH)).length).toBe(2);
+    await signInAndSpendRefreshToken(page, server);
     // The start after that: no other request meets the revoked access token (the unread count fails).
     await server.scenario(UNREAD, { mode: 'status500', times: 1 });
     consoleLines.length = 0;
@@ -263,13 +274,7 @@ test.describe('expired tokens', () => {
   });
 
   test('a start that meets the revoked access token as well opens the sign-in screen once', async ({ page, server }) => {
-    await openApp(page);
-    await openLogin(page);
-    await signInBySms(page);
-    await expect.poll(async () => (await requestsTo(server, REFRESH)).length).toBe(1);
-    await server.scenario(REFRESH, { mode: 'slow', delayMs: 5000, times: 1 });
-    await page.reload();
-    await expect.poll(async () => (await requestsTo(server, REFRESH)).length).toBe(2);
+    await signInAndSpendRefreshToken(page, server);
     await page.reload();
 
     // The unread count meets the revoked token while the start-up refresh is refused.
@@ -280,10 +285,7 @@ test.describe('expired tokens', () => {
   });
 
   test('an expired token whose refresh is refused replaces the scaffold with the sign-in screen once', async ({ page, server }) => {
-    await openApp(page);
-    await openLogin(page);
-    await signInBySms(page);
-    await expect.poll(async () => (await requestsTo(server, REFRESH)).length).toBe(1);
+    await signInAndRefresh(page, server);
 
     await server.expireTokens();
     await server.scenario(REFRESH, { mode: 'error', code: 1002000007, msg: '登录已过期，请重新登录' });
