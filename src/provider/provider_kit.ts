@@ -86,7 +86,7 @@ export interface Disposable {
 
 export interface AutoDisposeProvider<T extends Disposable> {
   /** The instance, created when there is none. */
-  get(): T;
+  get: () => T;
   /** Takes a hold on the current instance. */
   hold(): T;
   /** Gives a hold back; when the last one goes, the instance is disposed one turn later unless held again. */
@@ -96,7 +96,7 @@ export interface AutoDisposeProvider<T extends Disposable> {
   /** Disposes the current instance and creates a new one, which the watchers then show. */
   refresh(): T;
   /** Called whenever the instance is replaced. */
-  subscribe(listener: () => void): () => void;
+  subscribe: (listener: () => void) => () => void;
 }
 
 export function autoDispose<T extends Disposable>(create: () => T): AutoDisposeProvider<T> {
