@@ -89,6 +89,20 @@ test.describe("today's plans", () => {
     await page.screenshot({ path: `${SHOTS}/today-edge.png` });
   });
 
+  test('twenty-five plans come in three pages, and none follows the short one', async ({ page, server }) => {
+    await server.scenario(PAGE, { mode: 'normal', variant: 'many' });
+    await openApp(page);
+    await pushScreen(page, 'todayPlans');
+    await expect(cards(page)).toHaveCount(12);
+    await scrollToEnd(page);
+    await expect(cards(page)).toHaveCount(24);
+    await scrollToEnd(page);
+    await expect(cards(page)).toHaveCount(25);
+    await scrollToEnd(page);
+    await page.waitForTimeout(500);
+    expect((await pageQueries(server)).map((q) => new URLSearchParams(q).get('pageNo'))).toEqual(['1', '2', '3']);
+  });
+
   test('an empty page shows "串单方案准备中"', async ({ page, server }) => {
     await server.scenario(PAGE, { mode: 'normal', variant: 'empty' });
     await openApp(page);
