@@ -32,6 +32,10 @@ export const screens = {
   // AI experts
   ExpertDetailPage: lazyScreen(() => import('@/pages/expert/expert_detail_page').then((m) => m.ExpertDetailPage)),
 
+  // AI tools
+  ForecastPage: lazyScreen(() => import('@/pages/app_main/tools/forecast_page').then((m) => m.ForecastPage)),
+  ForecastResultPage: lazyScreen(() => import('@/pages/app_main/tools/forecast_result_page').then((m) => m.ForecastResultPage)),
+
   // Account
   MessageListPage: lazyScreen(() => import('@/pages/app_main/mine/components/message_list_page').then((m) => m.MessageListPage)),
 };

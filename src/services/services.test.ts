@@ -494,6 +494,18 @@ describe('single calls', () => {
     await expect(getLastAnnouncement()).rejects.toThrow();
   });
 
+  it.each([
+    ['getMatchForecast', (signal: AbortSignal) => new ToolService().getMatchForecast({ forecastType: '比分', matchType: '热门赛事', analyzeConditions: '近期状态', riskAppetite: '稳健预测', otherConditions: '' }, { signal })],
+    ['getMatchAnalysis', (signal: AbortSignal) => new ToolService().getMatchAnalysis('3009', { signal })],
+    ['getMatchPrediction', (signal: AbortSignal) => new ToolService().getMatchPrediction('3009', { signal })],
+  ])('ToolService.%s is given up when its signal aborts', async (_name, call) => {
+    answerData({});
+    const closed = new AbortController();
+    closed.abort();
+    await expect(call(closed.signal)).rejects.toThrow();
+    expect(sent).toEqual([]);
+  });
+
   it('a refused withdrawal raises the back-end message instead of answering a result', async () => {
     answerWith(JSON.stringify({ code: 1004000002, data: null, msg: '可提现金额不足' }));
     const refused = createUserDistributionWithdrawRecord({ memberId: 1024, withdrawAccount: 'a@b.cn', accountName: '李小栎', withdrawAmount: 500 });

@@ -198,8 +198,11 @@ export class Request {
   private constructor() {}
 
   /** A GET; answers the decoded envelope. */
-  static async get(path: string, { queryParameters }: { queryParameters?: QueryParameters } = {}): Promise<JsonValue> {
-    return (await safeRequest(path, false, undefined, queryParameters)) as JsonValue;
+  static async get(
+    path: string,
+    { queryParameters, options }: { queryParameters?: QueryParameters; options?: RequestOptions } = {},
+  ): Promise<JsonValue> {
+    return (await safeRequest(path, false, options, queryParameters)) as JsonValue;
   }
 
   /** A POST; answers the decoded envelope, or with `isStream` the raw streamed response. */
