@@ -71,7 +71,9 @@ describe('ForecastPage', () => {
     expect(routeNames(nav)).toEqual(['/home', 'ForecastPage', 'ForecastResultPage']);
     expect(screen.getByText('结果 主胜')).toBeInTheDocument();
 
-    act(() => nav.pop());
+    act(() => {
+      nav.pop();
+    });
     await settle();
     expect(submitButton()).toHaveTextContent('开始预测');
     expect(submitButton()).toBeEnabled();
