@@ -135,7 +135,7 @@ test.describe('quick forecast', () => {
 
     await server.scenario(FORECAST, { mode: 'status500', times: 1 });
     await submit(page).click();
-    await expect(snack(page)).toHaveText(/^预测失败: .+/);
+    await expect(snack(page)).toHaveText('预测失败: 服务器繁忙，请稍后重试（HTTP 500）');
     await expect(submit(page)).toHaveText('开始预测');
     await expect(submit(page)).toBeEnabled();
     await shot(page, testInfo, 'forecast-failed.png');

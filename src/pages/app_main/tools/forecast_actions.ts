@@ -2,7 +2,6 @@
 import { showSnackBar } from '@/platform/snack_bar';
 import type { MatchForecastResponse } from '@/services/dto/tool/match_forecast_resp';
 import { ToolService } from '@/services/tool_service';
-import { withTimeLimit } from '@/utils/dio/time_limit';
 import { errorText } from '@/utils/tool/error_text';
 import { buildForecastRequest, type ForecastChoices } from './quick_forecast_rules';
 
@@ -27,7 +26,7 @@ export async function submitForecast(choices: ForecastChoices, steps: ForecastSu
   }
   const request = buildForecastRequest(choices);
   try {
-    const response = await withTimeLimit((signal) => new ToolService().getMatchForecast(request, { signal }), { signal: steps.signal });
+    const response = await new ToolService().getMatchForecast(request, { signal: steps.signal });
     if (steps.stillShown()) steps.openResult(response);
   } catch (error) {
     if (!steps.stillShown()) return;

@@ -7,7 +7,6 @@ import { ToolService, type ToolCallOptions } from '@/services/tool_service';
 import { deferred } from '@/test/deferred';
 import { routeNames, showScreen } from '@/test/screen_harness';
 import { stubScreens } from '@/test/stub_screens';
-import { TOOL_TIME_LIMIT_MS } from '@/utils/dio/time_limit';
 import { ForecastPage } from './forecast_page';
 
 stubScreens({
@@ -92,16 +91,12 @@ describe('ForecastPage', () => {
     expect(screen.queryByText('请至少选择一个分析条件')).toBeNull();
   });
 
-  it.each([
-    ['a failed request', () => forecast.mockRejectedValue(new Error('Request failed with status code 500')), 0, '预测失败: Request failed with status code 500'],
-    ['no answer within two minutes', () => forecast.mockReturnValue(new Promise(() => undefined)), TOOL_TIME_LIMIT_MS, '预测失败: 请求超时，请稍后重试'],
-  ])('%s shows a red snack bar and enables the button again', async (_case, arrange, wait, text) => {
-    arrange();
+  it('a failed request shows a red snack bar and enables the button again', async () => {
+    forecast.mockRejectedValue(new Error('服务器繁忙，请稍后重试（HTTP 500）'));
     const nav = await open();
     fireEvent.click(submitButton());
-    await act(() => vi.advanceTimersByTimeAsync(wait));
     await settle();
-    expect(snack()).toHaveTextContent(text);
+    expect(snack()).toHaveTextContent('预测失败: 服务器繁忙，请稍后重试（HTTP 500）');
     expect(snack()).toHaveClass('snack-bar-error');
     expect(submitButton()).toHaveTextContent('开始预测');
     expect(submitButton()).toBeEnabled();
