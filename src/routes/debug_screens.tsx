@@ -59,6 +59,7 @@ export const debugScreens: Record<string, DebugScreenBuilder> = {
     }
     return screenElement('NewsDetailPage', { news, newsList: [news], index: 0 });
   },
+  ForecastPage: async () => screenElement('ForecastPage', {}),
   ...debugForecastScreens,
   ...debugPlanScreens,
 };

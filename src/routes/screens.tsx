@@ -29,12 +29,16 @@ export const screens = {
   ZelkMatchPage: lazyScreen(() => import('@/pages/app_main/forecast/zelk_match_page').then((m) => m.ZelkMatchPage)),
   NewsDetailPage: lazyScreen(() => import('@/pages/news/news_detail_page').then((m) => m.NewsDetailPage)),
 
-  // AI plans
-  PlanDetailPage: lazyScreen(() => import('@/pages/app_main/plan/plan_detail').then((m) => m.PlanDetailPage)),
-  PlanHistory: lazyScreen(() => import('@/pages/app_main/plan/plan_history').then((m) => m.PlanHistory)),
+  // AI plans: reached through one small chunk (see plan_screens), each screen still in its own
+  PlanDetailPage: lazyScreen(() => import('@/pages/app_main/plan/plan_screens').then((m) => m.loadPlanDetailPage())),
+  PlanHistory: lazyScreen(() => import('@/pages/app_main/plan/plan_screens').then((m) => m.loadPlanHistory())),
 
   // AI experts
   ExpertDetailPage: lazyScreen(() => import('@/pages/expert/expert_detail_page').then((m) => m.ExpertDetailPage)),
+
+  // AI tools: reached through one small chunk (see tool_screens), each screen still in its own
+  ForecastPage: lazyScreen(() => import('@/pages/app_main/tools/tool_screens').then((m) => m.loadForecastPage())),
+  ForecastResultPage: lazyScreen(() => import('@/pages/app_main/tools/tool_screens').then((m) => m.loadForecastResultPage())),
 
   // Account
   MessageListPage: lazyScreen(() => import('@/pages/app_main/mine/components/message_list_page').then((m) => m.MessageListPage)),
