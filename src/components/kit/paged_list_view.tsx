@@ -38,7 +38,7 @@ export function PagedFooter<T>({ paging, endText, onRetry, className }: PagedFoo
     case 'end':
       return endText === undefined ? null : <div className={`${classes} paged-footer-end`}>{endText}</div>;
     case 'none':
-      return <div className={classes} />;
+      return <div className={`${classes} paged-footer-empty`} />;
   }
 }
 
@@ -50,6 +50,8 @@ export interface PagedListViewProps<T> {
   className?: string;
   /** Pull-to-refresh on the box; a pull reloads page 1 unless another action is given. */
   pullToRefresh?: boolean | (() => Promise<unknown>);
+  /** Whether the pull works while there are no rows (page 1 loading, failed or empty); true unless said otherwise. */
+  pullWhenEmpty?: boolean;
   /** Shown above the rows (and above the empty view). */
   header?: ReactNode;
   endText?: string;
@@ -83,6 +85,7 @@ export function PagedListView<T>({
   emptyText,
   loading,
   firstPageError = true,
+  pullWhenEmpty = true,
 }: PagedListViewProps<T>): ReactNode {
   const { attachScroller, retry, refresh } = paging;
   const first = firstPageState(paging);
@@ -107,7 +110,7 @@ export function PagedListView<T>({
       {body}
     </>
   );
-  if (pullToRefresh) {
+  if (pullToRefresh && (pullWhenEmpty || first === 'rows')) {
     const onRefresh = typeof pullToRefresh === 'function' ? pullToRefresh : refresh;
     return (
       <PullToRefresh className={className} onRefresh={onRefresh} onScroller={attachScroller}>
