@@ -193,7 +193,7 @@ test.describe('news detail', () => {
     await openApp(page);
     // Another article first: a spinner under the title bar while it loads.
     await pushScreen(page, 'NewsDetailPage', { newsId: latest[2].id });
-    await expect(shown(page).locator('.news-detail-centre .adm-spin-loading')).toBeVisible();
+    await expect(shown(page).locator('.state-centre .adm-spin-loading')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/news-loading.png` });
     await expect(title(page)).toHaveText(String(latest[2].title));
     await shown(page).locator('.adm-nav-bar-back').click();
