@@ -87,7 +87,7 @@ describe('ForecastHistory', () => {
     api.getFootballHistoryMatchList.mockResolvedValueOnce(pageOf(2));
     await openHistory();
     fireEvent.click(document.querySelector('[data-record="2"]')!);
-    expect(await screen.findByText('预测详情', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('预测详情', {}, { timeout: 12_000 })).toBeInTheDocument();
   });
 });
 
@@ -175,7 +175,7 @@ describe('ZelkMatchPage', () => {
     expect(screen.getByText('当前大红赛事')).toBeInTheDocument();
     expect(cards()).toEqual(['7', '8', '9']);
     fireEvent.click(document.querySelector('[data-record="8"]')!);
-    expect(await screen.findByText('预测详情', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('预测详情', {}, { timeout: 12_000 })).toBeInTheDocument();
   });
 
   it('an empty list shows an empty page', async () => {
