@@ -1,10 +1,9 @@
-import { Button, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { Fragment, type ReactNode } from 'react';
-import { ErrorView, EmptyView, failureText, LoadingView } from './state_views';
+import { ErrorView, EmptyView, failureText, LoadingView, RetryButton } from './state_views';
 import { firstPageState, footerState, type PagingState } from './paged_list_rules';
 import { PullToRefresh } from './pull_to_refresh';
 import type { PagedList } from './use_paged_list';
-import './kit.css';
 
 export interface PagedFooterProps<T> {
   paging: PagingState<T>;
@@ -30,9 +29,7 @@ export function PagedFooter<T>({ paging, endText, onRetry, className }: PagedFoo
       return (
         <div className={`${classes} paged-footer-error`} role="alert">
           <span>{failureText(paging.error)}</span>
-          <Button size="mini" color="primary" fill="outline" onClick={onRetry}>
-            重试
-          </Button>
+          <RetryButton onRetry={onRetry} small />
         </div>
       );
     case 'end':

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { LoadView, tapProps, useFuture } from '@/components/kit';
+import { LoadView } from '@/components/kit/state_views';
+import { tapProps } from '@/components/kit/tap';
+import { useFuture } from '@/components/kit/use_loader';
 import { useNavigator } from '@/platform/navigator';
 import type { NewsResp } from '@/services/dto/news/news_resp';
 import { formatRelativeTime } from '@/utils/tool/relative_time';

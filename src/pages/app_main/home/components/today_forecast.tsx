@@ -1,5 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { LoadView, tapProps, useLoader, useSignedInAction } from '@/components/kit';
+import { useSignedInAction } from '@/components/kit/signed_in_action';
+import { LoadView } from '@/components/kit/state_views';
+import { tapProps } from '@/components/kit/tap';
+import { useLoader } from '@/components/kit/use_loader';
 import { assetUrl } from '@/config/assets';
 import { useNavigator } from '@/platform/navigator';
 import { useProvider, type AsyncValue } from '@/provider/provider_kit';
