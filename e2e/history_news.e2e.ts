@@ -218,7 +218,7 @@ test.describe('news detail', () => {
     await pushScreen(page, 'NewsDetailPage', { newsId: latest[0].id });
     await expect.poll(async () => (await server.log()).filter((r) => r.path === NEWS).length).toBe(1);
     await page.clock.runFor(49_000);
-    await expect(shown(page).locator('.news-detail-centre .adm-spin-loading')).toBeVisible();
+    await expect(shown(page).locator('.state-centre .adm-spin-loading')).toBeVisible();
     await page.clock.runFor(1_000);
     await expect(shown(page).getByText('加载失败: 请求超时，请稍后重试')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/news-timeout.png` });
