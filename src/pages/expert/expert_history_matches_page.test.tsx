@@ -105,8 +105,10 @@ describe('ExpertHistoryMatchesPage', () => {
     await user.click(cards()[3]);
     await waitFor(() => expect(routeNames(nav)).toEqual(['/home', 'ExpertHistoryMatchesPage', 'ExpertMatchDetailPage']));
     expect(opened.map((m) => m.id)).toEqual([tapped]);
-    act(() => nav.pop());
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(async () => {
+      nav.pop();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
     expect(backend.requests(PAGE)).toHaveLength(1);
     expect(cards()).toHaveLength(20);
   });
