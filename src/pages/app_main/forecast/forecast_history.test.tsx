@@ -80,6 +80,8 @@ describe('ForecastHistory', () => {
   });
 
   it('a tap on a card opens its forecast detail', async () => {
+    // The detail's chunk is loaded first: a busy machine takes seconds to load it on the tap.
+    await import('./match_detail_page');
     api.getFootballHistoryMatchList.mockResolvedValueOnce(pageOf(2));
     await openHistory();
     fireEvent.click(document.querySelector('[data-record="2"]')!);
