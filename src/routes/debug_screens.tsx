@@ -81,5 +81,6 @@ export const debugScreens: Record<string, DebugScreenBuilder> = {
     }
     return screenElement('ExpertMatchDetailPage', { match });
   },
+  ForecastPage: async () => screenElement('ForecastPage', {}),
   ...debugForecastScreens,
 };

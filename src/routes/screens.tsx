@@ -29,10 +29,14 @@ export const screens = {
   ZelkMatchPage: lazyScreen(() => import('@/pages/app_main/forecast/zelk_match_page').then((m) => m.ZelkMatchPage)),
   NewsDetailPage: lazyScreen(() => import('@/pages/news/news_detail_page').then((m) => m.NewsDetailPage)),
 
-  // AI experts
+  // AI experts (the predictions through one small chunk, see expert_screens)
   ExpertDetailPage: lazyScreen(() => import('@/pages/expert/expert_detail_page').then((m) => m.ExpertDetailPage)),
-  ExpertHistoryMatchesPage: lazyScreen(() => import('@/pages/expert/expert_history_matches_page').then((m) => m.ExpertHistoryMatchesPage)),
-  ExpertMatchDetailPage: lazyScreen(() => import('@/pages/expert/expert_match_detail_page').then((m) => m.ExpertMatchDetailPage)),
+  ExpertHistoryMatchesPage: lazyScreen(() => import('@/pages/expert/expert_screens').then((m) => m.loadExpertHistoryMatchesPage())),
+  ExpertMatchDetailPage: lazyScreen(() => import('@/pages/expert/expert_screens').then((m) => m.loadExpertMatchDetailPage())),
+
+  // AI tools: reached through one small chunk (see tool_screens), each screen still in its own
+  ForecastPage: lazyScreen(() => import('@/pages/app_main/tools/tool_screens').then((m) => m.loadForecastPage())),
+  ForecastResultPage: lazyScreen(() => import('@/pages/app_main/tools/tool_screens').then((m) => m.loadForecastResultPage())),
 
   // Account
   MessageListPage: lazyScreen(() => import('@/pages/app_main/mine/components/message_list_page').then((m) => m.MessageListPage)),
