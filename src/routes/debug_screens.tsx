@@ -58,5 +58,6 @@ export const debugScreens: Record<string, DebugScreenBuilder> = {
     }
     return screenElement('NewsDetailPage', { news, newsList: [news], index: 0 });
   },
+  ForecastPage: async () => screenElement('ForecastPage', {}),
   ...debugForecastScreens,
 };
