@@ -133,7 +133,7 @@ test.describe('match page states', () => {
       ['比赛数据', '数据格式错误，请稍后重试'],
     ]) {
       await tab(name).click();
-      await expect(pane(page, name).locator('.match-tab-error')).toHaveText('加载失败: ' + text);
+      await expect(pane(page, name).locator('.state-centre-error')).toHaveText('加载失败: ' + text);
     }
     await page.screenshot({ path: testInfo.outputPath('error-stats.png') });
     await tab('前瞻分析').click();
