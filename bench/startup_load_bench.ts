@@ -9,7 +9,7 @@ import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { createGzip } from 'node:zlib';
 import { serve } from '@hono/node-server';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { createApp } from '../sample-server/app';
 import { areas } from '../sample-server/areas';
 import { chromiumPath } from '../scripts/chromium_path.mjs';
@@ -99,6 +99,18 @@ function recordPaints(): void {
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 }
 
+function traceRequests(page: Page): { print(): void } {
+  const t0 = Date.now();
+  const lines: string[] = [];
+  page.on('requestfinished', (request) => {
+    const timing = request.timing();
+    const start = timing.startTime - t0;
+    const name = request.url().replace(/^https?:\/\/[^/]+/, '');
+    lines.push(`${start.toFixed(0).padStart(6)} → ${(start + timing.responseEnd).toFixed(0).padStart(6)} ms  ${name}`);
+  });
+  return { print: () => console.log(lines.sort().join('\n')) };
+}
+
 interface Load {
   lcpMs: number;
   what: string;
@@ -120,6 +132,8 @@ async function loadOnce(browser: Browser, url: string, ready: string): Promise<L
       uploadThroughput: PHONE.uploadBytesPerSecond,
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
+    // BENCH_TRACE=1 prints when each request of the load started and ended.
+    const trace = process.env.BENCH_TRACE ? traceRequests(page) : undefined;
     await page.goto(url, { waitUntil: 'commit' });
     await page.locator(ready).first().waitFor({ state: 'visible', timeout: 60_000 });
     // Settled: no new candidate for two seconds.
@@ -131,6 +145,7 @@ async function loadOnce(browser: Browser, url: string, ready: string): Promise<L
       await page.waitForTimeout(2000);
     }
     const entries = await page.evaluate(() => (window as unknown as { __lcp: { at: number; size: number; what: string }[] }).__lcp);
+    trace?.print();
     const last = entries[entries.length - 1];
     if (!last) throw new Error(`no largest-contentful-paint on ${url}`);
     return { lcpMs: last.at, what: last.what };

@@ -271,10 +271,10 @@ test.describe('forecast tab', () => {
     await page.reload();
     await expect(currentTab(page)).toHaveAttribute('data-tab', '首页');
     await openForecast(page);
-    await expect(pane(page, '全部赛事').locator('.adm-spin-loading')).toBeVisible();
+    await expect(pane(page, '全部赛事').locator('.app-spinner')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('error-all.png') });
     await openTab(page, 'AI精选');
-    await expect(pane(page, 'AI精选').locator('.adm-spin-loading')).toBeVisible();
+    await expect(pane(page, 'AI精选').locator('.app-spinner')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('error-picks.png') });
   });
 
