@@ -1,9 +1,10 @@
-import { Button, Checkbox, DatePicker, Picker, SpinLoading, Stepper, TextArea } from 'antd-mobile';
+import { Button, Checkbox, DatePicker, Picker, Stepper, TextArea } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { tapProps, useBusyAction, useLoader } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
 import { useRoute } from '@/platform/navigator';
+import { Spinner } from '@/platform/spinner';
 import { AppToast } from '@/platform/toast';
 import type { AsyncValue } from '@/provider/provider_kit';
 import type { FootballMatchDataResp } from '@/services/dto/match/match_data';
@@ -217,7 +218,7 @@ function TimeRange({ choices, count, onPick }: { choices: SelfPlanChoices; count
       </div>
       {count.status === 'loading' ? (
         <div className="self-plan-counting">
-          <SpinLoading color="primary" style={{ '--size': '18px' }} aria-label="统计中" />
+          <Spinner color="primary" size="18px" label="统计中" />
         </div>
       ) : count.status === 'data' ? (
         <p className={count.value === 0 ? 'self-plan-count self-plan-count-none' : 'self-plan-count'}>{`该时间范围内当前有 ${count.value} 场比赛可选`}</p>
@@ -238,7 +239,7 @@ function MatchPicker({
   if (state.status === 'loading') {
     return (
       <div className="self-plan-centre">
-        <SpinLoading color="primary" aria-label="加载中" />
+        <Spinner color="primary" label="加载中" />
       </div>
     );
   }
