@@ -6,6 +6,7 @@ import { NewsResp } from '@/services/dto/news/news_resp';
 import { getLatestNews } from '@/services/home_service';
 import { getMatchList, getMatchStatisticById, getZelkMatchList } from '@/services/match_service';
 import { parseJson, type JsonValue } from '@/utils/json/lossless';
+import { ToolType } from '@/pages/app_main/tools/enums/tool_type';
 import { debugForecastScreens } from './debug_forecast_screens';
 import { screenElement } from './screens';
 
@@ -59,5 +60,11 @@ export const debugScreens: Record<string, DebugScreenBuilder> = {
     return screenElement('NewsDetailPage', { news, newsList: [news], index: 0 });
   },
   ForecastPage: async () => screenElement('ForecastPage', {}),
+  /** `toolType`: "prediction" or "analysis". */
+  MatchSelectionPage: async (args) => {
+    const toolType = ToolType.values.find((t) => t.name === args.toolType);
+    if (!toolType) throw new Error('没有这个工具: ' + String(args.toolType));
+    return screenElement('MatchSelectionPage', { toolType });
+  },
   ...debugForecastScreens,
 };

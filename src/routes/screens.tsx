@@ -35,6 +35,9 @@ export const screens = {
   // AI tools: reached through one small chunk (see tool_screens), each screen still in its own
   ForecastPage: lazyScreen(() => import('@/pages/app_main/tools/tool_screens').then((m) => m.loadForecastPage())),
   ForecastResultPage: lazyScreen(() => import('@/pages/app_main/tools/tool_screens').then((m) => m.loadForecastResultPage())),
+  MatchSelectionPage: lazyScreen(() => import('@/pages/app_main/tools/tool_screens').then((m) => m.loadMatchSelectionPage())),
+  MatchAnalysisPage: lazyScreen(() => import('@/pages/app_main/tools/tool_screens').then((m) => m.loadMatchAnalysisPage())),
+  MatchPredictionPage: lazyScreen(() => import('@/pages/app_main/tools/tool_screens').then((m) => m.loadMatchPredictionPage())),
 
   // Account
   MessageListPage: lazyScreen(() => import('@/pages/app_main/mine/components/message_list_page').then((m) => m.MessageListPage)),

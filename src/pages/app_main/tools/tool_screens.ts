@@ -6,3 +6,6 @@
  */
 export const loadForecastPage = () => import('./forecast_page').then((m) => m.ForecastPage);
 export const loadForecastResultPage = () => import('./forecast_result_page').then((m) => m.ForecastResultPage);
+export const loadMatchSelectionPage = () => import('./match_selection_page').then((m) => m.MatchSelectionPage);
+export const loadMatchAnalysisPage = () => import('./match_analysis_page').then((m) => m.MatchAnalysisPage);
+export const loadMatchPredictionPage = () => import('./match_prediction_page').then((m) => m.MatchPredictionPage);
