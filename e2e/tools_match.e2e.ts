@@ -241,4 +241,32 @@ test.describe('pull to refresh', () => {
     await expect(selection(page).getByLabel('加载中')).toBeVisible();
     await expect(cards(page)).toHaveCount(premier);
   });
+
+  test('over the forecast tab\'s AI answer: the spinner, the polled list, and the tab leaves its AI mode', async ({ page, server }, testInfo) => {
+    const matches = await backEndData<Json[]>(MATCH_LIST);
+    await signInMember(page);
+    await openApp(page);
+    await shown(page).locator('.app-bottom-bar').getByText('赛事', { exact: true }).click();
+    const tab = shown(page).locator('.forecast-page');
+    await tab.getByRole('textbox', { name: '推荐需求' }).fill('分析一下今天的英超比赛');
+    await tab.locator('.forecast-ai-button').click();
+    await expect(tab.locator('.forecast-ai-button')).toHaveText('退出推荐');
+    const answered = await tab.locator('.forecast-pane[data-tab="全部赛事"] .match-card').count();
+    expect(answered).toBeLessThan(matches.length);
+
+    await pushScreen(page, 'MatchSelectionPage', { toolType: 'prediction' });
+    await expect(cards(page)).toHaveCount(answered);
+    await server.scenario(MATCH_LIST, { mode: 'slow', delayMs: 1500, times: 1 });
+    const box = await selection(page).locator('.tool-selection-pull').boundingBox();
+    await touchDrag(page, { x: box!.x + box!.width / 2, y: box!.y + 40 }, { x: box!.x + box!.width / 2, y: box!.y + 340 });
+    await expect(selection(page).getByLabel('加载中')).toBeVisible();
+    await expect(cards(page)).toHaveCount(matches.length);
+    await shot(page, testInfo, 'selection-after-pull.png');
+
+    await page.goBack();
+    await expect(tab.locator('.forecast-ai-button')).toHaveText('AI推荐');
+    await expect(tab.getByRole('textbox', { name: '推荐需求' })).toHaveValue('');
+    await expect(tab.locator('.forecast-pane[data-tab="全部赛事"] .match-card')).toHaveCount(matches.length);
+    await shot(page, testInfo, 'forecast-tab-after-pull.png');
+  });
 });

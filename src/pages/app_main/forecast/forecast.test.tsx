@@ -167,6 +167,30 @@ describe('the AI request', () => {
     expect(api.getRecommendedMatchListByPrompt).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves the AI mode when someone else lifts the pause: the prompt is cleared and the polled list stands', async () => {
+    const nav = await open();
+    type('分析一下今天德甲的比赛');
+    fireEvent.click(aiButton());
+    await settle();
+    expect(aiButton()).toHaveTextContent('退出推荐');
+
+    // A new list for the whole app, as the tools' match selection starts it.
+    api.getMatchList.mockResolvedValue([match('5', '意甲', '周三')]);
+    act(() => matchProvider.invalidate());
+    await settle();
+    expect(aiButton()).toHaveTextContent('AI推荐');
+    expect(field()).toHaveValue('');
+    expect(cardIds('全部赛事')).toEqual(['周三005']);
+
+    // Nor does the saved list come back when the tab goes.
+    act(() => {
+      nav.pop();
+    });
+    await settle();
+    expect(matchProvider.read().getState().state!.map((m) => m.matchId)).toEqual(['5']);
+    expect(matchProvider.read().getState().isPaused).toBe(false);
+  });
+
   it('a failure says "推荐失败: " with the error text and changes nothing', async () => {
     api.getRecommendedMatchListByPrompt.mockRejectedValue(new Error('getRecommendedMatchListByPrompt.data: 应为数组，实际为对象'));
     await open();

@@ -246,6 +246,19 @@ export function Forecast(): ReactNode {
     };
   }, []);
 
+  // Someone else lifted the pause (the tools' match selection started the list anew): the
+  // answer is gone from the shared list, so the AI mode ends too, without putting the saved
+  // list back over the polled one.
+  const paused = useProvider(matchProvider.read(), (n) => n.isPaused);
+  useEffect(() => {
+    if (paused || !aiModeRef.current) return;
+    aiModeRef.current = false;
+    setAiModeState(false);
+    promptRef.current = '';
+    setPromptState('');
+    savedList.current = null;
+  }, [paused]);
+
   const isStillShown = (): boolean => mounted() && route.isStillShown();
 
   const closeLater = (toast: ToastHandle): void => {
