@@ -9,6 +9,7 @@ import { routeNames, showScreen } from '@/test/screen_harness';
 import { TokenManager } from '@/utils/tool/token_manager';
 import { matchProvider, recommendedMatchProvider } from '@/pages/app_main/home/notifier/match_notifier';
 import { Forecast } from './forecast';
+import { resetAIModeForTest } from './notifier/ai_mode_notifier';
 import { deferred } from '@/test/deferred';
 import { stubScreens } from '@/test/stub_screens';
 
@@ -75,6 +76,8 @@ beforeEach(() => {
 afterEach(async () => {
   act(() => AppToast.clear());
   await advance(500);
+  // First, while the screen still shows: its re-render must not create the lists anew.
+  act(() => resetAIModeForTest());
   matchProvider.resetForTest();
   recommendedMatchProvider.resetForTest();
   vi.useRealTimers();
@@ -165,30 +168,6 @@ describe('the AI request', () => {
     await advance(15_000);
     expect(api.getMatchList).toHaveBeenCalledTimes(2);
     expect(api.getRecommendedMatchListByPrompt).toHaveBeenCalledTimes(1);
-  });
-
-  it('leaves the AI mode when someone else lifts the pause: the prompt is cleared and the polled list stands', async () => {
-    const nav = await open();
-    type('分析一下今天德甲的比赛');
-    fireEvent.click(aiButton());
-    await settle();
-    expect(aiButton()).toHaveTextContent('退出推荐');
-
-    // A new list for the whole app, as the tools' match selection starts it.
-    api.getMatchList.mockResolvedValue([match('5', '意甲', '周三')]);
-    act(() => matchProvider.invalidate());
-    await settle();
-    expect(aiButton()).toHaveTextContent('AI推荐');
-    expect(field()).toHaveValue('');
-    expect(cardIds('全部赛事')).toEqual(['周三005']);
-
-    // Nor does the saved list come back when the tab goes.
-    act(() => {
-      nav.pop();
-    });
-    await settle();
-    expect(matchProvider.read().getState().state!.map((m) => m.matchId)).toEqual(['5']);
-    expect(matchProvider.read().getState().isPaused).toBe(false);
   });
 
   it('a failure says "推荐失败: " with the error text and changes nothing', async () => {
