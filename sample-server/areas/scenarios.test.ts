@@ -124,7 +124,6 @@ describe('variants', () => {
     [ANALYSIS, 'noSummary', 'MatchAnalysisResponse', { conclusion: {} }],
     [ANALYSIS, 'noItems', 'MatchAnalysisResponse', { evaluation: [], conclusion: { summary: expect.any(String) } }],
     [PREDICTION, 'halves', 'MatchPredictionResponse', { riskFactor: 0.125, recommendationFactor: 0.145 }],
-    [PREDICTION, 'partial', 'MatchPredictionResponse', { winDrawLossProbability: { homeWin: expect.stringMatching(/%$/), draw: undefined }, riskFactor: undefined, recommendationFactor: 0.145, analysis: '' }],
   ])('answers %s in the variant "%s", in the record\'s shape', async (path, variant, record, expected) => {
     const client = testClient();
     const { accessToken } = await client.signIn();
@@ -132,5 +131,14 @@ describe('variants', () => {
     const r = await client.call<Record<string, unknown>>('GET', path, { token: accessToken, query: { matchId: '3007' } });
     expect(problems(r.data, ref(record))).toEqual([]);
     expect(r.data).toMatchObject(expected);
+  });
+
+  it('answers the prediction in parts with the variant "partial": only the home win, an empty analysis, only the recommendation', async () => {
+    const client = testClient();
+    const { accessToken } = await client.signIn();
+    await client.control('scenario', { path: PREDICTION, mode: 'normal', variant: 'partial' });
+    const r = await client.call<Record<string, unknown>>('GET', PREDICTION, { token: accessToken, query: { matchId: '3007' } });
+    expect(problems(r.data, ref('MatchPredictionResponse'))).toEqual([]);
+    expect(r.data).toEqual({ winDrawLossProbability: { homeWin: expect.stringMatching(/%$/) }, recommendationFactor: 0.145, analysis: '' });
   });
 });
