@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState } from '@/platform/navigator';
+import { AppToast } from '@/platform/toast';
 import { MatchResp, RecommendedMatchInfo } from '@/services/dto/match/match_resp';
 import { json, matchRespJson } from '@/services/dto/match/test_fixtures';
 import * as service from '@/services/match_service';
@@ -13,6 +14,11 @@ vi.mock('@/services/match_service', async (original) => ({
   getRecommendedMatchListByPrompt: vi.fn(),
 }));
 const api = vi.mocked(service);
+// The flow's messages, without the kit's toasts (their timers would outlive the test).
+vi.mock('@/platform/toast', () => {
+  const handle = () => ({ close: vi.fn() });
+  return { AppToast: { text: vi.fn(handle), loading: vi.fn(handle), success: vi.fn(handle), clear: vi.fn() } };
+});
 
 const day = [MatchResp.fromJson(json({ ...matchRespJson(), matchId: '1' }))];
 const pick = RecommendedMatchInfo.fromJson(
@@ -51,6 +57,8 @@ describe('the AI mode', () => {
     expect(aiModeStore.getState()).toMatchObject({ loading: false, active: outcome === 'entered' });
     expect(matchProvider.read().getState().isPaused).toBe(outcome === 'entered');
     if (outcome === 'entered') expect(api.getRecommendedMatchListByPrompt).toHaveBeenCalledWith('德甲');
+    if (outcome === 'blank') expect(AppToast.text).toHaveBeenCalledWith('请输入推荐需求');
+    if (outcome === 'failed') expect(AppToast.text).toHaveBeenCalledWith('推荐失败: x');
   });
 
   it('leaving puts back the saved list and resumes the poll, without a sign-in check', async () => {
