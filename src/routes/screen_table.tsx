@@ -30,6 +30,8 @@ export const screens = {
 
   // AI experts
   ExpertDetailPage: lazyScreen(() => import('@/pages/expert/expert_detail_page').then((m) => m.ExpertDetailPage)),
+  ExpertHistoryMatchesPage: lazyScreen(() => import('@/pages/expert/expert_history_matches_page').then((m) => m.ExpertHistoryMatchesPage)),
+  ExpertMatchDetailPage: lazyScreen(() => import('@/pages/expert/expert_match_detail_page').then((m) => m.ExpertMatchDetailPage)),
 
   // AI tools
   ForecastPage: lazyScreen(() => import('@/pages/app_main/tools/forecast_page').then((m) => m.ForecastPage)),
