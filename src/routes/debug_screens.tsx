@@ -10,6 +10,7 @@ import { getMatchList, getMatchStatisticById, getZelkMatchList } from '@/service
 import { parseJson, type JsonValue } from '@/utils/json/lossless';
 import { ToolType } from '@/pages/app_main/tools/enums/tool_type';
 import { debugForecastScreens } from './debug_forecast_screens';
+import { debugPlanScreens } from './debug_plan_screens';
 import { screenElement } from './screens';
 
 /** A plain value handed over by a test, as the JSON decoder gives it. */
@@ -90,4 +91,5 @@ export const debugScreens: Record<string, DebugScreenBuilder> = {
     return screenElement('MatchSelectionPage', { toolType });
   },
   ...debugForecastScreens,
+  ...debugPlanScreens,
 };
