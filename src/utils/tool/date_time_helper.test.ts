@@ -34,6 +34,16 @@ describe('DateTimeHelper', () => {
     expect(DateTimeHelper.formatDateOnlyMonthDay(text)).toBe(expected);
   });
 
+  it.each([
+    [Date.parse('2025-03-12T19:30:00+08:00'), '03-12 19:30'],
+    [Date.parse('2025-12-31T23:59:59Z'), '01-01 07:59'],
+    [0, '01-01 08:00'],
+    [9e15, ''],
+    [Number.NaN, ''],
+  ])('formatMonthDayTime(%d) is %j', (ms, expected) => {
+    expect(DateTimeHelper.formatMonthDayTime(ms)).toBe(expected);
+  });
+
   it.each(['', '1714950489000', '2023-02-29', 'abc'])('formatDateOnlyMonthDay(%j) raises a format error', (text) => {
     expect(() => DateTimeHelper.formatDateOnlyMonthDay(text)).toThrow('无效的日期格式');
   });
