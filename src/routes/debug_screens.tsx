@@ -3,6 +3,7 @@ import { MatchStatisticResp } from '@/services/dto/match/match_statistic_resp';
 import { MatchResp } from '@/services/dto/match/match_resp';
 import { FootballMatchDataResp } from '@/services/dto/match/match_data';
 import { NewsResp } from '@/services/dto/news/news_resp';
+import { getFootballRoleList } from '@/services/expert_service';
 import { getLatestNews } from '@/services/home_service';
 import { getMatchList, getMatchStatisticById, getZelkMatchList } from '@/services/match_service';
 import { parseJson, type JsonValue } from '@/utils/json/lossless';
@@ -57,6 +58,12 @@ export const debugScreens: Record<string, DebugScreenBuilder> = {
       if (!news) throw new Error('资讯不在最新列表中: ' + String(args.newsId));
     }
     return screenElement('NewsDetailPage', { news, newsList: [news], index: 0 });
+  },
+  /** `expertId`: an expert of the back-end's list; its chat laid over a bare page. */
+  ExpertChat: async (args) => {
+    const role = (await getFootballRoleList()).find((r) => r.id === Number(args.expertId));
+    if (!role) throw new Error('没有这位专家: ' + String(args.expertId));
+    return screenElement('ExpertChatDebugPage', { role });
   },
   ...debugForecastScreens,
 };

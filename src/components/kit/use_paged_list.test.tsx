@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '@/test/deferred';
 import { PagedListView } from './paged_list_view';
@@ -144,9 +144,12 @@ describe('usePagedList', () => {
   it('while paused a scroll asks nothing but is reported; completing ends the list and drops the page under way', async () => {
     const fetchPage = vi.fn(async (pageNo: number) => pageOf(pageNo, 10));
     const onNearEnd = vi.fn();
-    let paging!: PagedList<string>;
+    const host: { paging?: PagedList<string> } = {};
     function Host({ paused }: { paused: boolean }): ReactNode {
-      paging = usePagedList({ pageSize: 10, fetchPage, paused, onNearEnd });
+      const paging = usePagedList({ pageSize: 10, fetchPage, paused, onNearEnd });
+      useEffect(() => {
+        host.paging = paging;
+      });
       return <PagedListView paging={paging} className="box" itemKey={(i) => i} renderItem={(i) => <p className="row">{i}</p>} endText="没有更多数据" />;
     }
     const { rerender } = render(<Host paused />);
@@ -160,7 +163,7 @@ describe('usePagedList', () => {
     fetchPage.mockReturnValueOnce(late.promise);
     scrollTo('end');
     expect(onNearEnd).toHaveBeenLastCalledWith(expect.objectContaining({ pageNo: 1 }), true);
-    act(() => paging.complete((items) => [...items, 'all-1']));
+    act(() => host.paging!.complete((items) => [...items, 'all-1']));
     late.resolve(pageOf(2, 10));
     await flush();
     expect(rows()).toEqual([...pageOf(1, 10), 'all-1']);

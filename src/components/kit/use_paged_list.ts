@@ -126,8 +126,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   const complete = useCallback(
     (change: (items: readonly T[]) => readonly T[]): void => {
+      const items = change(latest.current.items);
       generation.current += 1;
-      update(pagingCompleted(latest.current, change(latest.current.items)));
+      update(pagingCompleted(latest.current, items));
     },
     [update],
   );
