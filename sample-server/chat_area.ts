@@ -1,7 +1,7 @@
 /**
  * The AI expert chat: POST /app-api/zelk/football/expert/chat/completion answers
  * with server-sent events, one piece at a time with a delay (the scenario's
- * `delayMs`, 40 ms by default): the reasoning first, then the answer, a last event
+ * `delayMs`, 40 ms by default, also before the first): the reasoning first, then the answer, a last event
  * with `finishReason` "stop" and a closing "data: [DONE]".
  *
  * Scenario variants (mode 'variant'):
@@ -161,7 +161,8 @@ function streamAnswer(c: Context<AppEnv>, state: ServerState, { chunks, breakOff
         progress.sent += 1;
         timer = setTimeout(next, delayMs);
       };
-      next();
+      // The model takes a moment before its first piece, as between the others.
+      timer = setTimeout(next, delayMs);
     },
     cancel() {
       progress.aborted = !progress.done;

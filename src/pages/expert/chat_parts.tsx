@@ -1,5 +1,5 @@
 /** Pieces both expert chats are built of: the header, the question row, a question chip and two icons. */
-import { CloseOutline, DeleteOutline, SendOutline } from 'antd-mobile-icons';
+import { CloseOutline, DeleteOutline } from 'antd-mobile-icons';
 import { memo, type ReactNode } from 'react';
 import { assetUrl } from '@/config/assets';
 import type { ChipColour } from './expert_chat_questions';
@@ -28,6 +28,15 @@ export function BulbIcon({ className }: { className?: string }): ReactNode {
         strokeLinejoin="round"
       />
       <path d="M9.5 19h5M10.3 21.5h3.4" stroke="currentColor" strokeWidth="1.7" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** A paper plane, drawn in the current text colour. */
+export function SendIcon({ className }: { className?: string }): ReactNode {
+  return (
+    <svg className={['chat-icon', className].filter(Boolean).join(' ')} viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true">
+      <path d="M3.4 20.4l17.45-7.48a1 1 0 0 0 0-1.84L3.4 3.6a.99.99 0 0 0-1.39.91L2 9.12c0 .5.37.93.87.99L17 12 2.87 13.88c-.5.07-.87.5-.87 1l.01 4.61c0 .71.73 1.2 1.39.91z" fill="currentColor" />
     </svg>
   );
 }
@@ -84,7 +93,7 @@ export function ChatInputRow({ value, onChange, onSend, onToggleQuick, className
         onChange={(event) => onChange(event.target.value)}
       />
       <button type="button" className="chat-send" aria-label="发送" onClick={onSend}>
-        <SendOutline />
+        <SendIcon />
       </button>
     </div>
   );

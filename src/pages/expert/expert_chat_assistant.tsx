@@ -221,7 +221,7 @@ export function ExpertChatAssistant({ role, onClose }: ExpertChatAssistantProps)
               {selectedMatch.leagueName} · {matchTimeText(selectedMatch)}
             </span>
           </div>
-          <Button size="small" fill="none" color="primary" onClick={changeMatch}>
+          <Button className="expert-chat-change" size="small" fill="none" onClick={changeMatch}>
             更换
           </Button>
         </div>
@@ -304,7 +304,7 @@ function QuickQuestions({ onAsk, onClose }: { onAsk: (question: string) => void;
 
 const MatchCard = memo(function MatchCard({ match, onChoose }: { match: ExpertVirtualMatchResp; onChoose: (match: ExpertVirtualMatchResp) => void }): ReactNode {
   return (
-    <div className="expert-chat-match-card" {...tapProps(() => onChoose(match))} aria-label={`${match.homeTeamName} VS ${match.awayTeamName}`}>
+    <div className="expert-chat-match-card" data-match-id={match.matchId} {...tapProps(() => onChoose(match))} aria-label={`${match.homeTeamName} VS ${match.awayTeamName}`}>
       <div className="expert-chat-card-top">
         <span className="expert-chat-card-league">{match.leagueName}</span>
         <ClockCircleOutline className="expert-chat-card-clock" />
