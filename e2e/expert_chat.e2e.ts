@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { BACK_END, expect, openApp, pushScreen, signInMember, test, type SampleServer } from './fixtures';
+import { BACK_END, expect, expectNoEnglishErrors, openApp, pushScreen, signInMember, test, type SampleServer } from './fixtures';
 
 const SHOTS = '/tmp/shots-chat';
 const CHAT = '/app-api/zelk/football/expert/chat/completion';
@@ -200,6 +200,7 @@ test.describe('single-match expert chat', () => {
     const sent = (JSON.parse(last.body) as { messages: { role: string; content: string }[] }).messages;
     expect(sent.map((m) => m.role)).toEqual(['user', 'user', 'user', 'assistant', 'user']);
     expect(sent.some((m) => m.content.startsWith('发送消息失败') || m.content === '未收到回答，请重试')).toBe(false);
+    await expectNoEnglishErrors(page);
   });
 
   test('closing during a slow reply aborts its request at once', async ({ page, server }) => {
@@ -279,6 +280,8 @@ test.describe('single-match expert chat: fewer predictions', () => {
     await server.scenario(MATCH_LIST, { mode: 'normal', variant: 'emptyDateTime' });
     await signInMember(page);
     await openApp(page);
+    // The home tab asks for the list twice as it starts (its poll and its data load).
+    await expect.poll(async () => (await requestsTo(server, MATCH_LIST)).length).toBeGreaterThanOrEqual(2);
     const before = (await requestsTo(server, MATCH_LIST)).length;
     await pushScreen(page, 'ExpertChat', { expertId: 101 });
     const failure = panel(page).locator('.state-centre-failed');

@@ -8,6 +8,7 @@
 import { CONTENT_MARK, REASONING_MARK, SseDecoder } from '@/utils/dio/sse_decoder';
 import { inspectAnswerBody } from '@/utils/dio/interceptors/header_interceptor';
 import { Request, type StreamResponse } from '@/utils/dio/request';
+import { FAILURE_TEXT, failureDetail, RequestFailure } from '@/utils/dio/request_failure';
 import { listOf, objectOf, readData } from '@/utils/dio/envelope_data';
 import { errorText } from '@/utils/tool/error_text';
 import { ChatMessage } from './dto/expert/chat_message';
@@ -69,8 +70,9 @@ async function* answerPieces(response: StreamResponse, controller: AbortControll
         chunk = await reader.read();
       } catch (error) {
         if (controller.signal.aborted) throw controller.signal.reason;
-        console.log('Stream error: ' + errorText(error));
-        throw error;
+        console.log('Stream error: ' + failureDetail(error));
+        // The connection broke off while the answer was written: the failure the user reads is ours.
+        throw error instanceof RequestFailure ? error : new RequestFailure(FAILURE_TEXT.noConnection, errorText(error));
       }
       if (controller.signal.aborted) throw controller.signal.reason;
       if (chunk.done) break;
