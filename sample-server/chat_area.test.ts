@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../src/config/app_config';
 import { ChatMessage } from '../src/services/dto/expert/chat_message';
-import { chatCompletion } from '../src/services/expert_service';
+import { chatCompletion } from '../src/services/expert_chat_service';
 import { UserUtil } from '../src/utils/tool/user_util';
 import { createApp } from './app';
 import { areas } from './areas';

@@ -59,11 +59,15 @@ export const debugScreens: Record<string, DebugScreenBuilder> = {
     }
     return screenElement('NewsDetailPage', { news, newsList: [news], index: 0 });
   },
-  /** `expertId`: an expert of the back-end's list; its chat laid over a bare page. */
+  /**
+   * `expertId`: an expert of the back-end's list; its chat laid over a bare page, as
+   * the expert's screen lays it over itself (loaded in a chunk of its own, with the chat).
+   */
   ExpertChat: async (args) => {
     const role = (await getFootballRoleList()).find((r) => r.id === Number(args.expertId));
     if (!role) throw new Error('没有这位专家: ' + String(args.expertId));
-    return screenElement('ExpertChatDebugPage', { role });
+    const { ExpertChatDebugPage } = await import('@/pages/expert/expert_chat_debug_page');
+    return <ExpertChatDebugPage role={role} />;
   },
   ...debugForecastScreens,
 };

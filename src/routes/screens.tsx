@@ -31,7 +31,6 @@ export const screens = {
 
   // AI experts
   ExpertDetailPage: lazyScreen(() => import('@/pages/expert/expert_detail_page').then((m) => m.ExpertDetailPage)),
-  ExpertChatDebugPage: lazyScreen(() => import('@/pages/expert/expert_chat_debug_page').then((m) => m.ExpertChatDebugPage)),
 
   // Account
   MessageListPage: lazyScreen(() => import('@/pages/app_main/mine/components/message_list_page').then((m) => m.MessageListPage)),

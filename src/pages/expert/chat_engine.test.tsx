@@ -23,7 +23,7 @@ const { calls, renders, requests } = vi.hoisted(() => {
   };
 });
 
-vi.mock('@/services/expert_service', () => ({
+vi.mock('@/services/expert_chat_service', () => ({
   chatCompletion: vi.fn(async (matchIds: readonly string[], messages: readonly ChatMessage[], _roleId: number, signal?: AbortSignal) => {
     const stream = new Channel();
     calls.push({ matchIds, messages, signal, stream });

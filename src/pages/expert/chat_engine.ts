@@ -10,7 +10,7 @@ import { useStillShown } from '@/components/kit';
 import { animateScrollToEnd } from '@/platform/scroll_animation';
 import { showSnackBar } from '@/platform/snack_bar';
 import { useMounted } from '@/platform/use_mounted';
-import { chatCompletion } from '@/services/expert_service';
+import { chatCompletion } from '@/services/expert_chat_service';
 import { errorText } from '@/utils/tool/error_text';
 import {
   addPiece,

@@ -4,7 +4,7 @@
  * asks about it; the answers stream in.
  */
 import { Button, SpinLoading } from 'antd-mobile';
-import { CloseOutline, ClockCircleOutline, HistogramOutline, InformationCircleOutline, LoopOutline, MoreOutline, PayCircleOutline, TeamOutline, UpCircleOutline } from 'antd-mobile-icons';
+import { CloseOutline, ClockCircleOutline, PieOutline, InformationCircleOutline, ArrowsAltOutline, MoreOutline, PayCircleOutline, TeamOutline, UpCircleOutline } from 'antd-mobile-icons';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ErrorView, LoadingView, LoadView, tapProps, useBusyAction, useLoader, usePagedList, useStillShown } from '@/components/kit';
 import { showConfirmDialog } from '@/components/widget/alert_dialog';
@@ -15,7 +15,7 @@ import type { ExpertRoleResp } from '@/services/dto/expert/expert_role_resp';
 import type { ExpertVirtualMatchResp } from '@/services/dto/expert/expert_virtual_match_resp';
 import { getVirtualExpertMatchPage } from '@/services/expert_service';
 import { getMatchList } from '@/services/match_service';
-import { DateTimeHelper } from '@/utils/tool/date_time_helper';
+import { formatMonthDayTime } from '@/utils/tool/month_day_time';
 import { errorText } from '@/utils/tool/error_text';
 import { ChatBubbleList } from './chat_bubbles';
 import { noteBubble, useChatEngine, type ChatEngine } from './chat_engine';
@@ -47,7 +47,7 @@ class FullLoadFailure extends Error {
 /** The automatic full load of the fallback view: it runs at most once per opening. */
 type AutoLoad = { status: 'idle' } | { status: 'done' } | { status: 'failed'; error: unknown };
 
-const matchTimeText = (m: ExpertVirtualMatchResp): string => DateTimeHelper.formatMonthDayTime(m.matchTime);
+const matchTimeText = (m: ExpertVirtualMatchResp): string => formatMonthDayTime(m.matchTime);
 
 export function ExpertChatAssistant({ role, onClose }: ExpertChatAssistantProps): ReactNode {
   const stillShown = useStillShown();
@@ -266,10 +266,10 @@ const CommonQuestions = memo(function CommonQuestions({ onAsk }: { onAsk: (quest
 });
 
 const CATEGORY_ICONS: Record<CategoryIcon, ReactNode> = {
-  analytics: <HistogramOutline />,
+  analytics: <PieOutline />,
   trend: <UpCircleOutline />,
   people: <TeamOutline />,
-  exchange: <LoopOutline />,
+  exchange: <ArrowsAltOutline />,
   money: <PayCircleOutline />,
   more: <MoreOutline />,
 };

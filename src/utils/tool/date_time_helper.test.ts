@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTimeHelper } from './date_time_helper';
+import { formatMonthDayTime } from './month_day_time';
 
 describe('DateTimeHelper', () => {
   it.each([
@@ -41,7 +42,7 @@ describe('DateTimeHelper', () => {
     [9e15, ''],
     [Number.NaN, ''],
   ])('formatMonthDayTime(%d) is %j', (ms, expected) => {
-    expect(DateTimeHelper.formatMonthDayTime(ms)).toBe(expected);
+    expect(formatMonthDayTime(ms)).toBe(expected);
   });
 
   it.each(['', '1714950489000', '2023-02-29', 'abc'])('formatDateOnlyMonthDay(%j) raises a format error', (text) => {

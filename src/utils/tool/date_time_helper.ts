@@ -22,13 +22,6 @@ export const DateTimeHelper = {
     return `${ymd(d)} ${hm(d)}`;
   },
 
-  /** Local "MM-dd HH:mm" of an instant in milliseconds since the epoch; "" for a time no date can hold. */
-  formatMonthDayTime(ms: number): string {
-    if (!Number.isFinite(ms) || Math.abs(ms) > MAX_EPOCH_MS) return '';
-    const d = new Date(ms);
-    return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${hm(d)}`;
-  },
-
   /** "HH:mm" of a date text or of a text of epoch milliseconds; "--:--" for anything else. */
   formatDateOnlyMinute(text: string): string {
     let date = tryParseDateTime(text);

@@ -5,7 +5,7 @@ import { AppConfig } from '@/config/app_config';
 import { eventBus } from '@/utils/event/event_bus';
 import { UserUtil } from '@/utils/tool/user_util';
 import { ChatMessage } from './dto/expert/chat_message';
-import { CHAT_COMPLETION_PATH, ChatAnswerError, chatCompletion } from './expert_service';
+import { CHAT_COMPLETION_PATH, ChatAnswerError, chatCompletion } from './expert_chat_service';
 
 const URL_ = 'https://api.test.local' + CHAT_COMPLETION_PATH;
 const server = setupServer();
