@@ -7,6 +7,7 @@ const VERSION = '/app-api/system/app-version/last/FT';
 const CAROUSEL = '/app-api/system/carousel/list/FT';
 const HISTORY = '/app-api/zelk/apps/feature/football/match/page';
 const PREDICTIONS = '/app-api/zelk/football-virtual-expert-match/page';
+const FORECAST = '/app-api/zelk/football/tool/match-forecast';
 
 describe('scenario switches', () => {
   it.each([
@@ -107,5 +108,17 @@ describe('variants', () => {
     const times = (await client.call<{ matchDateTime: string }[]>('GET', MATCHES)).data!.map((m) => m.matchDateTime);
     expect(times.filter((t) => t === '')).toHaveLength(1);
     expect(times.at(-1)).toBe('');
+  });
+
+  it('answers the quick forecast\'s edge cases with the variant "edge", in the record\'s shape', async () => {
+    const client = testClient();
+    const { accessToken } = await client.signIn();
+    await client.control('scenario', { path: FORECAST, mode: 'normal', variant: 'edge' });
+    const body = { forecastType: '胜平负', matchType: '热门赛事', analyzeConditions: '近期状态', riskAppetite: '稳健预测', otherConditions: '' };
+    const r = await client.call<Record<string, Record<string, unknown>>>('POST', FORECAST, { token: accessToken, body });
+    expect(problems(r.data, ref('MatchForecastResponse'))).toEqual([]);
+    expect(r.data).not.toHaveProperty('forecast');
+    expect(r.data!.matchInfo).toMatchObject({ homeTeamName: '🇧🇷巴西', awayTeamName: '', oddsList: [{ handicap: '' }, { homeOdds: '1.72', drawOdds: '3.60' }] });
+    expect((r.data!.matchInfo.oddsList as object[])[1]).not.toHaveProperty('awayOdds');
   });
 });

@@ -69,5 +69,6 @@ export const debugScreens: Record<string, DebugScreenBuilder> = {
     const { ExpertChatDebugPage } = await import('@/pages/expert/expert_chat_debug_page');
     return <ExpertChatDebugPage role={role} />;
   },
+  ForecastPage: async () => screenElement('ForecastPage', {}),
   ...debugForecastScreens,
 };

@@ -32,6 +32,10 @@ export const screens = {
   // AI experts
   ExpertDetailPage: lazyScreen(() => import('@/pages/expert/expert_detail_page').then((m) => m.ExpertDetailPage)),
 
+  // AI tools: reached through one small chunk (see tool_screens), each screen still in its own
+  ForecastPage: lazyScreen(() => import('@/pages/app_main/tools/tool_screens').then((m) => m.loadForecastPage())),
+  ForecastResultPage: lazyScreen(() => import('@/pages/app_main/tools/tool_screens').then((m) => m.loadForecastResultPage())),
+
   // Account
   MessageListPage: lazyScreen(() => import('@/pages/app_main/mine/components/message_list_page').then((m) => m.MessageListPage)),
 };

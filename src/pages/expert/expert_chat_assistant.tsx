@@ -7,7 +7,7 @@ import { Button, SpinLoading } from 'antd-mobile';
 import { CloseOutline, ClockCircleOutline, PieOutline, InformationCircleOutline, ArrowsAltOutline, MoreOutline, PayCircleOutline, TeamOutline, UpCircleOutline } from 'antd-mobile-icons';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ErrorView, LoadingView, LoadView, tapProps, useBusyAction, useLoader, usePagedList, useStillShown } from '@/components/kit';
-import { showConfirmDialog } from '@/components/widget/alert_dialog';
+import { showConfirmDialog } from '@/components/widget/confirm_dialog';
 import { useOwnedDialogs } from '@/platform/dialog';
 import { useNavigator } from '@/platform/navigator';
 import { showSnackBar } from '@/platform/snack_bar';
@@ -144,7 +144,7 @@ export function ExpertChatAssistant({ role, onClose }: ExpertChatAssistantProps)
   };
 
   const clearChat = (): void => {
-    void ownDialog(showConfirmDialog('清空聊天记录', '确定要清空所有聊天记录吗？', navigator)).closed.then((yes) => {
+    void ownDialog(showConfirmDialog({ title: '清空聊天记录', content: '确定要清空所有聊天记录吗？', navigator })).closed.then((yes) => {
       if (!yes || !stillShown()) return;
       engine.startOver(selectedMatch ? [noteBubble(selectionNoteText(selectedMatch))] : []);
     });
@@ -155,7 +155,7 @@ export function ExpertChatAssistant({ role, onClose }: ExpertChatAssistantProps)
       onClose();
       return;
     }
-    void ownDialog(showConfirmDialog('关闭确认', '关闭后将清空所有聊天记录，确定要关闭吗？', navigator)).closed.then((yes) => {
+    void ownDialog(showConfirmDialog({ title: '关闭确认', content: '关闭后将清空所有聊天记录，确定要关闭吗？', navigator })).closed.then((yes) => {
       if (yes && stillShown()) onClose();
     });
   };
