@@ -4,7 +4,7 @@ import { announcement, notifications, profile, SMS_CODE, userClause } from '../f
 import { systemClock, type Clock } from '../fixtures/time';
 import { page } from '../envelope';
 import type { ServerState } from '../state';
-import { bodyOf, ERR, failure, intQuery, memberOf, originOf, textOf, withWrongKey } from './area_kit';
+import { bodyOf, ERR, failure, intQuery, memberOf, originOf, textOf, variantOf, withWrongKey } from './area_kit';
 import { memberByMobile, memoryOf } from './memory';
 
 /** Picture types the upload endpoint serves back as they are; anything else is served as plain bytes. */
@@ -49,7 +49,7 @@ export function mineArea(clock: Clock = systemClock): RouteArea {
     });
 
     app.get('/app-api/system/notify-message/last-notice', (c) => {
-      const data = announcement(originOf(c), clock());
+      const data = announcement(originOf(c), clock(), variantOf(c, state));
       return reply(c, data, () => withWrongKey(data, 'deleted', 'false'));
     });
 

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
+import { ExpertVirtualMatchResp } from '@/services/dto/expert/expert_virtual_match_resp';
+import type { ExpertRoleResp } from '@/services/dto/expert/expert_role_resp';
 import { MatchStatisticResp } from '@/services/dto/match/match_statistic_resp';
 import { MatchResp } from '@/services/dto/match/match_resp';
 import { FootballMatchDataResp } from '@/services/dto/match/match_data';
 import { NewsResp } from '@/services/dto/news/news_resp';
-import { getFootballRoleList } from '@/services/expert_service';
+import { getFootballRoleList, getVirtualExpertMatchPage } from '@/services/expert_service';
 import { getLatestNews } from '@/services/home_service';
 import { getMatchList, getMatchStatisticById, getZelkMatchList } from '@/services/match_service';
 import { parseJson, type JsonValue } from '@/utils/json/lossless';
@@ -13,6 +15,13 @@ import { screenElement } from './screens';
 /** A plain value handed over by a test, as the JSON decoder gives it. */
 export function jsonOf(value: unknown): JsonValue {
   return parseJson(JSON.stringify(value ?? null));
+}
+
+/** The expert of the back-end's list with that id. */
+async function expertOf(id: unknown): Promise<ExpertRoleResp> {
+  const role = (await getFootballRoleList()).find((r) => r.id === Number(id));
+  if (!role) throw new Error('没有这位专家: ' + String(id));
+  return role;
 }
 
 export type DebugScreenBuilder = (args: Record<string, unknown>) => Promise<ReactNode>;
@@ -64,10 +73,29 @@ export const debugScreens: Record<string, DebugScreenBuilder> = {
    * the expert's screen lays it over itself (loaded in a chunk of its own, with the chat).
    */
   ExpertChat: async (args) => {
-    const role = (await getFootballRoleList()).find((r) => r.id === Number(args.expertId));
-    if (!role) throw new Error('没有这位专家: ' + String(args.expertId));
+    const role = await expertOf(args.expertId);
     const { ExpertChatDebugPage } = await import('@/pages/expert/expert_chat_debug_page');
     return <ExpertChatDebugPage role={role} />;
+  },
+  /** `expertId`: the expert of the back-end's list with that id. */
+  ExpertHistoryMatchesPage: async (args) => {
+    const role = await expertOf(args.expertId);
+    return screenElement('ExpertHistoryMatchesPage', { role });
+  },
+  /**
+   * `match`: a prediction record; or `expertId` with `status` (1 settled, else open) and
+   * `predictionId`: that prediction on the expert's first page (its first one without an id).
+   */
+  ExpertMatchDetailPage: async (args) => {
+    let match;
+    if (args.match !== undefined) {
+      match = ExpertVirtualMatchResp.fromJson(jsonOf(args.match));
+    } else {
+      const { list } = await getVirtualExpertMatchPage(Number(args.expertId), 1, 100, args.status === 1 ? 1 : 0);
+      match = args.predictionId === undefined ? list[0] : list.find((m) => m.id === String(args.predictionId));
+      if (!match) throw new Error('没有这条预测: ' + String(args.predictionId));
+    }
+    return screenElement('ExpertMatchDetailPage', { match });
   },
   ForecastPage: async () => screenElement('ForecastPage', {}),
   ...debugForecastScreens,

@@ -15,7 +15,7 @@ import type { ExpertRoleResp } from '@/services/dto/expert/expert_role_resp';
 import type { ExpertVirtualMatchResp } from '@/services/dto/expert/expert_virtual_match_resp';
 import { getVirtualExpertMatchPage } from '@/services/expert_service';
 import { getMatchList } from '@/services/match_service';
-import { formatMonthDayTime } from '@/utils/tool/month_day_time';
+import { formatDateTime } from './expert_rules';
 import { errorText } from '@/utils/tool/error_text';
 import { ChatBubbleList } from './chat_bubbles';
 import { noteBubble, useChatEngine, type ChatEngine } from './chat_engine';
@@ -47,7 +47,7 @@ class FullLoadFailure extends Error {
 /** The automatic full load of the fallback view: it runs at most once per opening. */
 type AutoLoad = { status: 'idle' } | { status: 'done' } | { status: 'failed'; error: unknown };
 
-const matchTimeText = (m: ExpertVirtualMatchResp): string => formatMonthDayTime(m.matchTime);
+const matchTimeText = (m: ExpertVirtualMatchResp): string => formatDateTime(m.matchTime);
 
 export function ExpertChatAssistant({ role, onClose }: ExpertChatAssistantProps): ReactNode {
   const stillShown = useStillShown();

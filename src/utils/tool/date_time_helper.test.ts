@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { DateTimeHelper } from './date_time_helper';
-import { formatMonthDayTime } from './month_day_time';
 
 describe('DateTimeHelper', () => {
   it.each([
@@ -33,16 +32,6 @@ describe('DateTimeHelper', () => {
     ['2024-05-06T20:00:00Z', '05-07'],
   ])('formatDateOnlyMonthDay(%j) is %j', (text, expected) => {
     expect(DateTimeHelper.formatDateOnlyMonthDay(text)).toBe(expected);
-  });
-
-  it.each([
-    [Date.parse('2025-03-12T19:30:00+08:00'), '03-12 19:30'],
-    [Date.parse('2025-12-31T23:59:59Z'), '01-01 07:59'],
-    [0, '01-01 08:00'],
-    [9e15, ''],
-    [Number.NaN, ''],
-  ])('formatMonthDayTime(%d) is %j', (ms, expected) => {
-    expect(formatMonthDayTime(ms)).toBe(expected);
   });
 
   it.each(['', '1714950489000', '2023-02-29', 'abc'])('formatDateOnlyMonthDay(%j) raises a format error', (text) => {
