@@ -10,6 +10,7 @@ import { getLatestNews } from '@/services/home_service';
 import { getMatchList, getMatchStatisticById, getZelkMatchList } from '@/services/match_service';
 import { parseJson, type JsonValue } from '@/utils/json/lossless';
 import { debugForecastScreens } from './debug_forecast_screens';
+import { debugPlanScreens } from './debug_plan_screens';
 import { screenElement } from './screens';
 
 /** A plain value handed over by a test, as the JSON decoder gives it. */
@@ -99,4 +100,5 @@ export const debugScreens: Record<string, DebugScreenBuilder> = {
   },
   ForecastPage: async () => screenElement('ForecastPage', {}),
   ...debugForecastScreens,
+  ...debugPlanScreens,
 };

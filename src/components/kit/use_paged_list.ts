@@ -4,6 +4,7 @@ import { errorText } from '@/utils/tool/error_text';
 import {
   initialPaging,
   isNearEnd,
+  seededPaging,
   mayLoadMore,
   pageFailed,
   pageLanded,
@@ -36,6 +37,11 @@ export interface PagedListOptions<T> {
   paused?: boolean;
   /** Told each time a scroll finds the end near, with whether that asks for a page (for a console line, say). */
   onNearEnd?: (state: PagingState<T>, asked: boolean) => void;
+  /**
+   * Page 1, already loaded by the list's owner: the list starts with these rows and asks
+   * for page 2 next (more pages may follow until a page says otherwise).
+   */
+  firstPage?: readonly T[];
 }
 
 export interface PagedList<T> extends PagingState<T> {
@@ -71,7 +77,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   useEffect(() => {
     opts.current = options;
   });
-  const [state, setState] = useState<PagingState<T>>(initialPaging);
+  const [state, setState] = useState<PagingState<T>>(() =>
+    options.firstPage === undefined ? initialPaging<T>() : seededPaging(options.firstPage),
+  );
   const latest = useRef(state);
   const generation = useRef(0);
   const scroller = useRef<HTMLElement | null>(null);
