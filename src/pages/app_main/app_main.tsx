@@ -1,6 +1,7 @@
 import { TabBar } from 'antd-mobile';
 import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { ExitAppInterceptor } from '@/components/exit_app_interceptor/exit_app_interceptor';
+import { TabShownContext } from '@/components/layouts/tab_shown';
 import { checkAppVersion } from '@/components/update_app/check_app_version';
 import { BuildIcon, ComputerIcon, HomeIcon, PersonIcon, PsychologyIcon } from '@/components/widget/tab_icons';
 import { appEnv, ENV } from '@/config/app_env';
@@ -110,9 +111,11 @@ export function AppMain({ params }: { params?: unknown }): ReactNode {
               inert={!current}
               data-tab={item.title}
             >
-              <Suspense fallback={<RouteLoading />}>
-                <Body />
-              </Suspense>
+              <TabShownContext.Provider value={current}>
+                <Suspense fallback={<RouteLoading />}>
+                  <Body />
+                </Suspense>
+              </TabShownContext.Provider>
             </section>
           );
         })}

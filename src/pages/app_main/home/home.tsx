@@ -34,6 +34,7 @@ import {
   isCarouselLoadedProvider,
   isMatchesLoadedProvider,
   isNewsLoadedProvider,
+  latestNewsProvider,
   leagueWinRatesProvider,
 } from './notifier/home_notifier';
 import {
@@ -147,6 +148,8 @@ export function Home(): ReactNode {
 
   const carousel = useProvider(carouselListProvider.read(), (s) => s.state);
   const leagues = useProvider(leagueWinRatesProvider.read(), (s) => s.state);
+  // The news is asked together with the other lists; it shows once the history page has come.
+  latestNewsProvider.read();
   useProvider(matchProvider.read(), (n) => n.state);
   useProvider(zelkMatchProvider.read(), (n) => n.state);
   useProvider(footballHistoryMatchProvider.read(), (n) => n.state);
