@@ -25,8 +25,14 @@ async function setScenario(scenario: Partial<Scenario> & { path?: string }): Pro
 /** The chunks of an in-process answer, as the server wrote them. */
 async function chunksOf(body: unknown = question): Promise<{ status: number; type: string | null; chunks: Uint8Array[] }> {
   const response = await app.fetch(
-    new Request('http://local' + CHAT_PATH, { method: 'POST', headers: { Authorization: 'Bearer ' + TOKEN }, body: JSON.stringify(body) }),
+    new Request('http://local' + CHAT_PATH, {
+      method: 'POST',
+      headers: { Authorization: 'Bearer ' + TOKEN, 'Accept-Encoding': 'gzip, deflate' },
+      body: JSON.stringify(body),
+    }),
   );
+  // An event stream is never compressed: each piece goes out as it comes (a JSON refusal is).
+  if (response.headers.get('content-type')?.startsWith('text/event-stream')) expect(response.headers.get('content-encoding')).toBeNull();
   const chunks: Uint8Array[] = [];
   const reader = response.body!.getReader();
   for (let r = await reader.read(); !r.done; r = await reader.read()) chunks.push(r.value);
