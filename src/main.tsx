@@ -9,6 +9,7 @@ import { appSetupInit } from './utils/app_setup';
 import { installDebugHook } from './utils/app_setup/debug_hook';
 import { registerRelativeTimeLocale } from './utils/tool/relative_time';
 import { errorText } from './utils/tool/error_text';
+import { UserUtil } from './utils/tool/user_util';
 import './styles/tokens.css';
 import './styles/app.css';
 
@@ -41,6 +42,8 @@ async function main(): Promise<void> {
   applyTheme(theme);
   installDebugHook(commonConfig(), () => import('./routes/debug_screens').then((m) => m.debugScreens));
   appSetupInit();
+  // The first requests need the stored token: it is read while the first screen is drawn.
+  UserUtil.getToken().catch((error: unknown) => console.log('读取登录信息失败: ' + errorText(error)));
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <ProvidersConfig>

@@ -18,6 +18,7 @@ import { useProvider } from '@/provider/provider_kit';
 import { getFootballHistoryMatchList, getFootballMatchList, getMatchList } from '@/services/match_service';
 import { getLastAnnouncement, getUnreadNotifyMessageCount } from '@/services/mine_service';
 import { StorageManager } from '@/storage/storage_manager';
+import { firstScreenLoaded } from '@/utils/app_setup/first_screen';
 import { errorText } from '@/utils/tool/error_text';
 import { PlatformUtil } from '@/utils/tool/platform_util';
 import { useBasePage } from '@/pages/base_page';
@@ -227,7 +228,8 @@ export function Home(): ReactNode {
     _futureGetUnreadNotifyMessageCount(stillHere);
     _showLatestAnnouncement().catch((error: unknown) => console.log('获取公告失败: ' + errorText(error)));
     const load = setTimeout(() => {
-      if (active) void _initializeData(stillHere);
+      // The scaffold builds its other tabs once the first data load has ended.
+      if (active) void _initializeData(stillHere).finally(firstScreenLoaded);
     }, 0);
 
     return () => {
