@@ -16,19 +16,23 @@ export function matchArea(clock: Clock = systemClock): RouteArea {
   return (app: Hono<AppEnv>, state: ServerState) => {
     const find = (id: string | undefined): FixtureMatch | undefined => buildMatches(clock()).find((m) => String(m.id) === id);
 
-    // Variant "empty": no matches; "noDay": the matches of the first league without a match day.
+    // Variant "empty": no matches; "noDay": the matches of the first league without a match day;
+    // "emptyDateTime": the last match carries an empty kick-off text.
     app.get(`${FEATURE}/match/list`, (c) => {
       const variant = variantOf(c, state);
       const all = buildMatches(clock()).map(matchResp);
       const data = variant === 'empty' ? [] : variant === 'noDay' ? all.map((m) => (m.leagueAllName === all[0]?.leagueAllName ? { ...m, matchWeek: '' } : m)) : all;
+      if (variant === 'emptyDateTime') data[data.length - 1] = { ...data[data.length - 1], matchDateTime: '' };
       return reply(c, data, () => withWrongKey(data, 'homeTeamId', '101'));
     });
 
+    // Variants: "few" (the first 4 matches of any range), "empty" (no matches in any range).
     app.get(`${FEATURE}/match/time-range`, (c) => {
       const start = parseLocalText(c.req.query('startTime') ?? '');
       const end = parseLocalText(c.req.query('endTime') ?? '');
       if (start === undefined || end === undefined) return failure(c, ERR.badRequest, '时间格式不正确，应为 yyyy-MM-dd HH:mm:ss');
-      const data = forecastsInRange(clock(), start, end);
+      const variant = variantOf(c, state);
+      const data = variant === 'empty' ? [] : forecastsInRange(clock(), start, end).slice(0, variant === 'few' ? 4 : undefined);
       return reply(c, data, () => withWrongKey(data, 'matchTime', '1735660800000'));
     });
 

@@ -4,12 +4,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MatchResp } from '@/services/dto/match/match_resp';
 import { json, matchRespJson } from '@/services/dto/match/test_fixtures';
 import { MatchList } from './match_list';
-import { headerText } from './match_list_rules';
+import { headerParts } from './match_list_rules';
 
 // Counts the cards drawn: every card writes its header once per drawing.
 vi.mock('./match_list_rules', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./match_list_rules')>();
-  return { ...actual, headerText: vi.fn(actual.headerText) };
+  return { ...actual, headerParts: vi.fn(actual.headerParts) };
 });
 
 const record = (patch: Record<string, unknown> = {}) => MatchResp.fromJson(json({ ...matchRespJson(), ...patch }));
@@ -20,7 +20,7 @@ describe('MatchList', () => {
     const onTap = () => undefined;
     const list = (secondName: string) => [record({ matchId: 1 }), record({ matchId: 2, homeTeamName: secondName })];
     const { rerender } = render(<MatchList matches={list('阿森纳')} onTap={onTap} />);
-    const drawn = vi.mocked(headerText);
+    const drawn = vi.mocked(headerParts);
     drawn.mockClear();
     rerender(<MatchList matches={list('阿森纳')} onTap={onTap} />);
     expect(drawn).not.toHaveBeenCalled();
@@ -38,7 +38,7 @@ describe('MatchList', () => {
   it('a live card shows the minute, the score in red with the half-time score, odds with chances, the handicap and the AI reason', () => {
     render(<MatchList matches={[record()]} onTap={() => undefined} />);
     const card = within(cards()[0]);
-    expect(card.getByText('英格兰超级联赛 | 周六001 | 20:00')).toBeInTheDocument();
+    expect(document.querySelector('.match-card-meta')).toHaveTextContent('英格兰超级联赛 | 周六001 | 20:00');
     expect(card.getByText("67'")).toHaveClass('match-card-minute');
     expect(card.getByText('进行中')).toHaveClass('match-card-status-live');
     expect(card.getByText('2:1')).toHaveClass('match-card-score');

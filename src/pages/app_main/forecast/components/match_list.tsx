@@ -2,7 +2,7 @@ import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { tapProps } from '@/components/kit';
 import type { MatchResp, Odds } from '@/services/dto/match/match_resp';
 import { sameRecord } from '@/utils/tool/same_record';
-import { getStatusText, handicapText, headerText, impliedPercentages, isLive, pickOddsEntries } from './match_list_rules';
+import { getStatusText, handicapText, headerParts, impliedPercentages, isLive, pickOddsEntries } from './match_list_rules';
 import './match_list.css';
 
 export interface MatchListProps {
@@ -74,9 +74,13 @@ function sameCard(a: MatchCardProps, b: MatchCardProps): boolean {
 
 function buildMatchHeader(match: MatchResp): ReactNode {
   const live = isLive(match.liveStatus);
+  const [league, rest] = headerParts(match);
   return (
     <div className="match-card-header">
-      <span className="match-card-meta">{headerText(match)}</span>
+      <span className="match-card-meta">
+        <span className="match-card-league">{league}</span>
+        <span className="match-card-when">{rest}</span>
+      </span>
       <span className="match-card-state">
         {live && <span className="match-card-minute">{`${match.matchMinute ?? ''}'`}</span>}
         <span className={live ? 'match-card-status match-card-status-live' : 'match-card-status'}>{getStatusText(match.liveStatus)}</span>
