@@ -4,6 +4,7 @@ import { commonConfig } from './config/common_config';
 import { MyApp } from './my_app';
 import { initLocalization } from './platform/i18n';
 import { applyTheme, loadTheme } from './platform/theme';
+import { SecureStore } from './platform/secure_store';
 import { ProvidersConfig } from './providers_config';
 import { appSetupInit } from './utils/app_setup';
 import { installDebugHook } from './utils/app_setup/debug_hook';
@@ -32,6 +33,8 @@ function showStartupError(error: unknown): void {
 }
 
 async function main(): Promise<void> {
+  // The protected store opens while the start-up waits for its files: the first requests read the token from it.
+  SecureStore.open();
   registerRelativeTimeLocale('zh');
   // The theme is fetched while the localization loads (the page preloads all three
   // files), and applied in its turn; a theme that fails still stops the start.

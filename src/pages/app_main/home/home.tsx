@@ -1,5 +1,5 @@
 import { Badge } from 'antd-mobile';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { openAnnouncementDialog } from '@/components/widget/show_announcement_dialog';
 import { AppBar } from '@/components/widget/app_bar';
 import { BellIcon, StoreIcon } from '@/components/widget/icons';
@@ -48,6 +48,12 @@ import {
 import './home.css';
 
 const PAGE_NAME = 'HomePage';
+
+// The page is drawn again on every change of the lists it watches; its sections only when their own data changed.
+const TodayForecastSection = memo(TodayForecast);
+const NewsListSection = memo(NewsList);
+const CarouselSection = memo(ImageCarousel);
+const LeagueChartSection = memo(LeagueWinRateChart);
 
 const PUSH_EVENTS: readonly PushEventName[] = [
   'onReceiveNotification',
@@ -286,12 +292,12 @@ export function Home(): ReactNode {
         <div className="home-content">
           <CarouselSlot slot={carouselSlot(isCarouselLoaded, carousel, leagues)} onRetry={retryCarouselSlot} />
           <FreeForecastSlot loaded={isMatchesLoaded} navigator={navigator} record={firstOpenForecast(freePage)} />
-          <TodayForecast />
+          <TodayForecastSection />
           <h2 className="home-news-heading">
             <span className="home-news-bar" aria-hidden />
             最新资讯
           </h2>
-          {isNewsLoaded ? <NewsList /> : <HomeShimmerLoading />}
+          {isNewsLoaded ? <NewsListSection /> : <HomeShimmerLoading />}
         </div>
       </PullToRefresh>
       <div className="home-focus-node" tabIndex={-1} ref={focusNode} aria-hidden />
@@ -312,9 +318,9 @@ function CarouselSlot({ slot, onRetry }: { slot: ReturnType<typeof carouselSlot>
     case 'error':
       return <ErrorView error={slot.error} onRetry={onRetry} className="home-slot-error" />;
     case 'carousel':
-      return <ImageCarousel carouselList={slot.list} />;
+      return <CarouselSection carouselList={slot.list} />;
     case 'chart':
-      return <LeagueWinRateChart leagueWinRates={slot.list} />;
+      return <LeagueChartSection leagueWinRates={slot.list} />;
   }
 }
 

@@ -124,6 +124,8 @@ export function ImageCarousel({ carouselList }: { carouselList: readonly Carouse
               src={slide.imagePath}
               alt=""
               draggable={false}
+              // The slide in view first: the largest picture of the first screen.
+              fetchPriority={i === (looped ? 1 : 0) ? 'high' : 'low'}
               onError={(event) => {
                 event.currentTarget.style.visibility = 'hidden';
               }}
