@@ -6,6 +6,8 @@ import { NewsResp } from '@/services/dto/news/news_resp';
 import { getLatestNews } from '@/services/home_service';
 import { getMatchList, getMatchStatisticById, getZelkMatchList } from '@/services/match_service';
 import { parseJson, type JsonValue } from '@/utils/json/lossless';
+import { UserUtil } from '@/utils/tool/user_util';
+import { userInfoProvider } from '@/pages/app_main/mine/notifier/mine_notifier';
 import { debugForecastScreens } from './debug_forecast_screens';
 import { screenElement } from './screens';
 
@@ -58,5 +60,12 @@ export const debugScreens: Record<string, DebugScreenBuilder> = {
     }
     return screenElement('NewsDetailPage', { news, newsList: [news], index: 0 });
   },
+  /** The profile with the record the profile store publishes after a refresh, as the Mine tab hands it over. */
+  UserProfilePage: async () => {
+    const store = userInfoProvider.read();
+    await store.refreshUserInfo();
+    return screenElement('UserProfilePage', { userInfo: store.state ?? (await UserUtil.getUserInfo()) });
+  },
+  AccountDeletionPage: async () => screenElement('AccountDeletionPage', {}),
   ...debugForecastScreens,
 };

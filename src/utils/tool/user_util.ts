@@ -144,6 +144,21 @@ export const UserUtil = {
     });
   },
 
+  /**
+   * Writes an edited `nickname` or `avatar` (whichever is given) into the record as
+   * it is stored now, so that tokens renewed since the screen read the record are
+   * kept. A device signed out meanwhile is left as it is.
+   */
+  updateProfileEdit(edit: { readonly nickname?: string; readonly avatar?: string }): Promise<void> {
+    return serial(async () => {
+      const record = await readOrSignOut();
+      if (record.authorization === '') return;
+      if (edit.nickname !== undefined) record.nickname = edit.nickname;
+      if (edit.avatar !== undefined) record.avatar = edit.avatar;
+      await writeStored(record);
+    });
+  },
+
   /** The stored access token; the empty text when none. */
   async getToken(): Promise<string> {
     return (await serial(readOrSignOut)).authorization;
