@@ -4,11 +4,15 @@ export const BACK_END = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 4011}
 
 /** The sample back-end's test controls. */
 export class SampleServer {
+  /** A scenario made the back-end fail during this test (the page is then checked for English error texts). */
+  failing = false;
+
   async reset(): Promise<void> {
     await fetch(`${BACK_END}/__control/reset`, { method: 'POST' });
   }
 
   async scenario(path: string, scenario: Record<string, unknown>): Promise<void> {
+    if (scenario.mode !== 'normal' && scenario.mode !== 'slow' && scenario.mode !== 'variant') this.failing = true;
     await fetch(`${BACK_END}/__control/scenario`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -17,6 +21,7 @@ export class SampleServer {
   }
 
   async expireTokens(): Promise<void> {
+    this.failing = true;
     await fetch(`${BACK_END}/__control/expire`, { method: 'POST' });
   }
 
@@ -35,6 +40,22 @@ export interface StartOptions {
   announcementSeen: boolean;
 }
 
+/**
+ * Words of an error text in English (the HTTP client's, the browser's, a decoder's).
+ * Every failure a user sees is in Chinese.
+ */
+export const ENGLISH_ERROR = /\b(?:error|failed|failure|timeout|exceeded|network|status code|unexpected|invalid|refused|aborted|cancell?ed|undefined|NaN)\b|\[object Object\]/i;
+
+/** Texts matching `ENGLISH_ERROR` that the app has shown on the page so far. */
+export async function englishErrorTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __englishErrors?: string[] }).__englishErrors ?? []);
+}
+
+/** Fails when the app has shown an English error text since the page was opened. */
+export async function expectNoEnglishErrors(page: Page): Promise<void> {
+  expect(await englishErrorTexts(page), 'English error texts shown').toEqual([]);
+}
+
 export const test = base.extend<{ server: SampleServer } & StartOptions>({
   privacyAgreed: [true, { option: true }],
   announcementSeen: [true, { option: true }],
@@ -43,7 +64,7 @@ export const test = base.extend<{ server: SampleServer } & StartOptions>({
     await server.reset();
     await use(server);
   },
-  page: async ({ page, privacyAgreed, announcementSeen }, use) => {
+  page: async ({ page, privacyAgreed, announcementSeen, server }, use) => {
     const keys = [
       ...(privacyAgreed ? ['CapacitorStorage.privacy_agreed'] : []),
       ...(announcementSeen ? [`CapacitorStorage.announcement_${SAMPLE_ANNOUNCEMENT_ID}`] : []),
@@ -54,7 +75,31 @@ export const test = base.extend<{ server: SampleServer } & StartOptions>({
         for (const name of names) if (window.localStorage.getItem(name) === null) window.localStorage.setItem(name, 'b:1');
       }, keys);
     }
+    // Every text the app puts on the page is recorded when it holds English error words,
+    // also the ones that show only for a moment (toasts, snack bars); a test that made the
+    // back-end fail ends by checking that there were none (see `expectNoEnglishErrors`).
+    await page.addInitScript((source) => {
+      const pattern = new RegExp(source, 'i');
+      const found: string[] = [];
+      (window as unknown as { __englishErrors: string[] }).__englishErrors = found;
+      const check = (node: Node): void => {
+        if (node.nodeType === Node.TEXT_NODE) {
+          const parent = node.parentElement?.tagName;
+          const text = node.textContent ?? '';
+          if (parent !== 'SCRIPT' && parent !== 'STYLE' && pattern.test(text)) found.push(text);
+        } else {
+          node.childNodes.forEach(check);
+        }
+      };
+      new MutationObserver((records) => {
+        for (const r of records) {
+          if (r.type === 'characterData') check(r.target);
+          else r.addedNodes.forEach(check);
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    }, ENGLISH_ERROR.source);
     await use(page);
+    if (server.failing && !page.isClosed()) await expectNoEnglishErrors(page);
   },
 });
 

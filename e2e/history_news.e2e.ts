@@ -88,7 +88,7 @@ test.describe('forecast history', () => {
 
   test('a failed first page shows the error with "重试", not "暂无数据"', async ({ page, server }) => {
     await openHistory(page, server, () => server.scenario(HISTORY, { mode: 'status500', times: 1 }));
-    await expect(shown(page).getByText(/^加载失败: /)).toBeVisible();
+    await expect(shown(page).getByText('加载失败: 服务器繁忙，请稍后重试（HTTP 500）')).toBeVisible();
     await expect(shown(page).getByText('暂无数据')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/history-error.png` });
     await shown(page).getByRole('button', { name: '重试' }).click();
@@ -200,7 +200,7 @@ test.describe('news detail', () => {
 
     await server.scenario(NEWS, { mode: 'status500', times: 1 });
     await pushScreen(page, 'NewsDetailPage', { newsId: last.id });
-    await expect(shown(page).getByText(/^加载失败: /)).toBeVisible();
+    await expect(shown(page).getByText('加载失败: 服务器繁忙，请稍后重试（HTTP 500）')).toBeVisible();
     await expect(shown(page).locator('.adm-nav-bar-back')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/news-error.png` });
     await shown(page).getByRole('button', { name: '重试' }).click();
@@ -208,5 +208,21 @@ test.describe('news detail', () => {
     await expect(shown(page).locator('.news-detail-nav-next')).toHaveCount(0);
     await expect(shown(page).locator('.news-detail-nav-previous')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/news-last.png` });
+  });
+
+  test('a back-end that never answers: the error with "重试" after 50 s, not a spinner for good', async ({ page, server }) => {
+    const latest = await backEndData<Json[]>('/app-api/zelk/football/data/news/latest');
+    await page.clock.install();
+    await openApp(page);
+    await server.scenario(NEWS, { mode: 'hang', delayMs: 120_000, times: 1 });
+    await pushScreen(page, 'NewsDetailPage', { newsId: latest[0].id });
+    await expect.poll(async () => (await server.log()).filter((r) => r.path === NEWS).length).toBe(1);
+    await page.clock.runFor(49_000);
+    await expect(shown(page).locator('.news-detail-centre .adm-spin-loading')).toBeVisible();
+    await page.clock.runFor(1_000);
+    await expect(shown(page).getByText('加载失败: 请求超时，请稍后重试')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/news-timeout.png` });
+    await shown(page).getByRole('button', { name: '重试' }).click();
+    await expect(title(page)).toHaveText(String(latest[0].title));
   });
 });

@@ -1,10 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { BACK_END, currentTab, expect, pushNamed, test, type SampleServer } from './fixtures';
+import { BACK_END, currentTab, expect, pushNamed, test, touchDrag, type SampleServer } from './fixtures';
 
 const MOBILE = '13800138000';
 const REFRESH = '/app-api/member/auth/refresh-token';
 const VERSION = '/app-api/system/app-version/last/FT';
 const USER_KEY = 'CapacitorStorage.userInfoKey';
+const UNREAD = '/app-api/system/notify-message/get-unread-count';
 
 const current = (page: Page): Locator => page.locator('.nav-route-current');
 const snackBar = (page: Page): Locator => page.locator('.snack-bar');
@@ -187,6 +188,25 @@ test.describe('password sign-in and reset', () => {
   });
 });
 
+/** Signs in through the SMS screen and waits for the new scaffold's start-up refresh. */
+async function signInAndRefresh(page: Page, server: SampleServer): Promise<void> {
+  await openApp(page);
+  await openLogin(page);
+  await signInBySms(page);
+  await expect.poll(async () => (await requestsTo(server, REFRESH)).length).toBe(1);
+}
+
+/**
+ * Signs in, then reloads while the next start's refresh is on its way: the back-end
+ * has spent the refresh token (and revoked the access token), the device never got the new ones.
+ */
+async function signInAndSpendRefreshToken(page: Page, server: SampleServer): Promise<void> {
+  await signInAndRefresh(page, server);
+    await server.scenario(REFRESH, { mode: 'slow', delayMs: 5000, times: 1 });
+    await page.reload();
+    await expect.poll(async () => (await requestsTo(server, REFRESH)).length).toBe(2);
+}
+
 test.describe('expired tokens', () => {
   test('an expired token without a refresh token replaces the scaffold with the sign-in screen once; signing in moves the old tokens out of the text', async ({ page, server }) => {
     // A record written by an older build: the access token in the plain text, no refresh token.
@@ -224,6 +244,58 @@ test.describe('expired tokens', () => {
     const stored = await page.evaluate((key) => window.localStorage.getItem(key), USER_KEY);
     expect(stored).not.toContain(data.accessToken);
     expect(stored).not.toMatch(/authorization|refreshToken/);
+  });
+
+  test('a refresh token spent by a refresh whose answer never came signs the device out at the next start; a guarded tap opens the sign-in screen', async ({ page, server }) => {
+    const consoleLines: string[] = [];
+    page.on('console', (m) => consoleLines.push(m.text()));
+    await signInAndSpendRefreshToken(page, server);
+    // The start after that: no other request meets the revoked access token (the unread count fails).
+    await server.scenario(UNREAD, { mode: 'status500', times: 1 });
+    consoleLines.length = 0;
+    await page.reload();
+    await expect(currentTab(page)).toHaveAttribute('data-tab', '首页');
+    await expect.poll(() => page.evaluate((key) => window.localStorage.getItem(key), USER_KEY)).toBeNull();
+    const [, spent, refused] = await requestsTo(server, REFRESH);
+    expect(refused.query).toBe(spent.query);
+    expect(consoleLines.filter((l) => l.startsWith('Token refresh failed: 刷新令牌被拒绝'))).toHaveLength(1);
+    expect(consoleLines).not.toContain('Token refresh success');
+    expect(await routes(page)).toEqual(['/appMain']);
+
+    await currentTab(page).locator('.today-match').first().click();
+    await expect(current(page)).toHaveAttribute('data-route', '/login');
+    expect(await routes(page)).toEqual(['/appMain', '/login']);
+
+    // Signed out: the next start sends no refresh.
+    await page.reload();
+    await expect(currentTab(page)).toHaveAttribute('data-tab', '首页');
+    await page.waitForTimeout(1000);
+    expect(await requestsTo(server, REFRESH)).toHaveLength(3);
+  });
+
+  test('a start that meets the revoked access token as well opens the sign-in screen once', async ({ page, server }) => {
+    await signInAndSpendRefreshToken(page, server);
+    await page.reload();
+
+    // The unread count meets the revoked token while the start-up refresh is refused.
+    await expect(current(page)).toHaveAttribute('data-route', '/login');
+    await expect.poll(() => page.evaluate((key) => window.localStorage.getItem(key), USER_KEY)).toBeNull();
+    await page.waitForTimeout(1000);
+    expect(await routes(page)).toEqual(['/login']);
+  });
+
+  test('an expired token whose refresh is refused replaces the scaffold with the sign-in screen once', async ({ page, server }) => {
+    await signInAndRefresh(page, server);
+
+    await server.expireTokens();
+    await server.scenario(REFRESH, { mode: 'error', code: 1002000007, msg: '登录已过期，请重新登录' });
+    await server.scenario('*', { mode: 'expired', times: 3 });
+    // Pull-to-refresh: three lists meet the expired token.
+    await touchDrag(page, { x: 195, y: 250 }, { x: 195, y: 600 }, 16);
+    await expect(current(page)).toHaveAttribute('data-route', '/login');
+    await page.waitForTimeout(1000);
+    expect(await routes(page)).toEqual(['/appMain', '/login']);
+    expect(await requestsTo(server, REFRESH)).toHaveLength(2);
   });
 
   test('four mounted screens meeting one expired token cause one refresh request', async ({ page, server }) => {

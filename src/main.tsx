@@ -9,12 +9,13 @@ import { ProvidersConfig } from './providers_config';
 import { appSetupInit } from './utils/app_setup';
 import { installDebugHook } from './utils/app_setup/debug_hook';
 import { registerRelativeTimeLocale } from './utils/tool/relative_time';
+import { errorText } from './utils/tool/error_text';
 import './styles/app.css';
 
 installKitRender();
 
 function showStartupError(error: unknown): void {
-  const message = error instanceof Error ? error.message : String(error);
+  const message = errorText(error);
   console.log('启动失败: ' + message);
   const host = document.getElementById('root') ?? document.body;
   host.replaceChildren();

@@ -7,10 +7,9 @@
  * when a present value has another JSON type (a "userId" given as a text, say);
  * other keys are ignored. Error texts never show a value.
  */
-import type { JsonValue } from '@/utils/json/lossless';
-import { defineRecord, field, type JsonRecordOut, type RecordType } from '@/utils/json/record';
+import { defineRecord, field, type RecordType } from '@/utils/json/record';
 
-// Declared in the order the writer gives the keys.
+// Declared in the order the writer gives the keys: all eight, empty fields as null.
 const LoginMobileDataRecord = defineRecord('LoginMobileData', {
   /** The access token; the empty text means signed out. */
   authorization: field.text().defaulted(''),
@@ -32,9 +31,6 @@ export type LoginMobileData = RecordType<typeof LoginMobileDataRecord>;
 
 export const LoginMobileData = {
   ...LoginMobileDataRecord,
-  fromJson: (json: JsonValue): LoginMobileData => LoginMobileDataRecord.read(json),
-  /** All eight keys, empty fields as null. */
-  toJson: (record: LoginMobileData): JsonRecordOut => LoginMobileDataRecord.write(record),
   /** The record of a device that holds none: signed out. */
   empty: (): LoginMobileData => LoginMobileDataRecord.read({}),
 };

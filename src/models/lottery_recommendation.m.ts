@@ -96,8 +96,6 @@ const LotteryRecommendationRecord = defineRecord('LotteryRecommendation', {
 export type LotteryRecommendation = RecordType<typeof LotteryRecommendationRecord>;
 export const LotteryRecommendation = {
   ...LotteryRecommendationRecord,
-  fromJson: (json: JsonValue): LotteryRecommendation => LotteryRecommendationRecord.read(json),
-  toJson: (record: LotteryRecommendation): JsonRecordOut => LotteryRecommendationRecord.write(record),
   /** Decodes a `forecastResultJson` text; the empty text is not JSON and fails. */
   fromJsonText: (text: string): LotteryRecommendation => LotteryRecommendationRecord.read(parseJson(text)),
 };

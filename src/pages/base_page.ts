@@ -4,6 +4,7 @@ import { eventBus } from '@/utils/event/event_bus';
 import { TokenManager } from '@/utils/tool/token_manager';
 import { useNavigator } from '@/platform/navigator';
 import { useMounted } from '@/platform/use_mounted';
+import { errorText } from '@/utils/tool/error_text';
 
 /**
  * The base of screens that react to an expired token and to back-end errors:
@@ -18,7 +19,7 @@ export function useBasePage(): void {
     const tokenExpired = bus.onTokenExpired.listen((event) => {
       if (!isMounted()) return;
       TokenManager.instance.handleTokenExpired({ navigator, requestToken: event.requestToken }).catch((error: unknown) => {
-        console.log('处理登录过期失败: ' + (error instanceof Error ? error.message : String(error)));
+        console.log('处理登录过期失败: ' + errorText(error));
       });
     });
     const apiError = bus.onApiError.listen((event) => {

@@ -1,5 +1,6 @@
 import type { ImageCacheEntry, NewImage, StoredImage } from './image_cache_store';
 import type { ImageCacheReply, ImageCacheRequest, ImageCacheResult } from './image_cache_worker';
+import { errorText } from '@/utils/tool/error_text';
 
 /**
  * The cache of images shown by the rich-text view. An image is fetched once, its
@@ -118,7 +119,7 @@ export class ImageCache {
     this.now = options.now ?? Date.now;
     this.capBytes = options.capBytes ?? IMAGE_CACHE_CAP_BYTES;
     // A backend that cannot open leaves the cache fetching every time.
-    backend.catch((error: unknown) => console.log('图片缓存不可用: ' + (error instanceof Error ? error.message : String(error))));
+    backend.catch((error: unknown) => console.log('图片缓存不可用: ' + errorText(error)));
   }
 
   /** The image of `url`, from the cache while it is valid, else fetched (and stored). */

@@ -1,5 +1,6 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import { findImage, listImageEntries, migrateImageCache, storeImage, touchImage, type ImageCacheEntry, type NewImage, type StoredImage } from './image_cache_store';
+import { errorText } from '@/utils/tool/error_text';
 
 /**
  * The image cache's database, in its own worker: SQLite on the origin-private file
@@ -27,7 +28,7 @@ async function openDatabase(): Promise<Database> {
     const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: '/.image-cache' });
     db = new pool.OpfsSAHPoolDb(DB_FILE);
   } catch (error) {
-    console.log('图片缓存改用内存数据库: ' + (error instanceof Error ? error.message : String(error)));
+    console.log('图片缓存改用内存数据库: ' + errorText(error));
     db = new sqlite3.oo1.DB(':memory:', 'c');
   }
   migrateImageCache(db);
@@ -64,6 +65,6 @@ scope.onmessage = (event) => {
       scope.postMessage({ id: request.id, ok: true, result }, transfer);
     })
     .catch((error: unknown) => {
-      scope.postMessage({ id: request.id, ok: false, error: error instanceof Error ? error.message : String(error) });
+      scope.postMessage({ id: request.id, ok: false, error: errorText(error) });
     });
 };

@@ -13,6 +13,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
+import { errorText } from '@/utils/tool/error_text';
 
 /**
  * The app's screen stack. `push` answers a promise of the result given to `pop`
@@ -301,7 +302,7 @@ class RouteErrorBoundary extends Component<{ children: ReactNode; onBack: () => 
   override state: { error: Error | undefined } = { error: undefined };
 
   static getDerivedStateFromError(error: unknown): { error: Error } {
-    return { error: error instanceof Error ? error : new Error(String(error)) };
+    return { error: error instanceof Error ? error : new Error(errorText(error)) };
   }
 
   override componentDidCatch(error: Error, _info: ErrorInfo): void {

@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { errorText } from '@/utils/tool/error_text';
 
 /**
  * Typed key-value preferences over the platform store, which keeps only texts:
@@ -90,7 +91,7 @@ export class PreferenceStore {
       await this.backend.remove(key);
       return true;
     } catch (error) {
-      console.log('删除偏好设置失败: ' + (error instanceof Error ? error.message : String(error)));
+      console.log('删除偏好设置失败: ' + errorText(error));
       return false;
     }
   }
@@ -100,7 +101,7 @@ export class PreferenceStore {
       await this.backend.set(key, encode(value));
       return true;
     } catch (error) {
-      console.log('写入偏好设置失败: ' + (error instanceof Error ? error.message : String(error)));
+      console.log('写入偏好设置失败: ' + errorText(error));
       return false;
     }
   }

@@ -3,6 +3,8 @@
  * the kit's CSS variables. A theme that can't be loaded stops the start-up with a
  * clear error.
  */
+import { errorText } from '@/utils/tool/error_text';
+
 export interface KitTheme {
   name: string;
   colors: Record<string, string>;
@@ -57,7 +59,7 @@ export function parseTheme(text: string, name: string): KitTheme {
   try {
     json = JSON.parse(text);
   } catch (error) {
-    throw new Error('主题文件不是有效的JSON: ' + (error instanceof Error ? error.message : String(error)), { cause: error });
+    throw new Error('主题文件不是有效的JSON: ' + errorText(error), { cause: error });
   }
   if (typeof json !== 'object' || json === null) throw new Error('主题文件格式错误');
   const entry = (json as Record<string, unknown>)[name];
@@ -78,7 +80,7 @@ export async function loadTheme(url: string, name: string, fetcher: typeof fetch
   try {
     response = await fetcher(url);
   } catch (error) {
-    throw new Error(`无法加载主题文件 ${url}: ` + (error instanceof Error ? error.message : String(error)), { cause: error });
+    throw new Error(`无法加载主题文件 ${url}: ` + errorText(error), { cause: error });
   }
   if (!response.ok) throw new Error(`无法加载主题文件 ${url}: HTTP ${response.status}`);
   return parseTheme(await response.text(), name);

@@ -1,6 +1,6 @@
 /** Back-end calls of signing in and out: SMS codes, the two sign-ins, the invite-code check, the token refresh and account deletion. */
 import { AppConfig } from '@/config/app_config';
-import { objectOf, readDataOr } from '@/utils/dio/envelope_data';
+import { envelopeError, objectOf, readDataOr } from '@/utils/dio/envelope_data';
 import { Request } from '@/utils/dio/request';
 import { kinds } from '@/utils/json/record';
 import { AppAuthLoginRespVO } from './dto/auth/auth';
@@ -36,9 +36,27 @@ export async function login(mobile: string, password: string): Promise<AppAuthLo
   return readDataOr(envelope, objectOf(AppAuthLoginRespVO.fromJson), 'login', () => undefined);
 }
 
-/** New tokens for a refresh token (sent as a query parameter, no body); none for a null `data`. */
+/**
+ * The back-end refused a refresh token with an error envelope: the token was spent
+ * (say by a refresh whose answer never reached the device), is unknown or has
+ * expired. It will never be accepted again.
+ */
+export class RefreshRefusedError extends Error {
+  override name = 'RefreshRefusedError';
+
+  constructor(readonly code: number, msg?: string) {
+    super(`刷新令牌被拒绝（错误码 ${code}）` + (msg === undefined ? '' : `: ${msg}`));
+  }
+}
+
+/**
+ * New tokens for a refresh token (sent as a query parameter, no body); none for a
+ * null `data` with `code` 0. An error envelope raises `RefreshRefusedError`.
+ */
 export async function refreshToken(refreshToken: string): Promise<AppAuthLoginRespVO | undefined> {
   const envelope = await Request.post(`${AUTH}/refresh-token`, { queryParameters: { refreshToken } });
+  const refused = envelopeError(envelope);
+  if (refused) throw new RefreshRefusedError(refused.code, refused.msg);
   return readDataOr(envelope, objectOf(AppAuthLoginRespVO.fromJson), 'refreshToken', () => undefined);
 }
 

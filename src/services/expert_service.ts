@@ -9,7 +9,7 @@ import { CONTENT_MARK, REASONING_MARK, SseDecoder } from '@/utils/dio/sse_decode
 import { inspectAnswerBody } from '@/utils/dio/interceptors/header_interceptor';
 import { Request, type StreamResponse } from '@/utils/dio/request';
 import { listOf, objectOf, readData } from '@/utils/dio/envelope_data';
-import { errorText } from '@/utils/tool/log_util';
+import { errorText } from '@/utils/tool/error_text';
 import { ChatMessage } from './dto/expert/chat_message';
 import { ExpertRoleResp } from './dto/expert/expert_role_resp';
 import { ExpertVirtualMatchPageResp } from './dto/expert/expert_virtual_match_page_resp';

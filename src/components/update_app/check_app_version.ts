@@ -3,7 +3,8 @@ import { getPackageInfo } from '@/platform/app_info';
 import { getAppVersion } from '@/services/home_service';
 import { compareVersion } from '@/utils/app_setup';
 import { tryParseDateTime } from '@/utils/tool/date_parse';
-import { errorText, LogUtil } from '@/utils/tool/log_util';
+import { LogUtil } from '@/utils/tool/log_util';
+import { errorText } from '@/utils/tool/error_text';
 import { PermUtil } from '@/utils/tool/perm_util';
 import { SpUtil } from '@/utils/tool/sp_util';
 

@@ -11,7 +11,7 @@ import { globalStoreProvider, useRootStore } from '@/providers_config';
 import { pageAnalytics } from '@/utils/app_setup/ana_page_loop_init';
 import { eventBus } from '@/utils/event/event_bus';
 import { DeviceUUID } from '@/utils/tool/device_uuid';
-import { errorText } from '@/utils/tool/log_util';
+import { errorText } from '@/utils/tool/error_text';
 import { TokenManager } from '@/utils/tool/token_manager';
 import { Home } from './home/home';
 

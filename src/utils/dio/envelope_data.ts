@@ -6,8 +6,25 @@
  * "getMatchList.data: 应为数组，实际为对象" or "getMatchList.data[2]: 应为对象，实际为文本".
  * Errors of a record's own reader reach the caller unchanged.
  */
-import { isJsonObject, type JsonValue } from '@/utils/json/lossless';
+import { isJsonObject, isLosslessNumber, type JsonValue } from '@/utils/json/lossless';
 import { describeJson, JsonDecodeError, KindMismatch, readAs, type Kind } from '@/utils/json/record';
+import { refusedText, RequestFailure } from './request_failure';
+
+/** What an error envelope reports: its `code` (not 0) and its `msg` when that is a text that is not blank. */
+export interface EnvelopeError {
+  code: number;
+  msg?: string;
+}
+
+/** The error an envelope reports, or none for `code` 0 and for a value that has no integer `code`. */
+export function envelopeError(envelope: JsonValue): EnvelopeError | undefined {
+  if (!isJsonObject(envelope)) return undefined;
+  const { code, msg } = envelope;
+  if (!isLosslessNumber(code) || !/^-?\d+$/.test(code.value)) return undefined;
+  const value = Number(code.value);
+  if (value === 0) return undefined;
+  return typeof msg === 'string' && msg.trim() !== '' ? { code: value, msg } : { code: value };
+}
 
 /** The member `data` of an envelope; a missing member reads as null. Raises when the answer is no envelope. */
 export function dataOf(envelope: JsonValue, where: string): JsonValue {
@@ -51,9 +68,16 @@ export function listOf<T>(fromJson: (json: JsonValue) => T): Kind<T[]> {
   };
 }
 
-/** Reads `data` as `kind`; a null `data` fails like any other misshaped one. */
+/**
+ * Reads `data` as `kind`. A null `data` of an error envelope fails with the
+ * back-end's `msg` as it comes (or a text naming the code when there is none); any
+ * other null `data` fails like a misshaped one.
+ */
 export function readData<T>(envelope: JsonValue, kind: Kind<T>, where: string): T {
-  return readAs(kind, dataOf(envelope, where), where + '.data');
+  const data = dataOf(envelope, where);
+  const refused = data === null ? envelopeError(envelope) : undefined;
+  if (refused) throw new RequestFailure(refused.msg ?? refusedText(refused.code), `${where}: 错误码 ${refused.code}`);
+  return readAs(kind, data, where + '.data');
 }
 
 /** Reads `data` as `kind`, or answers `whenNull()` for a null (or missing) `data`. */

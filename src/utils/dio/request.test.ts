@@ -1,5 +1,5 @@
 import { AxiosHeaders } from 'axios';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/config/app_config';
@@ -8,7 +8,10 @@ import { isLosslessNumber, type JsonObject } from '@/utils/json/lossless';
 import { UserUtil } from '@/utils/tool/user_util';
 import { HeaderInterceptors } from './interceptors/header_interceptor';
 import { LogsInterceptors } from './interceptors/log_interceptor';
-import { encodeQuery, encodeRequestBody, Request } from './request';
+import { kinds } from '@/utils/json/record';
+import { readData } from './envelope_data';
+import { encodeQuery, encodeRequestBody, Request, REQUEST_TIMEOUT_MS } from './request';
+import type { RequestFailure } from './request_failure';
 
 const HOST = 'https://api.test.local';
 const server = setupServer();
@@ -89,10 +92,11 @@ describe('envelope inspection', () => {
     answer(body);
     let failure: unknown;
     const events = await eventsOf(() => Request.get('/app-api/x').catch((e: unknown) => void (failure = e)));
-    expect(failure).toBeInstanceOf(SyntaxError);
+    expect(failure).toMatchObject({ name: 'RequestFailure', message: '数据格式错误，请稍后重试' });
     expect(events).toEqual([]);
     expect(logs.some((l) => l.startsWith('Error decoding JSON response: ') && l.includes('\nResponse data: '))).toBe(true);
-    expect(logs.some((l) => l.startsWith('Request error: '))).toBe(true);
+    expect(logs).toContain('Request error: ' + (failure as RequestFailure).detail);
+    expect((failure as RequestFailure).detail).not.toBe('');
   });
 
   it('skips the inspection of a "data:" body without a console line of its own', async () => {
@@ -113,9 +117,48 @@ describe('envelope inspection', () => {
     answer('{"code":503,"msg":"维护中"}', 503);
     let failure: unknown;
     const events = await eventsOf(() => Request.get('/app-api/x').catch((e: unknown) => void (failure = e)));
-    expect((failure as Error).message).toContain('503');
+    expect((failure as Error).message).toBe('服务器繁忙，请稍后重试（HTTP 503）');
     expect(events).toEqual([]);
-    expect(logs).toContain('Request error: ' + (failure as Error).message);
+    expect(logs).toContain('Request error: Request failed with status code 503');
+  });
+});
+
+describe('what users read of a failed request', () => {
+  const hang = (): void => void server.use(http.all(`${HOST}/*`, () => delay('infinite')));
+
+  it.each([
+    ['no answer', '网络连接失败，请检查网络设置', () => void server.use(http.all(`${HOST}/*`, () => HttpResponse.error())), /^Request error: Network Error$/],
+    ['no answer within 50 s', '请求超时，请稍后重试', hang, /^Request error: timeout of 50000ms exceeded$/],
+    ['status 500', '服务器繁忙，请稍后重试（HTTP 500）', () => answer('{"code":500,"msg":"Internal Server Error"}', 500), /status code 500$/],
+    ['status 502 with a page', '服务器繁忙，请稍后重试（HTTP 502）', () => answer('<html>Bad Gateway</html>', 502, 'text/html'), /status code 502$/],
+    ['status 404 with a msg', '接口不存在', () => answer('{"code":404,"data":null,"msg":"接口不存在"}', 404), undefined],
+    ['status 404 without a msg', '请求失败，请稍后重试（错误码 404）', () => answer('{"code":404,"data":null}', 404), undefined],
+    ['status 404 with a page', '请求失败，请稍后重试（HTTP 404）', () => answer('<html>Not Found</html>', 404, 'text/html'), /^Request error: /],
+  ])('%s → "%s"', async (_name, message, arrange, consoleLine) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      arrange();
+      const failure = Request.get('/app-api/x').then((envelope) => readData(envelope, kinds.text, 'x')).catch((e: unknown) => e as Error);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      expect(await failure).toMatchObject({ message });
+    } finally {
+      vi.useRealTimers();
+    }
+    if (consoleLine) expect(logs).toContainEqual(expect.stringMatching(consoleLine));
+    expect(logs.join('\n')).not.toContain(message);
+  });
+
+  it('waits less than 50 s without failing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      hang();
+      let failure: unknown;
+      void Request.get('/app-api/x').catch((e: unknown) => (failure = e));
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 100);
+      expect(failure).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -235,5 +278,59 @@ describe('streamed requests', () => {
     expect(events).toEqual([]);
     expect(seen[0].headers).toMatchObject({ accept: 'text/event-stream', 'cache-control': 'no-cache' });
     expect(seen[0].headers).not.toHaveProperty('connection', 'keep-alive');
+  });
+});
+
+describe('the time limit of a streamed request', () => {
+  const CHAT = '/app-api/zelk/football/expert/chat/completion';
+  const encoder = new TextEncoder();
+
+  /** Answers the stream with headers at once and the body's pieces when the test writes them. */
+  function streamAnswer(): { write(text: string): void; close(): void } {
+    let body!: ReadableStreamDefaultController<Uint8Array>;
+    const stream = new ReadableStream<Uint8Array>({ start: (c) => void (body = c) });
+    server.use(http.post(`${HOST}${CHAT}`, () => new HttpResponse(stream, { headers: { 'Content-Type': 'text/event-stream' } })));
+    return { write: (text) => body.enqueue(encoder.encode(text)), close: () => body.close() };
+  }
+
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => void vi.useRealTimers());
+
+  it('fails with the time-out text when no answer comes within 50 s', async () => {
+    server.use(http.post(`${HOST}${CHAT}`, () => delay('infinite')));
+    const failure = Request.post(CHAT, { data: {}, isStream: true }).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(await failure).toMatchObject({ name: 'RequestFailure', message: '请求超时，请稍后重试' });
+  });
+
+  it('fails the body with the time-out text when its first byte does not come within 50 s', async () => {
+    streamAnswer();
+    const response = await Request.post(CHAT, { data: {}, isStream: true });
+    const read = response.data.getReader().read().catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(await read).toMatchObject({ name: 'RequestFailure', message: '请求超时，请稍后重试' });
+    expect(logs).toContain(`Request error: no first byte within ${REQUEST_TIMEOUT_MS}ms`);
+  });
+
+  it('does not cut a stream that has begun to flow, however long it pauses', async () => {
+    const body = streamAnswer();
+    const response = await Request.post(CHAT, { data: {}, isStream: true });
+    const text = new Response(response.data).text();
+    body.write('data: a\n\n');
+    await vi.advanceTimersByTimeAsync(10);
+    await vi.advanceTimersByTimeAsync(3 * REQUEST_TIMEOUT_MS);
+    body.write('data: b\n\n');
+    body.close();
+    expect(await text).toBe('data: a\n\ndata: b\n\n');
+  });
+
+  it('still ends when the caller aborts', async () => {
+    streamAnswer();
+    const caller = new AbortController();
+    const response = await Request.post(CHAT, { data: {}, isStream: true, options: { signal: caller.signal } });
+    const read = response.data.getReader().read().catch((e: unknown) => e);
+    caller.abort(new Error('stopped'));
+    expect(await read).toBeInstanceOf(Error);
+    expect(await read).not.toMatchObject({ message: '请求超时，请稍后重试' });
   });
 });

@@ -4,7 +4,13 @@
  * (`HeaderInterceptors`), inspects every answer's envelope and broadcasts expired
  * tokens and back-end errors, and answers the decoded JSON envelope (numbers keep
  * their source text, see `parseJson`). Statuses below 500 are answers; 500 and
- * above, time-outs and connection failures are raised. Nothing is retried.
+ * above, time-outs, connection failures and answers that are not JSON are raised
+ * as a `RequestFailure` with a Chinese message for the screen, after a console line
+ * with the technical cause. Nothing is retried.
+ *
+ * Time limits: an ordinary request ends after `REQUEST_TIMEOUT_MS` at most; a
+ * streamed request waits as long for the first byte of its body, and a stream that
+ * has begun to flow is not cut.
  *
  * Client settings: default header exactly "Accept": "application/json"; bodies
  * taken as text and decoded by `parseJson`; JSON bodies written by
@@ -17,20 +23,20 @@
  * stream, not inspected. It does not send "Connection": "keep-alive": browsers and
  * fetch own that header and refuse to set it (the connection is kept alive anyway).
  */
-import axios, { AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { AppConfig } from '@/config/app_config';
 import { parseJson, stringifyJson, type JsonValue, type JsonWritable, type LosslessNumber } from '@/utils/json/lossless';
-import { errorText } from '@/utils/tool/log_util';
+import { errorText } from '@/utils/tool/error_text';
 import { decodedBodies, HeaderInterceptors } from './interceptors/header_interceptor';
 import { LogsInterceptors } from './interceptors/log_interceptor';
+import { FAILURE_TEXT, failureDetail, requestFailedText, RequestFailure, serverBusyText } from './request_failure';
 
 /**
- * 50,000 seconds (about 13.9 hours). axios has no connect-only timeout: its
- * `timeout` bounds the whole request (with the fetch adapter, reading a streamed
- * body too), so the connect timeout is given as that bound. There is no separate
- * send or receive timeout.
+ * 50 seconds: the whole of an ordinary request (axios's `timeout`; with the fetch
+ * adapter it covers reading the body too), and a streamed request's wait for the
+ * first byte of its body.
  */
-export const CONNECT_TIMEOUT_MS = 50_000 * 1000;
+export const REQUEST_TIMEOUT_MS = 50_000;
 
 export const STREAM_HEADERS: Readonly<Record<string, string>> = {
   Accept: 'text/event-stream',
@@ -102,7 +108,7 @@ function createClient(): AxiosInstance {
   const client = axios.create({
     baseURL: AppConfig.host,
     adapter: 'fetch',
-    timeout: CONNECT_TIMEOUT_MS,
+    timeout: REQUEST_TIMEOUT_MS,
     // Only the Accept header; axios would otherwise add its own Accept and User-Agent.
     headers: { common: { Accept: 'application/json', 'User-Agent': false } },
     responseType: 'text',
@@ -145,10 +151,119 @@ function bodyForLog(body: string): string {
   return body.replace(/("[^"]*(?:token|authorization)[^"]*"\s*:\s*")[^"]*/gi, '$1***');
 }
 
+/** The failure users are shown for an error of the client; a cancellation by the caller stays as it is. */
+export function requestFailureOf(error: unknown): unknown {
+  if (error instanceof RequestFailure || axios.isCancel(error) || !(error instanceof AxiosError)) return error;
+  const detail = error.message;
+  if (error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED) return new RequestFailure(FAILURE_TEXT.timeout, detail);
+  const status = error.response?.status;
+  if (status === undefined) return new RequestFailure(FAILURE_TEXT.noConnection, detail);
+  return new RequestFailure(status >= 500 ? serverBusyText(status) : requestFailedText(status), detail, status);
+}
+
+/**
+ * The time limit of a streamed request: aborts it when neither its answer nor the
+ * first byte of its body has come within `REQUEST_TIMEOUT_MS`. The caller's signal
+ * aborts it as before, and also ends a read of the body that waits for bytes.
+ */
+class FirstByteLimit {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** The watched body, until it has been read to its end or dropped. */
+  private body: ReadableStreamDefaultController<Uint8Array> | undefined;
+  private bodyReader: ReadableStreamDefaultReader<Uint8Array> | undefined;
+  /** The limit passed before the first byte. */
+  expired = false;
+
+  constructor(private readonly caller: AbortSignal | undefined) {
+    if (caller?.aborted) this.controller.abort(caller.reason);
+    else caller?.addEventListener('abort', this.callerAborted, { once: true });
+    this.timer = setTimeout(() => this.expire(), REQUEST_TIMEOUT_MS);
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  /** The console text of the time-out. */
+  static readonly detail = `no first byte within ${REQUEST_TIMEOUT_MS}ms`;
+
+  private readonly callerAborted = (): void => {
+    this.failBody(this.caller?.reason);
+    this.controller.abort(this.caller?.reason);
+  };
+
+  private expire(): void {
+    this.timer = undefined;
+    this.expired = true;
+    if (this.body) {
+      console.log('Request error: ' + FirstByteLimit.detail);
+      this.failBody(new RequestFailure(FAILURE_TEXT.timeout, FirstByteLimit.detail));
+    }
+    this.controller.abort(new AxiosError(FirstByteLimit.detail, AxiosError.ETIMEDOUT));
+  }
+
+  private failBody(reason: unknown): void {
+    const body = this.body;
+    const reader = this.bodyReader;
+    this.release();
+    body?.error(reason);
+    reader?.cancel(reason).catch(() => undefined);
+  }
+
+  /** The limit no longer applies: a byte has come. */
+  stop(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  /** The request is over: no limit, no tie to the caller's signal. */
+  release(): void {
+    this.stop();
+    this.body = undefined;
+    this.bodyReader = undefined;
+    this.caller?.removeEventListener('abort', this.callerAborted);
+  }
+
+  /** The body, read through: the first byte (or its end) lifts the limit. */
+  watch(source: ReadableStream<Uint8Array>): ReadableStream<Uint8Array> {
+    const reader = source.getReader();
+    this.bodyReader = reader;
+    return new ReadableStream<Uint8Array>({
+      start: (controller) => {
+        this.body = controller;
+      },
+      pull: async (controller) => {
+        let chunk: ReadableStreamReadResult<Uint8Array>;
+        try {
+          chunk = await reader.read();
+        } catch (error) {
+          if (this.body === undefined) return; // already failed with the time-out or the caller's reason
+          this.release();
+          throw error;
+        }
+        if (this.body === undefined) return;
+        this.stop();
+        if (chunk.done) {
+          this.release();
+          controller.close();
+        } else {
+          controller.enqueue(chunk.value);
+        }
+      },
+      cancel: (reason) => {
+        this.release();
+        return reader.cancel(reason);
+      },
+    });
+  }
+}
+
 /**
  * Sends one request through the shared client and answers the decoded JSON of the
  * answer (the whole envelope), or for a streamed request the raw response.
- * Failures are written to the console and raised unchanged.
+ * Failures are written to the console with their technical cause and raised as a
+ * `RequestFailure` (see `requestFailureOf`); a cancellation is raised unchanged.
  */
 export async function safeRequest(
   path: string,
@@ -174,9 +289,9 @@ export async function safeRequest(
       data,
     };
     if (options?.method !== undefined) config.method = options.method;
+    if (isStream) return await streamed(config, options?.signal);
     if (options?.signal !== undefined) config.signal = options.signal;
     const response = await httpClient().request<unknown>(config);
-    if (isStream) return response as StreamResponse;
     const body = response.data;
     if (typeof body !== 'string') return body as JsonValue;
     const decoded = decodedBodies.get(response);
@@ -185,12 +300,29 @@ export async function safeRequest(
       return parseJson(body);
     } catch (error) {
       console.log('Error decoding JSON response: ' + errorText(error) + '\nResponse data: ' + bodyForLog(body));
-      throw error;
+      const text = response.status >= 400 ? requestFailedText(response.status) : FAILURE_TEXT.malformed;
+      throw new RequestFailure(text, errorText(error), response.status);
     }
   } catch (error) {
-    console.log('Request error: ' + errorText(error));
-    throw error;
+    console.log('Request error: ' + failureDetail(error));
+    throw requestFailureOf(error);
   }
+}
+
+/** A streamed request under its first-byte limit; the whole-request limit does not apply. */
+async function streamed(config: AxiosRequestConfig, caller: AbortSignal | undefined): Promise<StreamResponse> {
+  const limit = new FirstByteLimit(caller);
+  let response: StreamResponse;
+  try {
+    response = await httpClient().request<ReadableStream<Uint8Array>>({ ...config, timeout: 0, signal: limit.signal });
+  } catch (error) {
+    limit.release();
+    // axios reports its own abort as a cancellation: the time-out is raised as one.
+    throw limit.expired ? new AxiosError(FirstByteLimit.detail, AxiosError.ETIMEDOUT) : error;
+  }
+  if (response.data instanceof ReadableStream) response.data = limit.watch(response.data);
+  else limit.release();
+  return response;
 }
 
 /** The back-end calls' façade. */

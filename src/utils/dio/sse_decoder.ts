@@ -16,16 +16,12 @@
  * The decoder keeps only the unfinished last line between chunks, so each piece
  * is out as soon as its line is complete.
  */
+import { errorText } from '@/utils/tool/error_text';
 
 export const REASONING_MARK = 'REASONING:';
 export const CONTENT_MARK = 'CONTENT:';
 
 const DATA = 'data:';
-
-/** The message of a caught value, never the whole object. */
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 type JsonRecord = Record<string, unknown>;
 

@@ -4,6 +4,7 @@
  * subscription order; a listener that unsubscribes before delivery gets nothing,
  * and nothing is buffered or replayed.
  */
+import { errorText } from '@/utils/tool/error_text';
 
 export class TokenExpiredEvent {
   /**
@@ -49,7 +50,7 @@ export class BroadcastStream<T> {
         try {
           entry.fn(event);
         } catch (error) {
-          console.log('事件处理出错: ' + (error instanceof Error ? error.message : String(error)));
+          console.log('事件处理出错: ' + errorText(error));
         }
       }
     });

@@ -172,6 +172,13 @@ describe('declarations', () => {
     expect(() => Match.read(parseJson(text))).toThrow(message);
   });
 
+  it('gives fromJson and toJson that work passed on, the wrapper included', () => {
+    const { fromJson, toJson } = Match;
+    const rec = fromJson(parseJson('{"matchId":"m1","winMatches":0}'));
+    expect(toJson(rec)).toEqual(Match.write(rec));
+    expect(() => fromJson(parseJson('{}'))).toThrow('解析MatchResp时发生错误: MatchResp.winMatches');
+  });
+
   it('raises JsonDecodeError without a wrapper', () => {
     const error = (() => {
       try {

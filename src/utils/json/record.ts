@@ -9,9 +9,14 @@
  *     });
  *     export type Odds = RecordType<typeof Odds>;   // { homeOdds: string; handicap?: string }
  *
- * `Odds.read(json)` reads a decoded JSON value (see `parseJson`) into a plain
- * object and `Odds.write(record)` writes it back. Each field has a kind (what JSON
- * type it must hold) and a mode (what a missing key or null gives):
+ * `Odds.fromJson(json)` (also `Odds.read`) reads a decoded JSON value (see
+ * `parseJson`) into a plain object and `Odds.toJson(record)` (also `Odds.write`)
+ * writes it back; both are plain functions that may be passed on (`listOf(Odds.fromJson)`).
+ * A record with members of its own spreads the declaration into an object with them
+ * (`{ ...OddsRecord, empty: () => OddsRecord.read({}) }`); one that reads or writes
+ * beyond its declaration replaces `read`/`fromJson` or `write`/`toJson` together, so
+ * a record nesting it gets the same. Each field has a kind (what JSON type it must
+ * hold) and a mode (what a missing key or null gives):
  *
  * kinds (`kinds.*`, and `field.*` to start a field of that kind)
  * - text: a JSON string.
@@ -52,6 +57,7 @@
  * null, ready for `stringifyJson`.
  */
 import { isJsonObject, isLosslessNumber, stringifyJson, type JsonObject, type JsonValue, type JsonWritable } from './lossless';
+import { errorText } from '@/utils/tool/error_text';
 
 /** A JSON value that does not fit its record; the message names the record and the key. */
 export class JsonDecodeError extends TypeError {
@@ -329,9 +335,13 @@ export type JsonRecordOut = { [key: string]: JsonWritable };
 export interface RecordDef<T> {
   readonly name: string;
   /** Reads a decoded JSON object; raises `JsonDecodeError` (or the record's own error). */
-  read(json: JsonValue): T;
+  read(this: void, json: JsonValue): T;
   /** The kept fields in reading order under their keys, empty ones as null. */
-  write(record: T): JsonRecordOut;
+  write(this: void, record: T): JsonRecordOut;
+  /** The same function as `read`. */
+  fromJson(this: void, json: JsonValue): T;
+  /** The same function as `write`. */
+  toJson(this: void, record: T): JsonRecordOut;
 }
 
 /** The record type of a declaration: `type X = RecordType<typeof X>`. */
@@ -425,31 +435,31 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
     return out as RecordOf<F>;
   }
 
-  return {
-    name,
-    read: wrapError
-      ? (json) => {
-          try {
-            return readFields(json);
-          } catch (error) {
-            throw wrapError(error instanceof Error ? error : new Error(String(error)), json);
-          }
-        }
-      : readFields,
-    write(rec) {
-      const source = rec as Record<string, unknown>;
-      const out: JsonRecordOut = {};
-      for (const f of written) {
-        const value = f.nameGuarded ? (hasOwn(source, f.name) ? source[f.name] : undefined) : source[f.name];
-        if (value === undefined || value === null) {
-          if (f.write === 'always') setMember(out, f.key, null);
-        } else {
-          setMember(out, f.key, f.kind.encode(value));
+  const read = wrapError
+    ? (json: JsonValue): RecordOf<F> => {
+        try {
+          return readFields(json);
+        } catch (error) {
+          throw wrapError(error instanceof Error ? error : new Error(errorText(error)), json);
         }
       }
-      return out;
-    },
-  };
+    : readFields;
+
+  function write(rec: RecordOf<F>): JsonRecordOut {
+    const source = rec as Record<string, unknown>;
+    const out: JsonRecordOut = {};
+    for (const f of written) {
+      const value = f.nameGuarded ? (hasOwn(source, f.name) ? source[f.name] : undefined) : source[f.name];
+      if (value === undefined || value === null) {
+        if (f.write === 'always') setMember(out, f.key, null);
+      } else {
+        setMember(out, f.key, f.kind.encode(value));
+      }
+    }
+    return out;
+  }
+
+  return { name, read, write, fromJson: read, toJson: write };
 }
 
 /** Reads a value of one kind outside a record, e.g. a list answer; errors name `where`. */

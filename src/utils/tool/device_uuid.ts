@@ -1,5 +1,5 @@
 import { getAndroidBuildInfo, type AndroidBuildInfo } from '@/platform/device';
-import { errorText } from './log_util';
+import { errorText } from './error_text';
 
 async function sha256Hex(text: string): Promise<string> {
   const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { LoginMobileData } from '@/models/login.m';
 import { useBasePage } from '@/pages/base_page';
 import { NavigatorHost, NavigatorState } from '@/platform/navigator';
-import { login } from '@/services/auth_service';
+import { login, refreshToken } from '@/services/auth_service';
 import { getUserInfo } from '@/services/mine_service';
 import { serveSampleBackend, type SampleBackend } from '@/test/sample_backend';
 import { eventBus } from '@/utils/event/event_bus';
@@ -159,9 +159,9 @@ describe('handleTokenExpired', () => {
   });
 
   it.each([
-    ['status 500', { mode: 'status500' as const }, true],
-    ['an error envelope', { mode: 'error' as const, code: 1002000008, msg: '登录已过期，请重新登录' }, false],
-  ])('a refresh answered with %s: sign-in screen %s', async (_name, scenario, opensSignIn) => {
+    ['status 500', { mode: 'status500' as const }],
+    ['an error envelope (a spent refresh token)', { mode: 'error' as const, code: 1002000008, msg: '登录已过期，请重新登录' }],
+  ])('a refresh answered with %s opens the sign-in screen once and keeps the record', async (_name, scenario) => {
     backend = serveSampleBackend(server);
     await signIn();
     const before = await UserUtil.getUserInfo();
@@ -169,14 +169,15 @@ describe('handleTokenExpired', () => {
     backend.scenario(REFRESH, scenario);
 
     const done = TokenManager.instance.handleTokenExpired({ navigator: nav, requestToken: before.authorization });
-    await vi.waitFor(() => expect(backend.requests(REFRESH)).toHaveLength(1), WAIT);
-    if (opensSignIn) {
-      await vi.waitFor(() => expect(routeNames(nav)).toEqual(['/s1', '/login']), WAIT);
-      expect(logLines()).toMatch(/^Token refresh failed: /m);
-      act(() => void nav.pop());
-    }
+    for (let i = 0; i < 3; i++) eventBus().emitTokenExpired(before.authorization);
+    await vi.waitFor(() => expect(routeNames(nav)).toEqual(['/s1', '/login']), WAIT);
+    expect(backend.requests(REFRESH)).toHaveLength(1);
+    expect(logLines()).toMatch(/^Token refresh failed: /m);
+    expect(logLines()).not.toContain('Token refresh success');
+    act(() => void nav.pop());
     await done;
-    expect(routeNames(nav)).toEqual(opensSignIn ? ['/s1'] : ['/s1', '/s2']);
+    await settled();
+    expect(routeNames(nav)).toEqual(['/s1']);
     await expect(UserUtil.getUserInfo()).resolves.toEqual(before);
     expect(logLines()).not.toContain(before.refreshToken);
   });
@@ -205,11 +206,34 @@ describe('handlerRefreshToken', () => {
     await expect(UserUtil.getToken()).resolves.toBe('acc');
   });
 
-  it('signs the device out when the refresh fails', async () => {
+  it.each([
+    ['fails', { mode: 'status500' as const }],
+    ['is refused with an error envelope', { mode: 'error' as const, code: 1002000008, msg: '登录已过期，请重新登录' }],
+  ])('signs the device out when the refresh %s', async (_name, scenario) => {
     await signIn();
-    backend.scenario(REFRESH, { mode: 'status500' });
+    backend.scenario(REFRESH, scenario);
     await TokenManager.instance.handlerRefreshToken();
     await expect(UserUtil.getUserInfo()).resolves.toEqual(LoginMobileData.empty());
     expect(logLines()).toMatch(/^Token refresh failed: /m);
+    expect(logLines()).not.toContain('Token refresh success');
+  });
+
+  it('keeps the record when the refresh answers no tokens, without reporting success', async () => {
+    await signIn();
+    const before = await UserUtil.getUserInfo();
+    backend.scenario(REFRESH, { mode: 'nullData' });
+    await TokenManager.instance.handlerRefreshToken();
+    await expect(UserUtil.getUserInfo()).resolves.toEqual(before);
+    expect(logLines()).not.toContain('Token refresh success');
+  });
+
+  it('signs out a device whose refresh token the back-end has already spent', async () => {
+    await signIn();
+    const { refreshToken: spent } = await UserUtil.getUserInfo();
+    await refreshToken(spent); // answered, but the new tokens never reach the device
+    await TokenManager.instance.handlerRefreshToken();
+    await expect(UserUtil.getUserInfo()).resolves.toEqual(LoginMobileData.empty());
+    expect(logLines()).toMatch(/^Token refresh failed: 刷新令牌被拒绝（错误码 \d+）/m);
+    expect(logLines()).not.toContain(spent);
   });
 });

@@ -4,7 +4,8 @@
  * - `checkLogin` lets a guarded action go on when a user is signed in, and
  *   otherwise shows the SMS sign-in screen on top and waits for the sign-in to end.
  * - `handleTokenExpired` answers an expired access token, one at a time: it
- *   refreshes the tokens, or, when that is not possible, shows the sign-in screen
+ *   refreshes the tokens, or, when that is not possible (no refresh token, the
+ *   refresh failed or the back-end refused the token), shows the sign-in screen
  *   in place of the current screen. Calls made while one runs wait for it and then
  *   return. The request that met the expired token is not repeated.
  * - `handlerRefreshToken` refreshes the tokens once at each start of the scaffold.
@@ -112,16 +113,21 @@ export class TokenManager {
     }
   }
 
-  /** Refreshes the tokens at the start of the scaffold; a failure signs the device out. */
+  /**
+   * Refreshes the tokens at the start of the scaffold. A failure signs the device
+   * out, a refused refresh token (`RefreshRefusedError`) too: it is never accepted again.
+   */
   async handlerRefreshToken(): Promise<void> {
     try {
       const record = await UserUtil.getUserInfo();
       if (record.refreshToken === '') return;
       const answer = await refreshToken(record.refreshToken);
-      if (answer) {
-        await UserUtil.setToken(answer);
-        checkPermission().catch((error: unknown) => console.log('权限检查失败: ' + errorText(error)));
+      if (!answer) {
+        console.log('Token refresh answered no tokens');
+        return;
       }
+      await UserUtil.setToken(answer);
+      checkPermission().catch((error: unknown) => console.log('权限检查失败: ' + errorText(error)));
       console.log('Token refresh success');
     } catch (error) {
       console.log('Token refresh failed: ' + errorText(error));

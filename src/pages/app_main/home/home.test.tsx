@@ -223,7 +223,7 @@ describe('carousel slot', () => {
   it('"重试" after a failed carousel asks for it again and shows the pictures', async () => {
     backend.scenario(CAROUSEL, { mode: 'status500', times: 1 });
     const { user } = openHome();
-    expect(await screen.findByText('加载失败: Request failed with status code 500')).toBeInTheDocument();
+    expect(await screen.findByText('加载失败: 服务器繁忙，请稍后重试（HTTP 500）')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '重试' }));
     expect(await screen.findByRole('region', { name: '轮播图' })).toBeInTheDocument();
     expect(backend.requests(CAROUSEL)).toHaveLength(2);
@@ -267,7 +267,7 @@ describe('_initializeData', () => {
     await StorageManager.setPrivacyAgreement(true);
     backend.scenario(MATCH_LIST, { mode: 'status500', times: 2 });
     const { user } = openHome();
-    const bar = await screen.findByText('加载数据失败: Request failed with status code 500');
+    const bar = await screen.findByText('加载数据失败: 服务器繁忙，请稍后重试（HTTP 500）');
     expect(isCarouselLoadedProvider.getState().value).toBe(true);
     expect(isMatchesLoadedProvider.getState().value).toBe(false);
     expect(isNewsLoadedProvider.getState().value).toBe(false);

@@ -4,8 +4,8 @@
  *
  * Error texts name the key and the kind of value only, never a token.
  */
-import { isLosslessNumber, type JsonValue } from '@/utils/json/lossless';
-import { defineRecord, describeJson, field, kinds, KindMismatch, type JsonRecordOut, type Kind, type RecordType } from '@/utils/json/record';
+import { isLosslessNumber } from '@/utils/json/lossless';
+import { defineRecord, describeJson, field, kinds, KindMismatch, type Kind, type RecordType } from '@/utils/json/record';
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
@@ -25,16 +25,11 @@ const integerOrDecimalText: Kind<number> = {
   encode: (value) => value,
 };
 
-const AppAuthLoginRespVORecord = defineRecord('AppAuthLoginRespVO', {
+export const AppAuthLoginRespVO = defineRecord('AppAuthLoginRespVO', {
   userId: field.of(integerOrDecimalText).required(),
   accessToken: field.text().required(),
   refreshToken: field.text().required(),
   expiresTime: field.integer().required(),
   openid: field.text().optional(),
 });
-export type AppAuthLoginRespVO = RecordType<typeof AppAuthLoginRespVORecord>;
-export const AppAuthLoginRespVO = {
-  ...AppAuthLoginRespVORecord,
-  fromJson: (json: JsonValue): AppAuthLoginRespVO => AppAuthLoginRespVORecord.read(json),
-  toJson: (record: AppAuthLoginRespVO): JsonRecordOut => AppAuthLoginRespVORecord.write(record),
-};
+export type AppAuthLoginRespVO = RecordType<typeof AppAuthLoginRespVO>;

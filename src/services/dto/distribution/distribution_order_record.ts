@@ -1,8 +1,7 @@
-import type { JsonValue } from '@/utils/json/lossless';
 import { defineRecord, field, type RecordType } from '@/utils/json/record';
 
 /** One order of a referred user with the commission earned on it. */
-const userDistributionOrderRecordRespVORecord = defineRecord('UserDistributionOrderRecordRespVO', {
+export const UserDistributionOrderRecordRespVO = defineRecord('UserDistributionOrderRecordRespVO', {
   id: field.any().optional(),
   memberId: field.any().optional(),
   /** The order number ("订单号: "), as it came. */
@@ -24,10 +23,4 @@ const userDistributionOrderRecordRespVORecord = defineRecord('UserDistributionOr
   createTime: field.integer().required(),
 });
 
-export type UserDistributionOrderRecordRespVO = RecordType<typeof userDistributionOrderRecordRespVORecord>;
-
-export const UserDistributionOrderRecordRespVO = {
-  ...userDistributionOrderRecordRespVORecord,
-  fromJson: (json: JsonValue): UserDistributionOrderRecordRespVO => userDistributionOrderRecordRespVORecord.read(json),
-  toJson: (record: UserDistributionOrderRecordRespVO) => userDistributionOrderRecordRespVORecord.write(record),
-};
+export type UserDistributionOrderRecordRespVO = RecordType<typeof UserDistributionOrderRecordRespVO>;

@@ -2,7 +2,7 @@ import { isJsonObject, type JsonValue } from '@/utils/json/lossless';
 import { defineRecord, describeJson, field, KindMismatch, type Kind, type RecordType } from '@/utils/json/record';
 
 /** The distributor's statistics. */
-const appUserDistributionStaticVORecord = defineRecord('AppUserDistributionStaticVO', {
+export const AppUserDistributionStaticVO = defineRecord('AppUserDistributionStaticVO', {
   /** The member's id as it came; the withdrawal application sends it as an integer. */
   memberId: field.any().optional(),
   /** Commission share as a fraction ("分润比例"). */
@@ -23,13 +23,7 @@ const appUserDistributionStaticVORecord = defineRecord('AppUserDistributionStati
   shareUrl: field.text().defaulted(''),
 });
 
-export type AppUserDistributionStaticVO = RecordType<typeof appUserDistributionStaticVORecord>;
-
-export const AppUserDistributionStaticVO = {
-  ...appUserDistributionStaticVORecord,
-  fromJson: (json: JsonValue): AppUserDistributionStaticVO => appUserDistributionStaticVORecord.read(json),
-  toJson: (record: AppUserDistributionStaticVO) => appUserDistributionStaticVORecord.write(record),
-};
+export type AppUserDistributionStaticVO = RecordType<typeof AppUserDistributionStaticVO>;
 
 /** A text element of a list in which null stands for the empty text. */
 const textOrNull: Kind<string> = {
@@ -43,7 +37,7 @@ const textOrNull: Kind<string> = {
 };
 
 /** One referred user. */
-const appMemberUserRespVORecord = defineRecord('AppMemberUserRespVO', {
+export const AppMemberUserRespVO = defineRecord('AppMemberUserRespVO', {
   mobile: field.text().defaulted(''),
   nickname: field.text().defaulted(''),
   avatar: field.text().defaulted(''),
@@ -59,13 +53,7 @@ const appMemberUserRespVORecord = defineRecord('AppMemberUserRespVO', {
   groupName: field.text().optional(),
 });
 
-export type AppMemberUserRespVO = RecordType<typeof appMemberUserRespVORecord>;
-
-export const AppMemberUserRespVO = {
-  ...appMemberUserRespVORecord,
-  fromJson: (json: JsonValue): AppMemberUserRespVO => appMemberUserRespVORecord.read(json),
-  toJson: (record: AppMemberUserRespVO) => appMemberUserRespVORecord.write(record),
-};
+export type AppMemberUserRespVO = RecordType<typeof AppMemberUserRespVO>;
 
 /** A page of distribution records; `total` is checked but not kept. */
 export interface PageResult<T> {

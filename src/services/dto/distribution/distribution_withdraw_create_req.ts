@@ -15,7 +15,7 @@ const memberIdKind: Kind<number | bigint> = {
 };
 
 /** The body of a withdrawal application; `remark` is written only when given. */
-const userDistributionWithdrawRecordCreateReqVORecord = defineRecord('UserDistributionWithdrawRecordCreateReqVO', {
+export const UserDistributionWithdrawRecordCreateReqVO = defineRecord('UserDistributionWithdrawRecordCreateReqVO', {
   /** The member's id from the statistics. */
   memberId: field.of(memberIdKind).required(),
   /** The payout account, trimmed. */
@@ -28,8 +28,4 @@ const userDistributionWithdrawRecordCreateReqVORecord = defineRecord('UserDistri
   remark: field.text().optional().omitWhenEmpty(),
 });
 
-export type UserDistributionWithdrawRecordCreateReqVO = RecordType<typeof userDistributionWithdrawRecordCreateReqVORecord>;
-
-export const UserDistributionWithdrawRecordCreateReqVO = {
-  toJson: (request: UserDistributionWithdrawRecordCreateReqVO) => userDistributionWithdrawRecordCreateReqVORecord.write(request),
-};
+export type UserDistributionWithdrawRecordCreateReqVO = RecordType<typeof UserDistributionWithdrawRecordCreateReqVO>;

@@ -1,8 +1,7 @@
-import type { JsonValue } from '@/utils/json/lossless';
 import { defineRecord, field, type RecordType } from '@/utils/json/record';
 
 /** One commission withdrawal. */
-const userDistributionWithdrawRecordRespVORecord = defineRecord('UserDistributionWithdrawRecordRespVO', {
+export const UserDistributionWithdrawRecordRespVO = defineRecord('UserDistributionWithdrawRecordRespVO', {
   id: field.any().optional(),
   memberId: field.any().optional(),
   /** The payout account. */
@@ -24,10 +23,4 @@ const userDistributionWithdrawRecordRespVORecord = defineRecord('UserDistributio
   createTime: field.integer().required(),
 });
 
-export type UserDistributionWithdrawRecordRespVO = RecordType<typeof userDistributionWithdrawRecordRespVORecord>;
-
-export const UserDistributionWithdrawRecordRespVO = {
-  ...userDistributionWithdrawRecordRespVORecord,
-  fromJson: (json: JsonValue): UserDistributionWithdrawRecordRespVO => userDistributionWithdrawRecordRespVORecord.read(json),
-  toJson: (record: UserDistributionWithdrawRecordRespVO) => userDistributionWithdrawRecordRespVORecord.write(record),
-};
+export type UserDistributionWithdrawRecordRespVO = RecordType<typeof UserDistributionWithdrawRecordRespVO>;

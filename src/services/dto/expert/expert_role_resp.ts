@@ -1,8 +1,7 @@
-import type { JsonValue } from '@/utils/json/lossless';
 import { defineRecord, field, type RecordType } from '@/utils/json/record';
 
 /** One AI expert (a "role"). */
-const expertRoleRespRecord = defineRecord('ExpertRoleResp', {
+export const ExpertRoleResp = defineRecord('ExpertRoleResp', {
   /** The expert's id: `roleId` of the chat request, `expertId` of the prediction page request. */
   id: field.integer().required(),
   name: field.text().required(),
@@ -27,10 +26,4 @@ const expertRoleRespRecord = defineRecord('ExpertRoleResp', {
   expertType: field.integer().required(),
 });
 
-export type ExpertRoleResp = RecordType<typeof expertRoleRespRecord>;
-
-export const ExpertRoleResp = {
-  ...expertRoleRespRecord,
-  fromJson: (json: JsonValue): ExpertRoleResp => expertRoleRespRecord.read(json),
-  toJson: (record: ExpertRoleResp) => expertRoleRespRecord.write(record),
-};
+export type ExpertRoleResp = RecordType<typeof ExpertRoleResp>;

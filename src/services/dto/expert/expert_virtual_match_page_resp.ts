@@ -1,18 +1,11 @@
-import type { JsonValue } from '@/utils/json/lossless';
 import { defineRecord, field, kinds, type RecordType } from '@/utils/json/record';
 import { ExpertVirtualMatchResp } from './expert_virtual_match_resp';
 
 /** One page of an expert's predictions. */
-const expertVirtualMatchPageRespRecord = defineRecord('ExpertVirtualMatchPageResp', {
+export const ExpertVirtualMatchPageResp = defineRecord('ExpertVirtualMatchPageResp', {
   list: field.array(kinds.record(ExpertVirtualMatchResp)).required(),
   /** Predictions on all pages. */
   total: field.integer().required(),
 });
 
-export type ExpertVirtualMatchPageResp = RecordType<typeof expertVirtualMatchPageRespRecord>;
-
-export const ExpertVirtualMatchPageResp = {
-  ...expertVirtualMatchPageRespRecord,
-  fromJson: (json: JsonValue): ExpertVirtualMatchPageResp => expertVirtualMatchPageRespRecord.read(json),
-  toJson: (record: ExpertVirtualMatchPageResp) => expertVirtualMatchPageRespRecord.write(record),
-};
+export type ExpertVirtualMatchPageResp = RecordType<typeof ExpertVirtualMatchPageResp>;

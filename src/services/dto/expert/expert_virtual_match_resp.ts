@@ -1,11 +1,10 @@
-import type { JsonValue } from '@/utils/json/lossless';
 import { defineRecord, field, type RecordType } from '@/utils/json/record';
 
 /**
  * One AI expert's prediction of one match. Keys with a default give it only when
  * they are missing: present, they must hold a value of their type, not null.
  */
-const expertVirtualMatchRespRecord = defineRecord('ExpertVirtualMatchResp', {
+export const ExpertVirtualMatchResp = defineRecord('ExpertVirtualMatchResp', {
   id: field.text().defaultWhenAbsent(''),
   matchId: field.text().defaultWhenAbsent(''),
   memberId: field.text().optional(),
@@ -37,10 +36,4 @@ const expertVirtualMatchRespRecord = defineRecord('ExpertVirtualMatchResp', {
   deleted: field.flag().defaultWhenAbsent(false),
 });
 
-export type ExpertVirtualMatchResp = RecordType<typeof expertVirtualMatchRespRecord>;
-
-export const ExpertVirtualMatchResp = {
-  ...expertVirtualMatchRespRecord,
-  fromJson: (json: JsonValue): ExpertVirtualMatchResp => expertVirtualMatchRespRecord.read(json),
-  toJson: (record: ExpertVirtualMatchResp) => expertVirtualMatchRespRecord.write(record),
-};
+export type ExpertVirtualMatchResp = RecordType<typeof ExpertVirtualMatchResp>;

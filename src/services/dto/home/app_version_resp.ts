@@ -1,8 +1,7 @@
-import type { JsonValue } from '@/utils/json/lossless';
 import { defineRecord, field, type RecordType } from '@/utils/json/record';
 
 /** The latest app version that the back-end offers. */
-const appVersionRespRecord = defineRecord('AppVersionResp', {
+export const AppVersionResp = defineRecord('AppVersionResp', {
   name: field.text().optional().notKept(),
   appCode: field.text().optional().notKept(),
   /** Address for the other platform; read by nobody. */
@@ -22,8 +21,4 @@ const appVersionRespRecord = defineRecord('AppVersionResp', {
   createTime: field.integer().defaulted(0).notKept(),
 });
 
-export type AppVersionResp = RecordType<typeof appVersionRespRecord>;
-
-export const AppVersionResp = {
-  fromJson: (json: JsonValue): AppVersionResp => appVersionRespRecord.read(json),
-};
+export type AppVersionResp = RecordType<typeof AppVersionResp>;

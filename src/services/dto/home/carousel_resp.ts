@@ -1,8 +1,7 @@
-import type { JsonValue } from '@/utils/json/lossless';
 import { defineRecord, field, type RecordType } from '@/utils/json/record';
 
 /** One picture of the home carousel. */
-const carouselRespRecord = defineRecord('CarouselResp', {
+export const CarouselResp = defineRecord('CarouselResp', {
   name: field.text().defaulted(''),
   /** The app the entry belongs to. */
   appCode: field.text().defaulted(''),
@@ -12,10 +11,4 @@ const carouselRespRecord = defineRecord('CarouselResp', {
   sort: field.integer().defaulted(0),
 });
 
-export type CarouselResp = RecordType<typeof carouselRespRecord>;
-
-export const CarouselResp = {
-  ...carouselRespRecord,
-  fromJson: (json: JsonValue): CarouselResp => carouselRespRecord.read(json),
-  toJson: (record: CarouselResp) => carouselRespRecord.write(record),
-};
+export type CarouselResp = RecordType<typeof CarouselResp>;

@@ -1,8 +1,7 @@
-import type { JsonValue } from '@/utils/json/lossless';
 import { defineRecord, field, type RecordType } from '@/utils/json/record';
 
 /** One league row of the forecast win-rate chart. */
-const leagueWinRateRespRecord = defineRecord('LeagueWinRateResp', {
+export const LeagueWinRateResp = defineRecord('LeagueWinRateResp', {
   leagueName: field.text().required(),
   /** Forecast matches in the league. */
   totalMatches: field.integer().required(),
@@ -13,8 +12,4 @@ const leagueWinRateRespRecord = defineRecord('LeagueWinRateResp', {
   winRatePercent: field.text().required(),
 });
 
-export type LeagueWinRateResp = RecordType<typeof leagueWinRateRespRecord>;
-
-export const LeagueWinRateResp = {
-  fromJson: (json: JsonValue): LeagueWinRateResp => leagueWinRateRespRecord.read(json),
-};
+export type LeagueWinRateResp = RecordType<typeof LeagueWinRateResp>;

@@ -23,64 +23,39 @@ import { errorText } from '@/utils/tool/error_text';
 // ---------------------------------------------------------------------------
 // Focus intelligence: strict, every key required.
 
-const TeamSummaryRecord = defineRecord('TeamSummary', {
+export const TeamSummary = defineRecord('TeamSummary', {
   strengths: field.array(kinds.text).required(),
   weaknesses: field.array(kinds.text).required(),
 });
-export type TeamSummary = RecordType<typeof TeamSummaryRecord>;
-export const TeamSummary = {
-  ...TeamSummaryRecord,
-  fromJson: (json: JsonValue): TeamSummary => TeamSummaryRecord.read(json),
-  toJson: (record: TeamSummary): JsonRecordOut => TeamSummaryRecord.write(record),
-};
+export type TeamSummary = RecordType<typeof TeamSummary>;
 
-const TeamFocusRecord = defineRecord('TeamFocus', {
+export const TeamFocus = defineRecord('TeamFocus', {
   summary: field.record(TeamSummary).required(),
   teamName: field.text().required(),
 });
-export type TeamFocus = RecordType<typeof TeamFocusRecord>;
-export const TeamFocus = {
-  ...TeamFocusRecord,
-  fromJson: (json: JsonValue): TeamFocus => TeamFocusRecord.read(json),
-  toJson: (record: TeamFocus): JsonRecordOut => TeamFocusRecord.write(record),
-};
+export type TeamFocus = RecordType<typeof TeamFocus>;
 
-const OverallSummaryRecord = defineRecord('OverallSummary', {
+export const OverallSummary = defineRecord('OverallSummary', {
   matchPrediction: field.text().required(),
 });
-export type OverallSummary = RecordType<typeof OverallSummaryRecord>;
-export const OverallSummary = {
-  ...OverallSummaryRecord,
-  fromJson: (json: JsonValue): OverallSummary => OverallSummaryRecord.read(json),
-  toJson: (record: OverallSummary): JsonRecordOut => OverallSummaryRecord.write(record),
-};
+export type OverallSummary = RecordType<typeof OverallSummary>;
 
-const FocusInfoRecord = defineRecord('FocusInfo', {
+export const FocusInfo = defineRecord('FocusInfo', {
   teams: field.array(kinds.record(TeamFocus)).required(),
   overallSummary: field.record(OverallSummary).required(),
 });
-export type FocusInfo = RecordType<typeof FocusInfoRecord>;
-export const FocusInfo = {
-  ...FocusInfoRecord,
-  fromJson: (json: JsonValue): FocusInfo => FocusInfoRecord.read(json),
-  toJson: (record: FocusInfo): JsonRecordOut => FocusInfoRecord.write(record),
-};
+export type FocusInfo = RecordType<typeof FocusInfo>;
 
 // ---------------------------------------------------------------------------
 // Upset analysis: lenient, every key has a default.
 
-const KeyFactorRecord = defineRecord('KeyFactor', {
+export const KeyFactor = defineRecord('KeyFactor', {
   factor: field.text().defaulted(''),
   description: field.text().defaulted(''),
 });
-export type KeyFactor = RecordType<typeof KeyFactorRecord>;
-export const KeyFactor = {
-  ...KeyFactorRecord,
-  fromJson: (json: JsonValue): KeyFactor => KeyFactorRecord.read(json),
-  toJson: (record: KeyFactor): JsonRecordOut => KeyFactorRecord.write(record),
-};
+export type KeyFactor = RecordType<typeof KeyFactor>;
 
-const RiskPredictionRecord = defineRecord('RiskPrediction', {
+export const RiskPrediction = defineRecord('RiskPrediction', {
   riskLevel: field.text().defaulted(''),
   riskReasons: field.array(kinds.text).defaulted([]),
   riskSuggestions: field.array(kinds.text).defaulted([]),
@@ -88,12 +63,7 @@ const RiskPredictionRecord = defineRecord('RiskPrediction', {
   upsetReason: field.text().defaulted(''),
   upsetProbability: field.text().defaulted('0%'),
 });
-export type RiskPrediction = RecordType<typeof RiskPredictionRecord>;
-export const RiskPrediction = {
-  ...RiskPredictionRecord,
-  fromJson: (json: JsonValue): RiskPrediction => RiskPredictionRecord.read(json),
-  toJson: (record: RiskPrediction): JsonRecordOut => RiskPredictionRecord.write(record),
-};
+export type RiskPrediction = RecordType<typeof RiskPrediction>;
 
 const RiskInfoFields = defineRecord('RiskInfo', {
   prediction: field.record(RiskPrediction).optional(),
@@ -109,13 +79,7 @@ function readRiskInfo(json?: JsonValue): RiskInfo {
   return { prediction: read.prediction ?? RiskPrediction.read({}) };
 }
 
-export const RiskInfo = {
-  name: 'RiskInfo',
-  read: readRiskInfo,
-  write: (record: RiskInfo): JsonRecordOut => RiskInfoFields.write(record),
-  fromJson: readRiskInfo,
-  toJson: (record: RiskInfo): JsonRecordOut => RiskInfoFields.write(record),
-};
+export const RiskInfo = { ...RiskInfoFields, read: readRiskInfo, fromJson: readRiskInfo };
 
 // ---------------------------------------------------------------------------
 // The analyses inside other records: an object, or a JSON text holding one.
@@ -209,7 +173,8 @@ export function writeAnalyses(out: JsonRecordOut, record: { focusInfo?: FocusInf
 }
 
 // ---------------------------------------------------------------------------
-// The AI forecast record.
+// The AI forecast record. Reading raises "解析MatchDataResp时发生错误: " with the
+// cause, after printing two lines.
 
 const FootballMatchDataRespRecord = defineRecord(
   'FootballMatchDataResp',
@@ -255,18 +220,12 @@ function writeFootballMatchDataResp(record: FootballMatchDataResp): JsonRecordOu
   return out;
 }
 
-export const FootballMatchDataResp = {
-  ...FootballMatchDataRespRecord,
-  write: writeFootballMatchDataResp,
-  /** Raises "解析MatchDataResp时发生错误: " with the cause, after printing two lines. */
-  fromJson: (json: JsonValue): FootballMatchDataResp => FootballMatchDataRespRecord.read(json),
-  toJson: writeFootballMatchDataResp,
-};
+export const FootballMatchDataResp = { ...FootballMatchDataRespRecord, write: writeFootballMatchDataResp, toJson: writeFootballMatchDataResp };
 
 // ---------------------------------------------------------------------------
 // The full statistics tree of one match. Every key is required unless marked.
 
-const OddsRecord = defineRecord('Odds', {
+export const Odds = defineRecord('Odds', {
   awayOdds: field.text().required(),
   drawOdds: field.text().required(),
   handicap: field.text().optional(),
@@ -275,14 +234,9 @@ const OddsRecord = defineRecord('Odds', {
   homeOdds: field.text().required(),
 });
 /** An odds line of the statistics tree's `MatchInfo`. */
-export type Odds = RecordType<typeof OddsRecord>;
-export const Odds = {
-  ...OddsRecord,
-  fromJson: (json: JsonValue): Odds => OddsRecord.read(json),
-  toJson: (record: Odds): JsonRecordOut => OddsRecord.write(record),
-};
+export type Odds = RecordType<typeof Odds>;
 
-const MatchInfoRecord = defineRecord('MatchInfo', {
+export const MatchInfo = defineRecord('MatchInfo', {
   awayTeamName: field.text().required(),
   awayTeamId: field.integer().required(),
   homeTeamName: field.text().required(),
@@ -297,12 +251,7 @@ const MatchInfoRecord = defineRecord('MatchInfo', {
   oddsList: field.array(kinds.record(Odds)).required(),
 });
 /** The match of the statistics tree. */
-export type MatchInfo = RecordType<typeof MatchInfoRecord>;
-export const MatchInfo = {
-  ...MatchInfoRecord,
-  fromJson: (json: JsonValue): MatchInfo => MatchInfoRecord.read(json),
-  toJson: (record: MatchInfo): JsonRecordOut => MatchInfoRecord.write(record),
-};
+export type MatchInfo = RecordType<typeof MatchInfo>;
 
 /** The nine counts shared by the comparison records. */
 const comparisonFields = {
@@ -317,67 +266,37 @@ const comparisonFields = {
   totalLegCnt: field.integer().required(),
 };
 
-const EachHomeAwayRecord = defineRecord('EachHomeAway', comparisonFields);
-export type EachHomeAway = RecordType<typeof EachHomeAwayRecord>;
-export const EachHomeAway = {
-  ...EachHomeAwayRecord,
-  fromJson: (json: JsonValue): EachHomeAway => EachHomeAwayRecord.read(json),
-  toJson: (record: EachHomeAway): JsonRecordOut => EachHomeAwayRecord.write(record),
-};
+export const EachHomeAway = defineRecord('EachHomeAway', comparisonFields);
+export type EachHomeAway = RecordType<typeof EachHomeAway>;
 
-const EachSameHomeAwayRecord = defineRecord('EachSameHomeAway', comparisonFields);
-export type EachSameHomeAway = RecordType<typeof EachSameHomeAwayRecord>;
-export const EachSameHomeAway = {
-  ...EachSameHomeAwayRecord,
-  fromJson: (json: JsonValue): EachSameHomeAway => EachSameHomeAwayRecord.read(json),
-  toJson: (record: EachSameHomeAway): JsonRecordOut => EachSameHomeAwayRecord.write(record),
-};
+export const EachSameHomeAway = defineRecord('EachSameHomeAway', comparisonFields);
+export type EachSameHomeAway = RecordType<typeof EachSameHomeAway>;
 
-const LastRecord = defineRecord('Last', comparisonFields);
-export type Last = RecordType<typeof LastRecord>;
-export const Last = {
-  ...LastRecord,
-  fromJson: (json: JsonValue): Last => LastRecord.read(json),
-  toJson: (record: Last): JsonRecordOut => LastRecord.write(record),
-};
+export const Last = defineRecord('Last', comparisonFields);
+export type Last = RecordType<typeof Last>;
 
-const SameHomeAwayRecord = defineRecord('SameHomeAway', comparisonFields);
-export type SameHomeAway = RecordType<typeof SameHomeAwayRecord>;
-export const SameHomeAway = {
-  ...SameHomeAwayRecord,
-  fromJson: (json: JsonValue): SameHomeAway => SameHomeAwayRecord.read(json),
-  toJson: (record: SameHomeAway): JsonRecordOut => SameHomeAwayRecord.write(record),
-};
+export const SameHomeAway = defineRecord('SameHomeAway', comparisonFields);
+export type SameHomeAway = RecordType<typeof SameHomeAway>;
 
-const GoalAvgRecord = defineRecord('GoalAvg', {
+export const GoalAvg = defineRecord('GoalAvg', {
   awayGoalAvgCnt: field.text().required(),
   awayGoalAvgCntRatio: field.text().required(),
   homeGoalAvgCnt: field.text().required(),
   homeGoalAvgCntRatio: field.text().required(),
   totalLegCnt: field.integer().required(),
 });
-export type GoalAvg = RecordType<typeof GoalAvgRecord>;
-export const GoalAvg = {
-  ...GoalAvgRecord,
-  fromJson: (json: JsonValue): GoalAvg => GoalAvgRecord.read(json),
-  toJson: (record: GoalAvg): JsonRecordOut => GoalAvgRecord.write(record),
-};
+export type GoalAvg = RecordType<typeof GoalAvg>;
 
-const LossGoalAvgRecord = defineRecord('LossGoalAvg', {
+export const LossGoalAvg = defineRecord('LossGoalAvg', {
   awayLossGoalAvgCnt: field.text().required(),
   awayLossGoalAvgCntRatio: field.text().required(),
   homeLossGoalAvgCnt: field.text().required(),
   homeLossGoalAvgCntRatio: field.text().required(),
   totalLegCnt: field.integer().required(),
 });
-export type LossGoalAvg = RecordType<typeof LossGoalAvgRecord>;
-export const LossGoalAvg = {
-  ...LossGoalAvgRecord,
-  fromJson: (json: JsonValue): LossGoalAvg => LossGoalAvgRecord.read(json),
-  toJson: (record: LossGoalAvg): JsonRecordOut => LossGoalAvgRecord.write(record),
-};
+export type LossGoalAvg = RecordType<typeof LossGoalAvg>;
 
-const MatchStatsRecord = defineRecord('MatchStats', {
+export const MatchStats = defineRecord('MatchStats', {
   awayTeamShortName: field.text().required(),
   eachHomeAway: field.record(EachHomeAway).required(),
   eachSameHomeAway: field.record(EachSameHomeAway).required(),
@@ -388,14 +307,9 @@ const MatchStatsRecord = defineRecord('MatchStats', {
   matchId: field.integer().required(),
   sameHomeAway: field.record(SameHomeAway).required(),
 });
-export type MatchStats = RecordType<typeof MatchStatsRecord>;
-export const MatchStats = {
-  ...MatchStatsRecord,
-  fromJson: (json: JsonValue): MatchStats => MatchStatsRecord.read(json),
-  toJson: (record: MatchStats): JsonRecordOut => MatchStatsRecord.write(record),
-};
+export type MatchStats = RecordType<typeof MatchStats>;
 
-const TotalRecord = defineRecord('Total', {
+export const Total = defineRecord('Total', {
   drawMatchCnt: field.integer().required(),
   goalCnt: field.integer().required(),
   groupName: field.text().required(),
@@ -411,12 +325,7 @@ const TotalRecord = defineRecord('Total', {
   winProbability: field.text().required(),
 });
 /** One standings row. */
-export type Total = RecordType<typeof TotalRecord>;
-export const Total = {
-  ...TotalRecord,
-  fromJson: (json: JsonValue): Total => TotalRecord.read(json),
-  toJson: (record: Total): JsonRecordOut => TotalRecord.write(record),
-};
+export type Total = RecordType<typeof Total>;
 
 /** A team's standings rows over all, away and home matches; each may be missing. */
 const standingsFields = {
@@ -425,36 +334,21 @@ const standingsFields = {
   home: field.record(Total).optional(),
 };
 
-const HomeTablesRecord = defineRecord('HomeTables', standingsFields);
-export type HomeTables = RecordType<typeof HomeTablesRecord>;
-export const HomeTables = {
-  ...HomeTablesRecord,
-  fromJson: (json: JsonValue): HomeTables => HomeTablesRecord.read(json),
-  toJson: (record: HomeTables): JsonRecordOut => HomeTablesRecord.write(record),
-};
+export const HomeTables = defineRecord('HomeTables', standingsFields);
+export type HomeTables = RecordType<typeof HomeTables>;
 
-const AwayTablesRecord = defineRecord('AwayTables', standingsFields);
-export type AwayTables = RecordType<typeof AwayTablesRecord>;
-export const AwayTables = {
-  ...AwayTablesRecord,
-  fromJson: (json: JsonValue): AwayTables => AwayTablesRecord.read(json),
-  toJson: (record: AwayTables): JsonRecordOut => AwayTablesRecord.write(record),
-};
+export const AwayTables = defineRecord('AwayTables', standingsFields);
+export type AwayTables = RecordType<typeof AwayTables>;
 
-const TablesRecord = defineRecord('Tables', {
+export const Tables = defineRecord('Tables', {
   awayTables: field.record(AwayTables).required(),
   homeTables: field.record(HomeTables).required(),
   leagueShortName: field.text().required(),
   seasonName: field.text().required(),
 });
-export type Tables = RecordType<typeof TablesRecord>;
-export const Tables = {
-  ...TablesRecord,
-  fromJson: (json: JsonValue): Tables => TablesRecord.read(json),
-  toJson: (record: Tables): JsonRecordOut => TablesRecord.write(record),
-};
+export type Tables = RecordType<typeof Tables>;
 
-const StatisticsRecord = defineRecord('Statistics', {
+export const Statistics = defineRecord('Statistics', {
   drawMatchCnt: field.integer().required(),
   drawProbability: field.text().required(),
   goalCnt: field.integer().required(),
@@ -469,14 +363,9 @@ const StatisticsRecord = defineRecord('Statistics', {
   winGoalMatchCnt: field.integer().required(),
   winProbability: field.text().required(),
 });
-export type Statistics = RecordType<typeof StatisticsRecord>;
-export const Statistics = {
-  ...StatisticsRecord,
-  fromJson: (json: JsonValue): Statistics => StatisticsRecord.read(json),
-  toJson: (record: Statistics): JsonRecordOut => StatisticsRecord.write(record),
-};
+export type Statistics = RecordType<typeof Statistics>;
 
-const MatchRecord = defineRecord('Match', {
+export const Match = defineRecord('Match', {
   awayTeamFullCourtGoalCnt: field.text().required(),
   awayTeamId: field.integer().required(),
   awayTeamShortName: field.text().required(),
@@ -504,12 +393,7 @@ const MatchRecord = defineRecord('Match', {
   winningTeam: field.text().required(),
 });
 /** One past match of a team's history or of the head-to-head list. */
-export type Match = RecordType<typeof MatchRecord>;
-export const Match = {
-  ...MatchRecord,
-  fromJson: (json: JsonValue): Match => MatchRecord.read(json),
-  toJson: (record: Match): JsonRecordOut => MatchRecord.write(record),
-};
+export type Match = RecordType<typeof Match>;
 
 /** A list of past matches with its summary. */
 const matchListFields = {
@@ -517,57 +401,32 @@ const matchListFields = {
   statistics: field.record(Statistics).required(),
 };
 
-const HomeRecord = defineRecord('Home', matchListFields);
+export const Home = defineRecord('Home', matchListFields);
 /** One team's recent matches (the statistics tree's record, not the home tab). */
-export type Home = RecordType<typeof HomeRecord>;
-export const Home = {
-  ...HomeRecord,
-  fromJson: (json: JsonValue): Home => HomeRecord.read(json),
-  toJson: (record: Home): JsonRecordOut => HomeRecord.write(record),
-};
+export type Home = RecordType<typeof Home>;
 
-const BattleMatchListRecord = defineRecord('BattleMatchList', matchListFields);
-export type BattleMatchList = RecordType<typeof BattleMatchListRecord>;
-export const BattleMatchList = {
-  ...BattleMatchListRecord,
-  fromJson: (json: JsonValue): BattleMatchList => BattleMatchListRecord.read(json),
-  toJson: (record: BattleMatchList): JsonRecordOut => BattleMatchListRecord.write(record),
-};
+export const BattleMatchList = defineRecord('BattleMatchList', matchListFields);
+export type BattleMatchList = RecordType<typeof BattleMatchList>;
 
-const LastMatchInfoListRecord = defineRecord('LastMatchInfoList', {
+export const LastMatchInfoList = defineRecord('LastMatchInfoList', {
   away: field.record(Home).required(),
   home: field.record(Home).required(),
 });
-export type LastMatchInfoList = RecordType<typeof LastMatchInfoListRecord>;
-export const LastMatchInfoList = {
-  ...LastMatchInfoListRecord,
-  fromJson: (json: JsonValue): LastMatchInfoList => LastMatchInfoListRecord.read(json),
-  toJson: (record: LastMatchInfoList): JsonRecordOut => LastMatchInfoListRecord.write(record),
-};
+export type LastMatchInfoList = RecordType<typeof LastMatchInfoList>;
 
-const HistoryDataRecord = defineRecord('HistoryData', {
+export const HistoryData = defineRecord('HistoryData', {
   homeHistory: field.text().required(),
   awayHistory: field.text().required(),
   battleHistory: field.text().required(),
   lastMatchInfoList: field.record(LastMatchInfoList).required(),
   battleMatchList: field.record(BattleMatchList).required(),
 });
-export type HistoryData = RecordType<typeof HistoryDataRecord>;
-export const HistoryData = {
-  ...HistoryDataRecord,
-  fromJson: (json: JsonValue): HistoryData => HistoryDataRecord.read(json),
-  toJson: (record: HistoryData): JsonRecordOut => HistoryDataRecord.write(record),
-};
+export type HistoryData = RecordType<typeof HistoryData>;
 
-const MatchDataRespRecord = defineRecord('MatchDataResp', {
+export const MatchDataResp = defineRecord('MatchDataResp', {
   matchInfo: field.record(MatchInfo).required(),
   matchStats: field.record(MatchStats).required(),
   tables: field.record(Tables).required(),
   history: field.record(HistoryData).required(),
 });
-export type MatchDataResp = RecordType<typeof MatchDataRespRecord>;
-export const MatchDataResp = {
-  ...MatchDataRespRecord,
-  fromJson: (json: JsonValue): MatchDataResp => MatchDataRespRecord.read(json),
-  toJson: (record: MatchDataResp): JsonRecordOut => MatchDataRespRecord.write(record),
-};
+export type MatchDataResp = RecordType<typeof MatchDataResp>;

@@ -6,29 +6,23 @@
  * How every JSON record of the app is declared (the files under `services/dto/`
  * and `models/` follow the same pattern):
  *
- *     const OddsRecord = defineRecord('Odds', { homeOdds: field.text().defaulted(''), ... });
- *     export type Odds = RecordType<typeof OddsRecord>;
- *     export const Odds = {
- *       ...OddsRecord,
- *       fromJson: (json: JsonValue): Odds => OddsRecord.read(json),
- *       toJson: (record: Odds): JsonRecordOut => OddsRecord.write(record),
- *     };
+ *     export const Odds = defineRecord('Odds', { homeOdds: field.text().defaulted(''), ... });
+ *     export type Odds = RecordType<typeof Odds>;
  *
  * - The type and the reader object share the record's name: `Odds.fromJson(json)`
  *   reads a decoded JSON value (see `parseJson`), `Odds.toJson(record)` gives the
- *   JSON object to send or store (see `stringifyJson`).
- * - Spreading the declaration keeps `name`, `read` and `write`, so the object can be
- *   nested in another record with `field.record(Odds)`. Where a record reads or
- *   writes beyond its declaration, `read`/`write` are replaced by the full reader
- *   and writer, so a nesting record gets them too.
- * - A record without a writer exports `{ fromJson }` only; its declaration stays
- *   private to its file.
+ *   JSON object to send or store (see `stringifyJson`); `read` and `write` are the
+ *   same functions, so the object can be nested in another record with `field.record(Odds)`.
+ * - Where a record has members of its own, the declaration stays private to its file
+ *   (`const XRecord = defineRecord(...)`) and is spread into the exported object with
+ *   them (`MatchResp.fromFootballMatchDataResp`). Where a record reads or writes beyond
+ *   its declaration, `read`/`fromJson` or `write`/`toJson` are replaced together by the
+ *   full reader or writer, so a nesting record gets them too.
  * - Where a record may be built in code with fields left empty that its reader
  *   always fills, the type is an interface of its own and the declaration is
- *   checked against it (`const XRecord: RecordDef<X> = defineRecord(...)`).
- * - Other functions of a record sit on the same object (`MatchResp.fromFootballMatchDataResp`).
+ *   checked against it (`const X: RecordDef<X> = defineRecord(...)`).
  */
-import { stringifyJson, type JsonValue } from '@/utils/json/lossless';
+import { stringifyJson } from '@/utils/json/lossless';
 import {
   defineRecord,
   field,
@@ -65,7 +59,7 @@ export interface Odds {
   homeOdds: string;
 }
 
-const OddsRecord: RecordDef<Odds> = defineRecord('Odds', {
+export const Odds: RecordDef<Odds> = defineRecord('Odds', {
   awayOdds: field.text().defaulted(''),
   drawOdds: field.text().defaulted(''),
   handicap: field.text().defaulted(''),
@@ -73,11 +67,6 @@ const OddsRecord: RecordDef<Odds> = defineRecord('Odds', {
   handicapName: field.text().defaulted(''),
   homeOdds: field.text().defaulted(''),
 });
-export const Odds = {
-  ...OddsRecord,
-  fromJson: (json: JsonValue): Odds => OddsRecord.read(json),
-  toJson: (record: Odds): JsonRecordOut => OddsRecord.write(record),
-};
 
 /**
  * One match of the day's match list. The reader fills every field (the five
@@ -108,6 +97,10 @@ export interface MatchResp {
 
 const UNKNOWN_TEAM = '未知队伍';
 
+/**
+ * Reading raises "解析MatchResp时发生错误: " with the cause, after printing two lines.
+ * Writing gives every field but `choiceReason`, empty optional texts as null.
+ */
 const MatchRespRecord: RecordDef<MatchResp> = defineRecord(
   'MatchResp',
   {
@@ -144,10 +137,6 @@ const NOT_RECOMMENDED = { awayTeamId: 0, homeTeamId: 0, leagueId: '', matchStatu
 
 export const MatchResp = {
   ...MatchRespRecord,
-  /** Raises "解析MatchResp时发生错误: " with the cause, after printing two lines. */
-  fromJson: (json: JsonValue): MatchResp => MatchRespRecord.read(json),
-  /** Writes every field but `choiceReason`; empty optional texts as null. */
-  toJson: (record: MatchResp): JsonRecordOut => MatchRespRecord.write(record),
   /** The match of an AI recommendation, as the match lists show it (the match number is also its match day). */
   fromFootballMatchDataResp(info: RecommendedMatchInfo): MatchResp {
     return {
@@ -167,7 +156,7 @@ export const MatchResp = {
 
 // ---------------------------------------------------------------------------
 
-const RecommendedMatchInfoRecord = defineRecord('RecommendedMatchInfo', {
+export const RecommendedMatchInfo = defineRecord('RecommendedMatchInfo', {
   matchId: field.textForm().defaulted(''),
   matchNum: field.text().defaulted(''),
   leagueName: field.text().defaulted(''),
@@ -177,24 +166,14 @@ const RecommendedMatchInfoRecord = defineRecord('RecommendedMatchInfo', {
   choiceReason: field.text().defaulted(''),
 });
 /** One AI-recommended match. */
-export type RecommendedMatchInfo = RecordType<typeof RecommendedMatchInfoRecord>;
-export const RecommendedMatchInfo = {
-  ...RecommendedMatchInfoRecord,
-  fromJson: (json: JsonValue): RecommendedMatchInfo => RecommendedMatchInfoRecord.read(json),
-  toJson: (record: RecommendedMatchInfo): JsonRecordOut => RecommendedMatchInfoRecord.write(record),
-};
+export type RecommendedMatchInfo = RecordType<typeof RecommendedMatchInfo>;
 
-const FootballMatchListRespRecord = defineRecord('FootballMatchListResp', {
+export const FootballMatchListResp = defineRecord('FootballMatchListResp', {
   list: field.array(kinds.record(FootballMatchDataResp)).defaulted([]),
   total: field.integer().required(),
 });
 /** One page of AI forecast records; `total` counts the records of all pages. */
-export type FootballMatchListResp = RecordType<typeof FootballMatchListRespRecord>;
-export const FootballMatchListResp = {
-  ...FootballMatchListRespRecord,
-  fromJson: (json: JsonValue): FootballMatchListResp => FootballMatchListRespRecord.read(json),
-  toJson: (record: FootballMatchListResp): JsonRecordOut => FootballMatchListRespRecord.write(record),
-};
+export type FootballMatchListResp = RecordType<typeof FootballMatchListResp>;
 
 // ---------------------------------------------------------------------------
 
@@ -218,21 +197,11 @@ function writeMatchPlan(record: MatchPlan): JsonRecordOut {
   return out;
 }
 
-export const MatchPlan = {
-  ...MatchPlanRecord,
-  write: writeMatchPlan,
-  fromJson: (json: JsonValue): MatchPlan => MatchPlanRecord.read(json),
-  toJson: writeMatchPlan,
-};
+export const MatchPlan = { ...MatchPlanRecord, write: writeMatchPlan, toJson: writeMatchPlan };
 
-const MemberMatchPlanInfoRecord = defineRecord('MemberMatchPlanInfo', {
+export const MemberMatchPlanInfo = defineRecord('MemberMatchPlanInfo', {
   matchProspect: field.text().defaulted(''),
   matchPlans: field.of(listOrEmpty(kinds.record(MatchPlan))).defaulted([]),
 });
 /** The outlook text and the AI plans of one match. */
-export type MemberMatchPlanInfo = RecordType<typeof MemberMatchPlanInfoRecord>;
-export const MemberMatchPlanInfo = {
-  ...MemberMatchPlanInfoRecord,
-  fromJson: (json: JsonValue): MemberMatchPlanInfo => MemberMatchPlanInfoRecord.read(json),
-  toJson: (record: MemberMatchPlanInfo): JsonRecordOut => MemberMatchPlanInfoRecord.write(record),
-};
+export type MemberMatchPlanInfo = RecordType<typeof MemberMatchPlanInfo>;

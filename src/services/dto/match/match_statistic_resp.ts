@@ -4,7 +4,6 @@
  * teams (`MatchStatisticInfo` with two `TeamStatistic`). Read only; these records
  * are never written. Pattern as described at the top of `match_resp.ts`.
  */
-import type { JsonValue } from '@/utils/json/lossless';
 import { defineRecord, field, kinds, type RecordType } from '@/utils/json/record';
 import { FootballMatchDataResp } from './match_data';
 
@@ -16,17 +15,14 @@ const trackRecordFields = {
   winRate: field.number().defaulted(0),
 };
 
-const MatchInfoRecord = defineRecord('MatchInfo', {
+export const MatchInfo = defineRecord('MatchInfo', {
   leagueName: field.text().defaulted(''),
   ...trackRecordFields,
 });
 /** The league's figures. */
-export type MatchInfo = RecordType<typeof MatchInfoRecord>;
-export const MatchInfo = {
-  fromJson: (json: JsonValue): MatchInfo => MatchInfoRecord.read(json),
-};
+export type MatchInfo = RecordType<typeof MatchInfo>;
 
-const TeamStatisticRecord = defineRecord('TeamStatistic', {
+export const TeamStatistic = defineRecord('TeamStatistic', {
   teamName: field.text().defaulted(''),
   ...trackRecordFields,
   reviews: field.array(kinds.text).defaulted([]),
@@ -34,25 +30,16 @@ const TeamStatisticRecord = defineRecord('TeamStatistic', {
   historyMatchList: field.array(kinds.record(FootballMatchDataResp)).defaulted([]),
 });
 /** One team's figures, review texts, anomaly notes and recent forecast records. */
-export type TeamStatistic = RecordType<typeof TeamStatisticRecord>;
-export const TeamStatistic = {
-  fromJson: (json: JsonValue): TeamStatistic => TeamStatisticRecord.read(json),
-};
+export type TeamStatistic = RecordType<typeof TeamStatistic>;
 
-const MatchStatisticInfoRecord = defineRecord('MatchStatisticInfo', {
-  homeTeam: field.record(TeamStatisticRecord).required(),
-  awayTeam: field.record(TeamStatisticRecord).required(),
+export const MatchStatisticInfo = defineRecord('MatchStatisticInfo', {
+  homeTeam: field.record(TeamStatistic).required(),
+  awayTeam: field.record(TeamStatistic).required(),
 });
-export type MatchStatisticInfo = RecordType<typeof MatchStatisticInfoRecord>;
-export const MatchStatisticInfo = {
-  fromJson: (json: JsonValue): MatchStatisticInfo => MatchStatisticInfoRecord.read(json),
-};
+export type MatchStatisticInfo = RecordType<typeof MatchStatisticInfo>;
 
-const MatchStatisticRespRecord = defineRecord('MatchStatisticResp', {
-  matchInfo: field.record(MatchInfoRecord).required(),
-  matchStatisticInfo: field.record(MatchStatisticInfoRecord).required(),
+export const MatchStatisticResp = defineRecord('MatchStatisticResp', {
+  matchInfo: field.record(MatchInfo).required(),
+  matchStatisticInfo: field.record(MatchStatisticInfo).required(),
 });
-export type MatchStatisticResp = RecordType<typeof MatchStatisticRespRecord>;
-export const MatchStatisticResp = {
-  fromJson: (json: JsonValue): MatchStatisticResp => MatchStatisticRespRecord.read(json),
-};
+export type MatchStatisticResp = RecordType<typeof MatchStatisticResp>;

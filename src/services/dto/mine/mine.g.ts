@@ -1,17 +1,8 @@
-import type { JsonValue } from '@/utils/json/lossless';
-import { defineRecord, field, type JsonRecordOut, type RecordDef } from '@/utils/json/record';
-import type { UserClauseVO } from './mine';
+import { defineRecord, field } from '@/utils/json/record';
 
-const userClauseVORecord: RecordDef<UserClauseVO> = defineRecord('UserClauseVO', {
+/** The reader and writer of `UserClauseVO`; `mine` declares the type and checks this against it. */
+export const userClauseVORecord = defineRecord('UserClauseVO', {
   appCode: field.text().required(),
   privacy: field.text().required(),
   agreement: field.text().required(),
 });
-
-export function userClauseVOFromJson(json: JsonValue): UserClauseVO {
-  return userClauseVORecord.read(json);
-}
-
-export function userClauseVOToJson(record: UserClauseVO): JsonRecordOut {
-  return userClauseVORecord.write(record);
-}

@@ -1,9 +1,8 @@
-import type { JsonValue } from '@/utils/json/lossless';
-import { defineRecord, field, type RecordType } from '@/utils/json/record';
-import { userClauseVOFromJson, userClauseVOToJson } from './mine.g';
+import { defineRecord, field, type RecordDef, type RecordType } from '@/utils/json/record';
+import { userClauseVORecord } from './mine.g';
 
 /** The signed-in member's profile. */
-const appMemberUserInfoRespVORecord = defineRecord('AppMemberUserInfoRespVO', {
+export const AppMemberUserInfoRespVO = defineRecord('AppMemberUserInfoRespVO', {
   nickname: field.text().required(),
   /** Address of the member's picture. */
   avatar: field.text().required(),
@@ -12,13 +11,7 @@ const appMemberUserInfoRespVORecord = defineRecord('AppMemberUserInfoRespVO', {
   brokerageEnabled: field.flag().defaulted(false),
 });
 
-export type AppMemberUserInfoRespVO = RecordType<typeof appMemberUserInfoRespVORecord>;
-
-export const AppMemberUserInfoRespVO = {
-  ...appMemberUserInfoRespVORecord,
-  fromJson: (json: JsonValue): AppMemberUserInfoRespVO => appMemberUserInfoRespVORecord.read(json),
-  toJson: (record: AppMemberUserInfoRespVO) => appMemberUserInfoRespVORecord.write(record),
-};
+export type AppMemberUserInfoRespVO = RecordType<typeof AppMemberUserInfoRespVO>;
 
 /** The privacy policy and the user agreement of this app; read and written in `mine.g`. */
 export interface UserClauseVO {
@@ -29,7 +22,4 @@ export interface UserClauseVO {
   agreement: string;
 }
 
-export const UserClauseVO = {
-  fromJson: userClauseVOFromJson,
-  toJson: userClauseVOToJson,
-};
+export const UserClauseVO: RecordDef<UserClauseVO> = userClauseVORecord;

@@ -1,8 +1,7 @@
-import type { JsonValue } from '@/utils/json/lossless';
-import { defineRecord, field, type JsonRecordOut, type RecordDef } from '@/utils/json/record';
-import type { Announcement } from './notify';
+import { defineRecord, field } from '@/utils/json/record';
 
-const announcementRecord: RecordDef<Announcement> = defineRecord('Announcement', {
+/** The reader and writer of `Announcement`; `notify` declares the type and checks this against it. */
+export const announcementRecord = defineRecord('Announcement', {
   createTime: field.wholeNumber().required(),
   updateTime: field.wholeNumber().required(),
   creator: field.text().required(),
@@ -14,11 +13,3 @@ const announcementRecord: RecordDef<Announcement> = defineRecord('Announcement',
   content: field.text().required(),
   status: field.wholeNumber().required(),
 });
-
-export function announcementFromJson(json: JsonValue): Announcement {
-  return announcementRecord.read(json);
-}
-
-export function announcementToJson(record: Announcement): JsonRecordOut {
-  return announcementRecord.write(record);
-}

@@ -1,9 +1,8 @@
-import type { JsonValue } from '@/utils/json/lossless';
-import { defineRecord, field, kinds, type RecordType } from '@/utils/json/record';
-import { announcementFromJson, announcementToJson } from './notify.g';
+import { defineRecord, field, kinds, type RecordDef, type RecordType } from '@/utils/json/record';
+import { announcementRecord } from './notify.g';
 
 /** One site message of the member. */
-const notificationInfoRecord = defineRecord('NotificationInfo', {
+export const NotificationInfo = defineRecord('NotificationInfo', {
   /** Any JSON value in its text form (a number by its digits). */
   userId: field.textForm().defaulted(''),
   userType: field.integer().required(),
@@ -23,28 +22,16 @@ const notificationInfoRecord = defineRecord('NotificationInfo', {
   createTime: field.integer().required(),
 });
 
-export type NotificationInfo = RecordType<typeof notificationInfoRecord>;
-
-export const NotificationInfo = {
-  ...notificationInfoRecord,
-  fromJson: (json: JsonValue): NotificationInfo => notificationInfoRecord.read(json),
-  toJson: (record: NotificationInfo) => notificationInfoRecord.write(record),
-};
+export type NotificationInfo = RecordType<typeof NotificationInfo>;
 
 /** One page of site messages. */
-const notificationPageRecord = defineRecord('NotificationPage', {
-  list: field.array(kinds.record(notificationInfoRecord)).required(),
+export const NotificationPage = defineRecord('NotificationPage', {
+  list: field.array(kinds.record(NotificationInfo)).required(),
   /** Messages on all pages. */
   total: field.integer().required(),
 });
 
-export type NotificationPage = RecordType<typeof notificationPageRecord>;
-
-export const NotificationPage = {
-  ...notificationPageRecord,
-  fromJson: (json: JsonValue): NotificationPage => notificationPageRecord.read(json),
-  toJson: (record: NotificationPage) => notificationPageRecord.write(record),
-};
+export type NotificationPage = RecordType<typeof NotificationPage>;
 
 /** The latest announcement; read and written in `notify.g`. Its numbers are whole numbers (7.0 reads 7). */
 export interface Announcement {
@@ -63,7 +50,4 @@ export interface Announcement {
   status: number;
 }
 
-export const Announcement = {
-  fromJson: announcementFromJson,
-  toJson: announcementToJson,
-};
+export const Announcement: RecordDef<Announcement> = announcementRecord;

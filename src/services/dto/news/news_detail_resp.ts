@@ -1,21 +1,14 @@
-import type { JsonValue } from '@/utils/json/lossless';
 import { defineRecord, field, type RecordType } from '@/utils/json/record';
 import { analysisKinds } from '@/services/dto/match/match_data';
 import { newsArticleFields, NewsResp } from './news_resp';
 
 /** A link to the previous or the next article. */
-const newsNavigationInfoRecord = defineRecord('NewsNavigationInfo', {
+export const NewsNavigationInfo = defineRecord('NewsNavigationInfo', {
   id: field.text().required(),
   title: field.text().required(),
 });
 
-export type NewsNavigationInfo = RecordType<typeof newsNavigationInfoRecord>;
-
-export const NewsNavigationInfo = {
-  ...newsNavigationInfoRecord,
-  fromJson: (json: JsonValue): NewsNavigationInfo => newsNavigationInfoRecord.read(json),
-  toJson: (record: NewsNavigationInfo) => newsNavigationInfoRecord.write(record),
-};
+export type NewsNavigationInfo = RecordType<typeof NewsNavigationInfo>;
 
 /**
  * One article as the detail page loads it: the article and the links to its
@@ -28,15 +21,12 @@ const newsDetailRespRecord = defineRecord('NewsDetailResp', {
   riskInfo: field.of(analysisKinds.riskStrict).optional().notWritten(),
   createTime: field.integer().required(),
   /** The previous article. */
-  previous: field.record(newsNavigationInfoRecord).optional(),
+  previous: field.record(NewsNavigationInfo).optional(),
   /** The next article. */
-  next: field.record(newsNavigationInfoRecord).optional(),
+  next: field.record(NewsNavigationInfo).optional(),
 });
 
 export type NewsDetailResp = RecordType<typeof newsDetailRespRecord>;
 
-export const NewsDetailResp = {
-  fromJson: (json: JsonValue): NewsDetailResp => newsDetailRespRecord.read(json),
-  /** Written as the article it is: `previous` and `next` are left out. */
-  toJson: (record: NewsDetailResp) => NewsResp.toJson(record),
-};
+/** Written as the article it is: `previous` and `next` are left out. */
+export const NewsDetailResp = { ...newsDetailRespRecord, write: NewsResp.write, toJson: NewsResp.toJson };

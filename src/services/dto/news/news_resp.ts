@@ -1,4 +1,3 @@
-import type { JsonValue } from '@/utils/json/lossless';
 import { defineRecord, field, type JsonRecordOut, type RecordType } from '@/utils/json/record';
 import { analysisKinds, writeAnalyses } from '@/services/dto/match/match_data';
 
@@ -43,7 +42,4 @@ function writeNews(record: NewsResp): JsonRecordOut {
   return out;
 }
 
-export const NewsResp = {
-  fromJson: (json: JsonValue): NewsResp => newsRespRecord.read(json),
-  toJson: writeNews,
-};
+export const NewsResp = { ...newsRespRecord, write: writeNews, toJson: writeNews };

@@ -1,8 +1,7 @@
-import type { JsonValue } from '@/utils/json/lossless';
 import { defineRecord, field, kinds, type RecordType } from '@/utils/json/record';
 
 /** One plan as the plan lists show it; also the plan that a generation task produced. */
-const planDataRespRecord = defineRecord('PlanDataResp', {
+export const PlanDataResp = defineRecord('PlanDataResp', {
   id: field.text().required(),
   passMode: field.array(kinds.text).required(),
   /** The parlay types, one tag each on the plan card. */
@@ -36,31 +35,19 @@ const planDataRespRecord = defineRecord('PlanDataResp', {
   createTime: field.integer().required(),
 });
 
-export type PlanDataResp = RecordType<typeof planDataRespRecord>;
-
-export const PlanDataResp = {
-  ...planDataRespRecord,
-  fromJson: (json: JsonValue): PlanDataResp => planDataRespRecord.read(json),
-  toJson: (record: PlanDataResp) => planDataRespRecord.write(record),
-};
+export type PlanDataResp = RecordType<typeof PlanDataResp>;
 
 /** One page of plans. */
-const planListDataRespRecord = defineRecord('PlanListDataResp', {
-  list: field.array(kinds.record(planDataRespRecord)).required(),
+export const PlanListDataResp = defineRecord('PlanListDataResp', {
+  list: field.array(kinds.record(PlanDataResp)).required(),
   /** Plans on all pages. */
   total: field.integer().required(),
 });
 
-export type PlanListDataResp = RecordType<typeof planListDataRespRecord>;
-
-export const PlanListDataResp = {
-  ...planListDataRespRecord,
-  fromJson: (json: JsonValue): PlanListDataResp => planListDataRespRecord.read(json),
-  toJson: (record: PlanListDataResp) => planListDataRespRecord.write(record),
-};
+export type PlanListDataResp = RecordType<typeof PlanListDataResp>;
 
 /** One recommended pick for a match of a combination. */
-const planDetailRecord = defineRecord('PlanDetail', {
+export const PlanDetail = defineRecord('PlanDetail', {
   recommendationType: field.text().defaulted(''),
   handicapNumber: field.text().optional(),
   odds: field.number().defaulted(0),
@@ -69,36 +56,24 @@ const planDetailRecord = defineRecord('PlanDetail', {
   oddsType: field.text().defaulted(''),
 });
 
-export type PlanDetail = RecordType<typeof planDetailRecord>;
-
-export const PlanDetail = {
-  ...planDetailRecord,
-  fromJson: (json: JsonValue): PlanDetail => planDetailRecord.read(json),
-  toJson: (record: PlanDetail) => planDetailRecord.write(record),
-};
+export type PlanDetail = RecordType<typeof PlanDetail>;
 
 /** One match of a combination. */
-const matchPlanRecord = defineRecord('MatchPlan', {
+export const MatchPlan = defineRecord('MatchPlan', {
   matchId: field.integer().required(),
   homeTeamName: field.text().defaulted(''),
   awayTeamName: field.text().defaulted(''),
   leagueName: field.text().defaulted(''),
   matchNum: field.text().defaulted(''),
   matchTime: field.integer().defaulted(0),
-  plans: field.array(kinds.record(planDetailRecord)).defaulted([]),
+  plans: field.array(kinds.record(PlanDetail)).defaulted([]),
   sp: field.number().defaulted(0),
   minSp: field.number().defaulted(0),
   openWin: field.flag().defaulted(false),
   win: field.flag().defaulted(false),
 });
 
-export type MatchPlan = RecordType<typeof matchPlanRecord>;
-
-export const MatchPlan = {
-  ...matchPlanRecord,
-  fromJson: (json: JsonValue): MatchPlan => matchPlanRecord.read(json),
-  toJson: (record: MatchPlan) => matchPlanRecord.write(record),
-};
+export type MatchPlan = RecordType<typeof MatchPlan>;
 
 /** The pass mode and the figures that a combination and a whole plan detail both carry, in this order. */
 const planFigureFields = {
@@ -120,39 +95,27 @@ const planFigureFields = {
 };
 
 /** One combination of a plan detail. */
-const planRecord = defineRecord('Plan', {
-  matchPlans: field.array(kinds.record(matchPlanRecord)).defaulted([]),
+export const Plan = defineRecord('Plan', {
+  matchPlans: field.array(kinds.record(MatchPlan)).defaulted([]),
   ...planFigureFields,
   reason: field.text().defaulted(''),
   win: field.flag().defaulted(false),
   matchPlanName: field.text().defaulted(''),
 });
 
-export type Plan = RecordType<typeof planRecord>;
-
-export const Plan = {
-  ...planRecord,
-  fromJson: (json: JsonValue): Plan => planRecord.read(json),
-  toJson: (record: Plan) => planRecord.write(record),
-};
+export type Plan = RecordType<typeof Plan>;
 
 /** The detail of one plan: its combinations, each with its matches and picks. */
-const planDataRecord = defineRecord('PlanData', {
+export const PlanData = defineRecord('PlanData', {
   name: field.text().defaulted(''),
-  plans: field.array(kinds.record(planRecord)).defaulted([]),
+  plans: field.array(kinds.record(Plan)).defaulted([]),
   ...planFigureFields,
   planMatchInfoList: field.array(kinds.text).defaulted([]),
   win: field.flag().defaulted(false),
   finished: field.flag().defaulted(false),
 });
 
-export type PlanData = RecordType<typeof planDataRecord>;
-
-export const PlanData = {
-  ...planDataRecord,
-  fromJson: (json: JsonValue): PlanData => planDataRecord.read(json),
-  toJson: (record: PlanData) => planDataRecord.write(record),
-};
+export type PlanData = RecordType<typeof PlanData>;
 
 /**
  * A return rate as the plan screens write it: `returned` ÷ `amount` × 100 with two

@@ -1,4 +1,4 @@
-import { isLosslessNumber, type JsonValue } from '@/utils/json/lossless';
+import { isLosslessNumber } from '@/utils/json/lossless';
 import { defineRecord, describeJson, field, KindMismatch, kinds, type Kind, type RecordType } from '@/utils/json/record';
 
 /** An id that the back-end sends as an integer or as a text; only checked, never kept. */
@@ -13,7 +13,7 @@ const integerOrText: Kind<string> = {
 };
 
 /** One AI plan-generation task of the signed-in member. */
-const planTaskDataRecord = defineRecord('PlanTaskData', {
+export const PlanTaskData = defineRecord('PlanTaskData', {
   id: field.text().required().notKept(),
   memberId: field.of(integerOrText).required().notKept(),
   /** The generated plan (a number arrives as its digits); only a task with status 2 has one worth opening. */
@@ -33,26 +33,18 @@ const planTaskDataRecord = defineRecord('PlanTaskData', {
   createTime: field.integer().required(),
 });
 
-export type PlanTaskData = RecordType<typeof planTaskDataRecord>;
-
-export const PlanTaskData = {
-  fromJson: (json: JsonValue): PlanTaskData => planTaskDataRecord.read(json),
-};
+export type PlanTaskData = RecordType<typeof PlanTaskData>;
 
 /** One page of generation tasks; `total` is checked but not kept. */
-const planTaskListRespRecord = defineRecord('PlanTaskListResp', {
+export const PlanTaskListResp = defineRecord('PlanTaskListResp', {
   total: field.integer().required().notKept(),
-  list: field.array(kinds.record(planTaskDataRecord)).required(),
+  list: field.array(kinds.record(PlanTaskData)).required(),
 });
 
-export type PlanTaskListResp = RecordType<typeof planTaskListRespRecord>;
-
-export const PlanTaskListResp = {
-  fromJson: (json: JsonValue): PlanTaskListResp => planTaskListRespRecord.read(json),
-};
+export type PlanTaskListResp = RecordType<typeof PlanTaskListResp>;
 
 /** The answer to a queued plan generation. */
-const submitTaskResultRecord = defineRecord('SubmitTaskResult', {
+export const SubmitTaskResult = defineRecord('SubmitTaskResult', {
   /** Whether the task was queued. */
   success: field.flag().required(),
   /** The reason shown when it was not. */
@@ -61,18 +53,14 @@ const submitTaskResultRecord = defineRecord('SubmitTaskResult', {
   queuePosition: field.integer().optional().notKept(),
 });
 
-export type SubmitTaskResult = RecordType<typeof submitTaskResultRecord>;
-
-export const SubmitTaskResult = {
-  fromJson: (json: JsonValue): SubmitTaskResult => submitTaskResultRecord.read(json),
-};
+export type SubmitTaskResult = RecordType<typeof SubmitTaskResult>;
 
 /**
  * The body of a custom plan generation. Declared in the order it is written:
  * the eight fixed keys (an empty `startTime`/`endTime` as null), then
  * `otherRequirement` and `matchIds` only when they are given.
  */
-const generateMatchPlanReqRecord = defineRecord('GenerateMatchPlanReq', {
+export const GenerateMatchPlanReq = defineRecord('GenerateMatchPlanReq', {
   /** The chosen parlay types, joined by ",". */
   crosstalk: field.text().required(),
   /** The chosen handicap types, joined by ",". */
@@ -93,8 +81,4 @@ const generateMatchPlanReqRecord = defineRecord('GenerateMatchPlanReq', {
   matchIds: field.array(kinds.text).optional().omitWhenEmpty(),
 });
 
-export type GenerateMatchPlanReq = RecordType<typeof generateMatchPlanReqRecord>;
-
-export const GenerateMatchPlanReq = {
-  toJson: (request: GenerateMatchPlanReq) => generateMatchPlanReqRecord.write(request),
-};
+export type GenerateMatchPlanReq = RecordType<typeof GenerateMatchPlanReq>;

@@ -1,53 +1,36 @@
-import type { JsonValue } from '@/utils/json/lossless';
 import { defineRecord, field, kinds, type RecordType } from '@/utils/json/record';
 
 /** The match of a deep evaluation; checked when present, nothing of it is kept. */
-const matchInfoRecord = defineRecord('MatchInfo', {
+export const MatchInfo = defineRecord('MatchInfo', {
   league: field.text().optional(),
   homeTeam: field.text().optional(),
   awayTeam: field.text().optional(),
   matchDate: field.text().optional(),
 });
 
-export type MatchInfo = RecordType<typeof matchInfoRecord>;
-
-export const MatchInfo = {
-  fromJson: (json: JsonValue): MatchInfo => matchInfoRecord.read(json),
-};
+export type MatchInfo = RecordType<typeof MatchInfo>;
 
 /** One evaluated category with both teams' scores in it. */
-const evaluationItemRecord = defineRecord('EvaluationItem', {
+export const EvaluationItem = defineRecord('EvaluationItem', {
   category: field.text().optional(),
   homeScore: field.integer().optional(),
   awayScore: field.integer().optional(),
   description: field.text().optional(),
 });
 
-export type EvaluationItem = RecordType<typeof evaluationItemRecord>;
+export type EvaluationItem = RecordType<typeof EvaluationItem>;
 
-export const EvaluationItem = {
-  fromJson: (json: JsonValue): EvaluationItem => evaluationItemRecord.read(json),
-};
-
-const conclusionRecord = defineRecord('Conclusion', {
+export const Conclusion = defineRecord('Conclusion', {
   summary: field.text().optional(),
 });
 
-export type Conclusion = RecordType<typeof conclusionRecord>;
-
-export const Conclusion = {
-  fromJson: (json: JsonValue): Conclusion => conclusionRecord.read(json),
-};
+export type Conclusion = RecordType<typeof Conclusion>;
 
 /** The deep evaluation of one match: one row per category and a summary. Every field may be empty. */
-const matchAnalysisResponseRecord = defineRecord('MatchAnalysisResponse', {
-  matchInfo: field.record(matchInfoRecord).optional().notKept(),
-  evaluation: field.array(kinds.record(evaluationItemRecord)).optional(),
-  conclusion: field.record(conclusionRecord).optional(),
+export const MatchAnalysisResponse = defineRecord('MatchAnalysisResponse', {
+  matchInfo: field.record(MatchInfo).optional().notKept(),
+  evaluation: field.array(kinds.record(EvaluationItem)).optional(),
+  conclusion: field.record(Conclusion).optional(),
 });
 
-export type MatchAnalysisResponse = RecordType<typeof matchAnalysisResponseRecord>;
-
-export const MatchAnalysisResponse = {
-  fromJson: (json: JsonValue): MatchAnalysisResponse => matchAnalysisResponseRecord.read(json),
-};
+export type MatchAnalysisResponse = RecordType<typeof MatchAnalysisResponse>;

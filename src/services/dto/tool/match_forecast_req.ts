@@ -1,7 +1,7 @@
 import { defineRecord, field, type RecordType } from '@/utils/json/record';
 
 /** The body of the quick forecast, filled from the forecast form's choices. */
-const matchForecastRequestRecord = defineRecord('MatchForecastRequest', {
+export const MatchForecastRequest = defineRecord('MatchForecastRequest', {
   /** The label of the chosen forecast type. */
   forecastType: field.text().required(),
   /** The label of the chosen match type. */
@@ -14,8 +14,4 @@ const matchForecastRequestRecord = defineRecord('MatchForecastRequest', {
   otherConditions: field.text().required(),
 });
 
-export type MatchForecastRequest = RecordType<typeof matchForecastRequestRecord>;
-
-export const MatchForecastRequest = {
-  toJson: (request: MatchForecastRequest) => matchForecastRequestRecord.write(request),
-};
+export type MatchForecastRequest = RecordType<typeof MatchForecastRequest>;

@@ -1,8 +1,7 @@
-import type { JsonValue } from '@/utils/json/lossless';
 import { defineRecord, field, kinds, type RecordType } from '@/utils/json/record';
 
 /** One odds line of the match the quick forecast picked. */
-const oddsRecord = defineRecord('Odds', {
+export const Odds = defineRecord('Odds', {
   awayOdds: field.text().optional(),
   drawOdds: field.text().optional(),
   handicap: field.text().optional(),
@@ -11,14 +10,10 @@ const oddsRecord = defineRecord('Odds', {
   homeOdds: field.text().optional(),
 });
 
-export type Odds = RecordType<typeof oddsRecord>;
-
-export const Odds = {
-  fromJson: (json: JsonValue): Odds => oddsRecord.read(json),
-};
+export type Odds = RecordType<typeof Odds>;
 
 /** The match the quick forecast is about. */
-const matchInfoRecord = defineRecord('MatchInfo', {
+export const MatchInfo = defineRecord('MatchInfo', {
   awayTeamName: field.text().optional(),
   awayTeamId: field.integer().optional().notKept(),
   homeTeamName: field.text().optional(),
@@ -35,36 +30,24 @@ const matchInfoRecord = defineRecord('MatchInfo', {
   matchMinuteExtra: field.text().optional().notKept(),
   sectionsNo1: field.text().optional().notKept(),
   sectionsNo999: field.text().optional().notKept(),
-  oddsList: field.array(kinds.record(oddsRecord)).optional(),
+  oddsList: field.array(kinds.record(Odds)).optional(),
 });
 
-export type MatchInfo = RecordType<typeof matchInfoRecord>;
+export type MatchInfo = RecordType<typeof MatchInfo>;
 
-export const MatchInfo = {
-  fromJson: (json: JsonValue): MatchInfo => matchInfoRecord.read(json),
-};
-
-const forecastRecord = defineRecord('Forecast', {
+export const Forecast = defineRecord('Forecast', {
   forecastResult: field.text().optional(),
   analysis: field.text().optional(),
 });
 
-export type Forecast = RecordType<typeof forecastRecord>;
-
-export const Forecast = {
-  fromJson: (json: JsonValue): Forecast => forecastRecord.read(json),
-};
+export type Forecast = RecordType<typeof Forecast>;
 
 /** The quick forecast's answer: the match the AI picked, why, and the forecast. Every field may be empty. */
-const matchForecastResponseRecord = defineRecord('MatchForecastResponse', {
-  matchInfo: field.record(matchInfoRecord).optional(),
+export const MatchForecastResponse = defineRecord('MatchForecastResponse', {
+  matchInfo: field.record(MatchInfo).optional(),
   /** Why the match was chosen. */
   choiceReason: field.text().optional(),
-  forecast: field.record(forecastRecord).optional(),
+  forecast: field.record(Forecast).optional(),
 });
 
-export type MatchForecastResponse = RecordType<typeof matchForecastResponseRecord>;
-
-export const MatchForecastResponse = {
-  fromJson: (json: JsonValue): MatchForecastResponse => matchForecastResponseRecord.read(json),
-};
+export type MatchForecastResponse = RecordType<typeof MatchForecastResponse>;

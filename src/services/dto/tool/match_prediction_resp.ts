@@ -1,30 +1,21 @@
-import type { JsonValue } from '@/utils/json/lossless';
 import { defineRecord, field, type RecordType } from '@/utils/json/record';
 
 /** The three outcome probabilities, each a percentage text. */
-const winDrawLossProbabilityRecord = defineRecord('WinDrawLossProbability', {
+export const WinDrawLossProbability = defineRecord('WinDrawLossProbability', {
   awayWin: field.text().optional(),
   draw: field.text().optional(),
   homeWin: field.text().optional(),
 });
 
-export type WinDrawLossProbability = RecordType<typeof winDrawLossProbabilityRecord>;
-
-export const WinDrawLossProbability = {
-  fromJson: (json: JsonValue): WinDrawLossProbability => winDrawLossProbabilityRecord.read(json),
-};
+export type WinDrawLossProbability = RecordType<typeof WinDrawLossProbability>;
 
 /** The win/draw/loss prediction of one match. Every field may be empty. */
-const matchPredictionResponseRecord = defineRecord('MatchPredictionResponse', {
-  winDrawLossProbability: field.record(winDrawLossProbabilityRecord).optional(),
+export const MatchPredictionResponse = defineRecord('MatchPredictionResponse', {
+  winDrawLossProbability: field.record(WinDrawLossProbability).optional(),
   upsetProbability: field.text().optional().notKept(),
   riskFactor: field.number().optional(),
   recommendationFactor: field.number().optional(),
   analysis: field.text().optional(),
 });
 
-export type MatchPredictionResponse = RecordType<typeof matchPredictionResponseRecord>;
-
-export const MatchPredictionResponse = {
-  fromJson: (json: JsonValue): MatchPredictionResponse => matchPredictionResponseRecord.read(json),
-};
+export type MatchPredictionResponse = RecordType<typeof MatchPredictionResponse>;

@@ -8,7 +8,7 @@ import { AppConfig } from '@/config/app_config';
 import { eventBus } from '@/utils/event/event_bus';
 import { isJsonObject, isLosslessNumber, parseJson, type JsonObject, type JsonValue } from '@/utils/json/lossless';
 import { describeJson, kinds, readAs } from '@/utils/json/record';
-import { errorText } from '@/utils/tool/log_util';
+import { errorText } from '@/utils/tool/error_text';
 import { UserUtil } from '@/utils/tool/user_util';
 
 /** The envelope `code` of an expired access token. */

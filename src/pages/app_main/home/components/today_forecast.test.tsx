@@ -128,7 +128,7 @@ describe('experts tab', () => {
     const { user } = openPanel(null, null);
     await user.click(screen.getByRole('tab', { name: 'AI预测专家' }));
     const panel = screen.getByRole('tabpanel');
-    expect(await within(panel).findByText('加载失败: Request failed with status code 500')).toBeInTheDocument();
+    expect(await within(panel).findByText('加载失败: 服务器繁忙，请稍后重试（HTTP 500）')).toBeInTheDocument();
     await user.click(within(panel).getByRole('button', { name: '重试' }));
     await waitFor(() => expect(document.querySelectorAll('.today-expert').length).toBeGreaterThan(0));
     expect(backend.requests(ROLES)).toHaveLength(2);
