@@ -10,6 +10,7 @@ import { appSetupInit } from './utils/app_setup';
 import { installDebugHook } from './utils/app_setup/debug_hook';
 import { registerRelativeTimeLocale } from './utils/tool/relative_time';
 import { errorText } from './utils/tool/error_text';
+import './styles/tokens.css';
 import './styles/app.css';
 
 installKitRender();
