@@ -85,6 +85,17 @@ async function writeStored(record: LoginMobileData): Promise<void> {
   if (!(await SpUtil.setMapText(stringifyJson(json)))) throw new Error('保存登录信息失败');
 }
 
+/** Copies the given fields into the record as stored now, unless the device is signed out; answers the stored record. */
+function updateSignedIn(fields: Partial<LoginMobileData>): Promise<LoginMobileData> {
+  return serial(async () => {
+    const record = await readOrSignOut();
+    if (record.authorization === '') return record;
+    Object.assign(record, fields);
+    await writeStored(record);
+    return record;
+  });
+}
+
 export const UserUtil = {
   /** The stored record; a device without one reads as signed out (never none). */
   getUserInfo(): Promise<LoginMobileData> {
@@ -131,17 +142,8 @@ export const UserUtil = {
    * the record as it is stored now, so that tokens renewed meanwhile are kept, and
    * answers the stored record. A device signed out meanwhile is left as it is.
    */
-  updateProfile(profile: AppMemberUserInfoRespVO): Promise<LoginMobileData> {
-    return serial(async () => {
-      const record = await readOrSignOut();
-      if (record.authorization === '') return record;
-      record.mobile = profile.mobile;
-      record.nickname = profile.nickname;
-      record.avatar = profile.avatar;
-      record.brokerageEnabled = profile.brokerageEnabled;
-      await writeStored(record);
-      return record;
-    });
+  updateProfile({ mobile, nickname, avatar, brokerageEnabled }: AppMemberUserInfoRespVO): Promise<LoginMobileData> {
+    return updateSignedIn({ mobile, nickname, avatar, brokerageEnabled });
   },
 
   /**
@@ -149,14 +151,8 @@ export const UserUtil = {
    * it is stored now, so that tokens renewed since the screen read the record are
    * kept. A device signed out meanwhile is left as it is.
    */
-  updateProfileEdit(edit: { readonly nickname?: string; readonly avatar?: string }): Promise<void> {
-    return serial(async () => {
-      const record = await readOrSignOut();
-      if (record.authorization === '') return;
-      if (edit.nickname !== undefined) record.nickname = edit.nickname;
-      if (edit.avatar !== undefined) record.avatar = edit.avatar;
-      await writeStored(record);
-    });
+  updateProfileEdit(edit: { readonly nickname?: string; readonly avatar?: string }): Promise<LoginMobileData> {
+    return updateSignedIn(edit);
   },
 
   /** The stored access token; the empty text when none. */

@@ -11,7 +11,7 @@ import { AppToast } from '@/platform/toast';
 import { errorText } from '@/utils/tool/error_text';
 import { accountPasswordMessage } from '@/pages/login/login_rules';
 import { deleteAccountAfterPause } from '../notifier/profile_actions';
-import './account.css';
+import './account_deletion_page.css';
 
 const WARNINGS = ['• 所有个人信息将被永久删除', '• 所有历史数据将被清除', '• 关联的服务将无法继续使用', '• 此操作无法撤销'];
 

@@ -13,7 +13,7 @@ import { openScreen } from '@/routes/screens';
 import { PhoneUtil } from '@/utils/tool/phone_util';
 import { changeAvatar, changeNickname, signOut } from '../notifier/profile_actions';
 import { AVATAR_ACCEPT } from '../profile_rules';
-import './account.css';
+import './user_profile_page.css';
 
 export interface UserProfilePageProps {
   /** The record shown; the screen keeps its own copy and changes only that. */
