@@ -6,6 +6,7 @@ const MATCHES = '/app-api/zelk/apps/feature/football/match/list';
 const VERSION = '/app-api/system/app-version/last/FT';
 const CAROUSEL = '/app-api/system/carousel/list/FT';
 const HISTORY = '/app-api/zelk/apps/feature/football/match/page';
+const FORECAST = '/app-api/zelk/football/tool/match-forecast';
 
 describe('scenario switches', () => {
   it.each([
@@ -84,5 +85,17 @@ describe('variants', () => {
     expect((await client.call<{ list: unknown[] }>('GET', `${HISTORY}?pageNo=${last + 1}&pageSize=12`)).data!.list).toEqual([]);
     await client.control('scenario', { path: HISTORY, mode: 'normal', variant: 'empty' });
     expect((await client.call('GET', HISTORY)).data).toEqual({ list: [], total: 0 });
+  });
+
+  it('answers the quick forecast\'s edge cases with the variant "edge", in the record\'s shape', async () => {
+    const client = testClient();
+    const { accessToken } = await client.signIn();
+    await client.control('scenario', { path: FORECAST, mode: 'normal', variant: 'edge' });
+    const body = { forecastType: '胜平负', matchType: '热门赛事', analyzeConditions: '近期状态', riskAppetite: '稳健预测', otherConditions: '' };
+    const r = await client.call<Record<string, Record<string, unknown>>>('POST', FORECAST, { token: accessToken, body });
+    expect(problems(r.data, ref('MatchForecastResponse'))).toEqual([]);
+    expect(r.data).not.toHaveProperty('forecast');
+    expect(r.data!.matchInfo).toMatchObject({ homeTeamName: '🇧🇷巴西', awayTeamName: '', oddsList: [{ handicap: '' }, { homeOdds: '1.72', drawOdds: '3.60' }] });
+    expect((r.data!.matchInfo.oddsList as object[])[1]).not.toHaveProperty('awayOdds');
   });
 });

@@ -2,9 +2,9 @@ import type { Context, Hono } from 'hono';
 import { reply, type AppEnv, type RouteArea } from '../app';
 import { buildMatches, type FixtureMatch } from '../fixtures/matches';
 import { systemClock, type Clock } from '../fixtures/time';
-import { matchAnalysis, matchPrediction, quickForecast } from '../fixtures/tools';
+import { matchAnalysis, matchPrediction, quickForecast, quickForecastEdge } from '../fixtures/tools';
 import type { ServerState } from '../state';
-import { bodyOf, ERR, failure, memberOf, textOf, withWrongKey } from './area_kit';
+import { bodyOf, ERR, failure, memberOf, textOf, variantOf, withWrongKey } from './area_kit';
 
 /** The AI tools: quick forecast, deep evaluation and win/draw/loss prediction. */
 export function toolArea(clock: Clock = systemClock): RouteArea {
@@ -15,6 +15,7 @@ export function toolArea(clock: Clock = systemClock): RouteArea {
       return match ?? failure(c, ERR.notFound, '比赛不存在');
     };
 
+    // Variant "edge": an empty handicap line, missing away odds, a flag in the home name, no away name, no forecast.
     app.post('/app-api/zelk/football/tool/match-forecast', async (c) => {
       const member = memberOf(c, state);
       if (member instanceof Response) return member;
@@ -29,7 +30,7 @@ export function toolArea(clock: Clock = systemClock): RouteArea {
       if (!request.forecastType || !request.matchType || !request.analyzeConditions || !request.riskAppetite) {
         return failure(c, ERR.badRequest, '预测参数不完整');
       }
-      const data = quickForecast(buildMatches(clock()), request);
+      const data = (variantOf(c, state) === 'edge' ? quickForecastEdge : quickForecast)(buildMatches(clock()), request);
       return reply(c, data, () => ({ ...data, matchInfo: { ...(data.matchInfo as object), matchId: '3007' } }));
     });
 

@@ -6,10 +6,14 @@ export interface SnackBarAction {
   onPress: () => void;
 }
 
+/** The bar's colour: the plain dark bar, or orange for a warning and red for an error. */
+export type SnackBarTone = 'plain' | 'warning' | 'error';
+
 export interface SnackBarRequest {
   content: string;
   action?: SnackBarAction;
   durationMs?: number;
+  tone?: SnackBarTone;
 }
 
 interface SnackBarState {
@@ -17,6 +21,7 @@ interface SnackBarState {
   content: string;
   action?: SnackBarAction;
   durationMs: number;
+  tone: SnackBarTone;
 }
 
 const DURATION_MS = 4000;
@@ -30,7 +35,7 @@ function emit(): void {
 
 export function showSnackBar(request: SnackBarRequest | string): void {
   const r = typeof request === 'string' ? { content: request } : request;
-  current = { id: nextId++, content: r.content, action: r.action, durationMs: r.durationMs ?? DURATION_MS };
+  current = { id: nextId++, content: r.content, action: r.action, durationMs: r.durationMs ?? DURATION_MS, tone: r.tone ?? 'plain' };
   emit();
 }
 
@@ -58,7 +63,7 @@ export function SnackBarHost(): ReactNode {
   }, [bar]);
   if (!bar) return null;
   return (
-    <div className="snack-bar" role="status" aria-live="polite" key={bar.id}>
+    <div className={`snack-bar snack-bar-${bar.tone}`} role="status" aria-live="polite" key={bar.id}>
       <span className="snack-bar-text">{bar.content}</span>
       {bar.action && (
         <button

@@ -67,5 +67,6 @@ export const debugScreens: Record<string, DebugScreenBuilder> = {
     return screenElement('UserProfilePage', { userInfo: store.state ?? (await UserUtil.getUserInfo()) });
   },
   AccountDeletionPage: async () => screenElement('AccountDeletionPage', {}),
+  ForecastPage: async () => screenElement('ForecastPage', {}),
   ...debugForecastScreens,
 };

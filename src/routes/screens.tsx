@@ -32,10 +32,15 @@ export const screens = {
   // AI experts
   ExpertDetailPage: lazyScreen(() => import('@/pages/expert/expert_detail_page').then((m) => m.ExpertDetailPage)),
 
+  // AI tools: reached through one small chunk (see tool_screens), each screen still in its own
+  ForecastPage: lazyScreen(() => import('@/pages/app_main/tools/tool_screens').then((m) => m.loadForecastPage())),
+  ForecastResultPage: lazyScreen(() => import('@/pages/app_main/tools/tool_screens').then((m) => m.loadForecastResultPage())),
+
   // Account
   MessageListPage: lazyScreen(() => import('@/pages/app_main/mine/components/message_list_page').then((m) => m.MessageListPage)),
-  UserProfilePage: lazyScreen(() => import('@/pages/app_main/mine/components/user_profile_page').then((m) => m.UserProfilePage)),
-  AccountDeletionPage: lazyScreen(() => import('@/pages/app_main/mine/components/account_deletion_page').then((m) => m.AccountDeletionPage)),
+  // (the profile screens through one small chunk, see account_screens, each screen still in its own)
+  UserProfilePage: lazyScreen(() => import('@/pages/app_main/mine/account_screens').then((m) => m.loadUserProfilePage())),
+  AccountDeletionPage: lazyScreen(() => import('@/pages/app_main/mine/account_screens').then((m) => m.loadAccountDeletionPage())),
 };
 
 export type ScreenName = keyof typeof screens;

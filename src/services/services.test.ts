@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/config/app_config';
@@ -77,7 +77,7 @@ import {
   getPlanMatchList,
   getRecommendPlans,
 } from './plan_service';
-import { ToolService } from './tool_service';
+import { TOOL_TIME_LIMIT_MS, ToolService, type ToolCallOptions } from './tool_service';
 
 const HOST = 'https://api.test.local';
 const server = setupServer();
@@ -492,6 +492,35 @@ describe('single calls', () => {
   it('getLastAnnouncement still raises a failed request', async () => {
     answerWith('{"code":500,"data":null,"msg":"服务器内部错误"}', 500);
     await expect(getLastAnnouncement()).rejects.toThrow();
+  });
+
+  const toolCalls = [
+    ['getMatchForecast', (options: ToolCallOptions) => new ToolService().getMatchForecast({ forecastType: '比分', matchType: '热门赛事', analyzeConditions: '近期状态', riskAppetite: '稳健预测', otherConditions: '' }, options)],
+    ['getMatchAnalysis', (options: ToolCallOptions) => new ToolService().getMatchAnalysis('3009', options)],
+    ['getMatchPrediction', (options: ToolCallOptions) => new ToolService().getMatchPrediction('3009', options)],
+  ] as const;
+
+  it.each(toolCalls)('ToolService.%s is given up when its signal aborts', async (_name, call) => {
+    answerData({});
+    const closed = new AbortController();
+    closed.abort();
+    await expect(call({ signal: closed.signal })).rejects.toThrow();
+    expect(sent).toEqual([]);
+  });
+
+  it.each(toolCalls)('ToolService.%s waits two minutes for its answer, then fails with the time-out', async (_name, call) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      server.use(http.all('*', () => delay('infinite')));
+      let failure: unknown;
+      void call({}).catch((e: unknown) => (failure = e));
+      await vi.advanceTimersByTimeAsync(TOOL_TIME_LIMIT_MS - 100);
+      expect(failure).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(failure).toMatchObject({ message: '请求超时，请稍后重试' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a refused withdrawal raises the back-end message instead of answering a result', async () => {

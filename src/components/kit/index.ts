@@ -1,4 +1,6 @@
 export { useBusyAction, type BusyAction, type BusyActionOptions } from './busy_action';
+export { useLeaveGuard } from './leave_guard';
+export { useLifetimeSignal } from './lifetime_signal';
 export * from './paged_list_rules';
 export { PagedFooter, PagedListView, type PagedFooterProps, type PagedListViewProps } from './paged_list_view';
 export { PullToRefresh, type PullToRefreshProps } from './pull_to_refresh';

@@ -3,13 +3,15 @@ import { useState, type ReactNode } from 'react';
 import { useBusyAction } from '@/components/kit';
 import { showGeneralDialog, type DialogHandle } from '@/platform/dialog';
 import type { NavigatorState } from '@/platform/navigator';
+import './confirm_dialog.css';
 import './action_dialogs.css';
 
 /**
- * Dialogs whose confirming button runs an action: a press while the action runs
- * does nothing (the button stays enabled), and the action decides whether the
- * dialog closes by calling `close`. A failure of the action is logged with
- * `logPrefix` and leaves the dialog open.
+ * Dialogs whose confirming button runs an action while they stay open: a press
+ * while the action runs does nothing (the button stays enabled), and the action
+ * decides whether the dialog closes by calling `close`. A failure of the action is
+ * logged with `logPrefix` and leaves the dialog open. They look like the confirm
+ * dialog.
  */
 interface ActionDialogCommon {
   navigator?: NavigatorState;
@@ -25,36 +27,37 @@ export interface InputDialogOptions extends ActionDialogCommon {
   onConfirm: (text: string, close: () => void) => Promise<void>;
 }
 
-export interface ConfirmDialogOptions extends ActionDialogCommon {
-  content: ReactNode;
-  /** The confirming button in the danger colour. */
-  danger?: boolean;
-  /** Only the buttons close it: neither a tap outside nor the back key. */
-  buttonsOnly?: boolean;
-  onConfirm: (close: () => void) => Promise<void> | void;
+export interface ActionDialogOptions extends ActionDialogCommon {
+  content: string;
+  onConfirm: (close: () => void) => Promise<void>;
 }
 
-function Actions({
-  cancelText = '取消',
-  confirmText,
-  danger,
-  onCancel,
-  onConfirm,
+function DialogFrame({
+  options,
+  close,
+  confirm,
+  brand = false,
+  children,
 }: {
-  cancelText?: string;
-  confirmText: string;
-  danger?: boolean;
-  onCancel: () => void;
-  onConfirm: () => void;
+  options: ActionDialogCommon;
+  close: () => void;
+  confirm: () => void;
+  /** The confirming button in the brand colour, else red. */
+  brand?: boolean;
+  children: ReactNode;
 }): ReactNode {
   return (
-    <div className="action-dialog-actions">
-      <Button fill="none" className="action-dialog-cancel" onClick={onCancel}>
-        {cancelText}
-      </Button>
-      <Button fill="none" color={danger ? 'danger' : 'primary'} className="action-dialog-confirm" onClick={onConfirm}>
-        {confirmText}
-      </Button>
+    <div className="confirm-dialog">
+      <h2 className="confirm-dialog-title">{options.title}</h2>
+      {children}
+      <div className="confirm-dialog-actions">
+        <Button fill="none" className="confirm-dialog-cancel" onClick={close}>
+          {options.cancelText ?? '取消'}
+        </Button>
+        <Button fill="none" color={brand ? 'primary' : 'default'} className={brand ? undefined : 'confirm-dialog-confirm'} onClick={confirm}>
+          {options.confirmText}
+        </Button>
+      </div>
     </div>
   );
 }
@@ -62,35 +65,26 @@ function Actions({
 function InputDialogBody({ options, close }: { options: InputDialogOptions; close: () => void }): ReactNode {
   const [text, setText] = useState('');
   const confirm = useBusyAction(() => options.onConfirm(text, close), { logPrefix: options.logPrefix });
+  const run = (): void => void confirm.run();
   return (
-    <div className="action-dialog">
-      <h2 className="action-dialog-title">{options.title}</h2>
+    <DialogFrame options={options} close={close} confirm={run} brand>
       <div className="action-dialog-field">
-        <Input autoFocus placeholder={options.placeholder} value={text} onChange={setText} aria-label={options.placeholder} onEnterPress={() => void confirm.run()} />
+        <Input autoFocus placeholder={options.placeholder} aria-label={options.placeholder} value={text} onChange={setText} onEnterPress={run} />
       </div>
-      <Actions cancelText={options.cancelText} confirmText={options.confirmText} onCancel={close} onConfirm={() => void confirm.run()} />
-    </div>
+    </DialogFrame>
   );
 }
 
-function ConfirmDialogBody({ options, close }: { options: ConfirmDialogOptions; close: () => void }): ReactNode {
-  const confirm = useBusyAction(async () => options.onConfirm(close), { logPrefix: options.logPrefix });
+function ActionDialogBody({ options, close }: { options: ActionDialogOptions; close: () => void }): ReactNode {
+  const confirm = useBusyAction(() => options.onConfirm(close), { logPrefix: options.logPrefix });
   return (
-    <div className="action-dialog">
-      <h2 className="action-dialog-title">{options.title}</h2>
-      <div className="action-dialog-content">{options.content}</div>
-      <Actions
-        cancelText={options.cancelText}
-        confirmText={options.confirmText}
-        danger={options.danger}
-        onCancel={close}
-        onConfirm={() => void confirm.run()}
-      />
-    </div>
+    <DialogFrame options={options} close={close} confirm={() => void confirm.run()}>
+      <p className="confirm-dialog-text">{options.content}</p>
+    </DialogFrame>
   );
 }
 
-/** A dialog with a one-line text field that starts empty and takes the focus. */
+/** A dialog with a one-line text field that starts empty and takes the focus; its button in the brand colour. */
 export function showInputDialog(options: InputDialogOptions): DialogHandle<void> {
   return showGeneralDialog<void>((close) => <InputDialogBody options={options} close={() => close()} />, {
     navigator: options.navigator,
@@ -98,13 +92,10 @@ export function showInputDialog(options: InputDialogOptions): DialogHandle<void>
   });
 }
 
-/** A dialog asking to confirm. */
-export function showConfirmDialog(options: ConfirmDialogOptions): DialogHandle<void> {
-  const dismissible = !options.buttonsOnly;
-  return showGeneralDialog<void>((close) => <ConfirmDialogBody options={options} close={() => close()} />, {
+/** A question whose confirming button (red) runs the action with the dialog still open. */
+export function showActionDialog(options: ActionDialogOptions): DialogHandle<void> {
+  return showGeneralDialog<void>((close) => <ActionDialogBody options={options} close={() => close()} />, {
     navigator: options.navigator,
     label: options.title,
-    barrierDismissible: dismissible,
-    backDismissible: dismissible,
   });
 }

@@ -162,6 +162,23 @@ describe('what users read of a failed request', () => {
   });
 });
 
+describe('a request with its own time limit', () => {
+  it('waits past 50 s and fails with the time-out at its own limit', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      server.use(http.all(`${HOST}/*`, () => delay('infinite')));
+      let failure: unknown;
+      void Request.get('/app-api/x', { options: { timeoutMs: 120_000 } }).catch((e: unknown) => (failure = e));
+      await vi.advanceTimersByTimeAsync(119_900);
+      expect(failure).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(failure).toMatchObject({ message: '请求超时，请稍后重试' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('requests', () => {
   it('sends exactly "Accept: application/json" and no Authorization without a stored token', async () => {
     answer('{"code":0,"data":null,"msg":""}');

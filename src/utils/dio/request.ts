@@ -8,7 +8,8 @@
  * as a `RequestFailure` with a Chinese message for the screen, after a console line
  * with the technical cause. Nothing is retried.
  *
- * Time limits: an ordinary request ends after `REQUEST_TIMEOUT_MS` at most; a
+ * Time limits: an ordinary request ends after `REQUEST_TIMEOUT_MS` at most (or
+ * its own `timeoutMs`); a
  * streamed request waits as long for the first byte of its body, and a stream that
  * has begun to flow is not cut.
  *
@@ -55,6 +56,8 @@ export interface RequestOptions {
   /** Aborts the request (and the reading of a streamed body). */
   signal?: AbortSignal;
   method?: 'GET' | 'POST' | 'PUT';
+  /** The whole-request limit of an ordinary request that may take longer than `REQUEST_TIMEOUT_MS` (an AI answer, say). */
+  timeoutMs?: number;
 }
 
 /** The raw answer of a streamed request; `data` is the body's byte stream. */
@@ -291,6 +294,7 @@ export async function safeRequest(
     if (options?.method !== undefined) config.method = options.method;
     if (isStream) return await streamed(config, options?.signal);
     if (options?.signal !== undefined) config.signal = options.signal;
+    if (options?.timeoutMs !== undefined) config.timeout = options.timeoutMs;
     const response = await httpClient().request<unknown>(config);
     const body = response.data;
     if (typeof body !== 'string') return body as JsonValue;
@@ -330,8 +334,11 @@ export class Request {
   private constructor() {}
 
   /** A GET; answers the decoded envelope. */
-  static async get(path: string, { queryParameters }: { queryParameters?: QueryParameters } = {}): Promise<JsonValue> {
-    return (await safeRequest(path, false, undefined, queryParameters)) as JsonValue;
+  static async get(
+    path: string,
+    { queryParameters, options }: { queryParameters?: QueryParameters; options?: RequestOptions } = {},
+  ): Promise<JsonValue> {
+    return (await safeRequest(path, false, options, queryParameters)) as JsonValue;
   }
 
   /** A POST; answers the decoded envelope, or with `isStream` the raw streamed response. */

@@ -2,7 +2,7 @@ import { Button, Input, SpinLoading } from 'antd-mobile';
 import { ExclamationTriangleOutline, LockOutline } from 'antd-mobile-icons';
 import { useState, type ReactNode } from 'react';
 import { useBusyAction, useStillShown } from '@/components/kit';
-import { showConfirmDialog } from '@/components/widget/action_dialogs';
+import { showConfirmDialog } from '@/components/widget/confirm_dialog';
 import { AppBar } from '@/components/widget/app_bar';
 import { useOwnedDialogs } from '@/platform/dialog';
 import { useNavigator } from '@/platform/navigator';
@@ -41,8 +41,8 @@ export function AccountDeletionPage(): ReactNode {
     { logPrefix: '账号注销失败: ', onError: (error) => showSnackBar('账号注销失败: ' + errorText(error)) },
   );
 
-  const _showFinalConfirmationDialog = (): void => {
-    own(
+  const _showFinalConfirmationDialog = async (): Promise<void> => {
+    const confirmed = await own(
       showConfirmDialog({
         navigator,
         title: '最终确认',
@@ -53,21 +53,17 @@ export function AccountDeletionPage(): ReactNode {
           </>
         ),
         confirmText: '确认删除',
-        danger: true,
         buttonsOnly: true,
-        onConfirm: (close) => {
-          close();
-          void deletion.run();
-        },
       }),
-    );
+    ).closed;
+    if (confirmed === true && stillShown()) void deletion.run();
   };
 
   const onSubmit = (): void => {
     if (deletion.busy) return;
     const message = accountPasswordMessage(password);
     setPasswordError(message);
-    if (message === undefined) _showFinalConfirmationDialog();
+    if (message === undefined) void _showFinalConfirmationDialog();
   };
 
   return (

@@ -1,7 +1,7 @@
 import { List } from 'antd-mobile';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { useBusyAction, useStillShown } from '@/components/kit';
-import { showConfirmDialog, showInputDialog } from '@/components/widget/action_dialogs';
+import { showActionDialog, showInputDialog } from '@/components/widget/action_dialogs';
 import { AppBar } from '@/components/widget/app_bar';
 import { assetUrl } from '@/config/assets';
 import type { LoginMobileData } from '@/models/login.m';
@@ -76,10 +76,10 @@ export function UserProfilePage({ userInfo }: UserProfilePageProps): ReactNode {
 
   const _showLogoutDialog = (): void => {
     own(
-      showConfirmDialog({
+      showActionDialog({
         navigator,
         title: '退出登录',
-        content: <p>确定要退出登录吗？</p>,
+        content: '确定要退出登录吗？',
         confirmText: '确定',
         logPrefix: '退出登录失败: ',
         onConfirm: async (close) => {
