@@ -1,4 +1,4 @@
-import { Button, Input } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
 import { useBusyAction } from '@/components/kit';
 import { showGeneralDialog, type DialogHandle } from '@/platform/dialog';
@@ -69,7 +69,17 @@ function InputDialogBody({ options, close }: { options: InputDialogOptions; clos
   return (
     <DialogFrame options={options} close={close} confirm={run} brand>
       <div className="action-dialog-field">
-        <Input autoFocus placeholder={options.placeholder} aria-label={options.placeholder} value={text} onChange={setText} onEnterPress={run} />
+        <input
+          className="action-dialog-input"
+          autoFocus
+          placeholder={options.placeholder}
+          aria-label={options.placeholder}
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') run();
+          }}
+        />
       </div>
     </DialogFrame>
   );

@@ -1,5 +1,5 @@
-import { Button, Input, SpinLoading } from 'antd-mobile';
-import { ExclamationTriangleOutline, LockOutline } from 'antd-mobile-icons';
+import { Button, SpinLoading } from 'antd-mobile';
+import { ExclamationCircleOutline, LockOutline } from 'antd-mobile-icons';
 import { useState, type ReactNode } from 'react';
 import { useBusyAction, useStillShown } from '@/components/kit';
 import { showConfirmDialog } from '@/components/widget/confirm_dialog';
@@ -78,7 +78,7 @@ export function AccountDeletionPage(): ReactNode {
         }}
       >
         <section className="account-warning-card" aria-label="注销警告">
-          <ExclamationTriangleOutline className="account-warning-icon" aria-hidden />
+          <ExclamationCircleOutline className="account-warning-icon" aria-hidden />
           <div>
             <p className="account-warning-title">警告：账号注销后将无法恢复</p>
             <p className="account-warning-lines">{WARNINGS.join('\n')}</p>
@@ -87,12 +87,14 @@ export function AccountDeletionPage(): ReactNode {
         <div className="account-password-field">
           <div className="account-password-box">
             <LockOutline className="account-password-icon" aria-hidden />
-            <Input
+            <input
+              className="account-password-input"
               type="password"
+              autoComplete="current-password"
               placeholder="请输入密码"
               aria-label="请输入密码"
               value={password}
-              onChange={setPassword}
+              onChange={(event) => setPassword(event.target.value)}
               aria-invalid={passwordError !== undefined}
             />
           </div>
