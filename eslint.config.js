@@ -40,6 +40,7 @@ export default tseslint.config(
             },
             { regex: '^(\\.\\./)+(pages|routes)/', message: 'Below the pages nothing imports a screen or the screen registry.' },
           ],
+          paths: [{ name: '@/components/kit', message: 'Shared components take the kit pieces from their modules (@/components/kit/<module>).' }],
         },
       ],
     },
@@ -56,6 +57,18 @@ export default tseslint.config(
             { regex: '^(\\.\\./)+(pages|routes|services)/', message: 'The platform layers import no service, store or screen.' },
           ],
         },
+      ],
+    },
+  },
+  // The first tab's code takes the kit's pieces from their own modules: through the kit's index the
+  // whole kit would be part of the JavaScript loaded before the first tab.
+  {
+    files: ['src/pages/app_main/home/**/*.{ts,tsx}', 'src/pages/app_main/app_main.tsx'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@/components/kit', message: 'The first tab imports kit pieces from their modules (@/components/kit/<module>).' }] },
       ],
     },
   },

@@ -128,7 +128,7 @@ test.describe('match page states', () => {
     await expect(pane(page, 'AI方案').locator('.radar-card')).toHaveCount(0);
     for (const name of ['焦点情报', '爆冷分析', '比赛数据']) {
       await tab(name).click();
-      await expect(pane(page, name).locator('.match-tab-error')).toHaveText(/^加载失败: .+/);
+      await expect(pane(page, name).locator('.state-centre-error')).toHaveText(/^加载失败: .+/);
     }
     await page.screenshot({ path: testInfo.outputPath('error-stats.png') });
     await tab('前瞻分析').click();

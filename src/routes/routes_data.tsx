@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { AppMain } from '@/pages/app_main/app_main';
 import { ErrorPage } from '@/pages/error_page/error_page';
 import { SplashPage } from '@/pages/splash/splash_page';
-import { screens } from './screens';
+import { screenElement } from './screens';
 
 export type RouteBuilder = (params?: unknown) => ReactNode;
 
@@ -13,6 +13,6 @@ export const routesData: Readonly<Record<string, RouteBuilder>> = {
   '/appMain': (params) => <AppMain params={params} />,
   '/splashPage': () => <SplashPage />,
   '/error': () => <ErrorPage />,
-  '/testDemo': (params) => <screens.TestDemo params={params} />,
-  '/login': (params) => <screens.LoginPage params={params} routeAfterLogin="/appMain" />,
+  '/testDemo': (params) => screenElement('TestDemo', { params }),
+  '/login': (params) => screenElement('LoginPage', { params, routeAfterLogin: '/appMain' }),
 };

@@ -1,55 +1,42 @@
 /**
- * Every screen that is pushed, declared once: each loads in its own chunk when it
- * is first shown, and its props are typed here. Screens open one another through
- * `openScreen` (or render `screens.X` as an element where a screen is built for a
- * navigator call of its own, such as a replacement).
+ * Opening registered screens: `openScreen(navigator, 'Name', props)` pushes one,
+ * `screenElement('Name', props)` is its element (for a navigator call of one's own).
+ * The table of screens (`screen_table.tsx`) loads on the first use, or once the
+ * first tab is up (`preloadScreens`); every screen then loads in its own chunk.
  */
-import { createElement, lazy, type ComponentProps, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { createElement, lazy, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import type { NavigatorState, RouteSettings } from '@/platform/navigator';
-
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyExoticComponent<ComponentType<P>> {
-  return lazy(() => load().then((component) => ({ default: component })));
-}
-
-export const screens = {
-  // Sign-in
-  LoginPage: lazyScreen(() => import('@/pages/login/page/login_page').then((m) => m.LoginPage)),
-  LoginAccountPage: lazyScreen(() => import('@/pages/login/page/login_account_page').then((m) => m.LoginAccountPage)),
-  PasswordRecoveryPage: lazyScreen(() => import('@/pages/login/page/password_recovery_page').then((m) => m.PasswordRecoveryPage)),
-  TestDemo: lazyScreen(() => import('@/pages/test_demo/test_demo').then((m) => m.TestDemo)),
-
-  // Matches and forecasts
-  MatchPage: lazyScreen(() => import('@/pages/app_main/forecast/match').then((m) => m.MatchPage)),
-  MatchDetailPage: lazyScreen(() => import('@/pages/app_main/forecast/match_detail_page').then((m) => m.MatchDetailPage)),
-  MatchReviewPage: lazyScreen(() => import('@/pages/app_main/forecast/match_review_page').then((m) => m.MatchReviewPage)),
-  MatchStatisticDetailPage: lazyScreen(() =>
-    import('@/pages/app_main/forecast/match_statistic_detail_page').then((m) => m.MatchStatisticDetailPage),
-  ),
-  ForecastHistory: lazyScreen(() => import('@/pages/app_main/forecast/forecast_history').then((m) => m.ForecastHistory)),
-  ZelkMatchPage: lazyScreen(() => import('@/pages/app_main/forecast/zelk_match_page').then((m) => m.ZelkMatchPage)),
-  NewsDetailPage: lazyScreen(() => import('@/pages/news/news_detail_page').then((m) => m.NewsDetailPage)),
-
-  // AI experts
-  ExpertDetailPage: lazyScreen(() => import('@/pages/expert/expert_detail_page').then((m) => m.ExpertDetailPage)),
-
-  // AI tools: reached through one small chunk (see tool_screens), each screen still in its own
-  ForecastPage: lazyScreen(() => import('@/pages/app_main/tools/tool_screens').then((m) => m.loadForecastPage())),
-  ForecastResultPage: lazyScreen(() => import('@/pages/app_main/tools/tool_screens').then((m) => m.loadForecastResultPage())),
-
-  // Account
-  MessageListPage: lazyScreen(() => import('@/pages/app_main/mine/components/message_list_page').then((m) => m.MessageListPage)),
-  // (the profile screens through one small chunk, see account_screens, each screen still in its own)
-  UserProfilePage: lazyScreen(() => import('@/pages/app_main/mine/account_screens').then((m) => m.loadUserProfilePage())),
-  AccountDeletionPage: lazyScreen(() => import('@/pages/app_main/mine/account_screens').then((m) => m.loadAccountDeletionPage())),
-};
+import { errorText } from '@/utils/tool/error_text';
+import type { screens } from './screen_table';
 
 export type ScreenName = keyof typeof screens;
 export type ScreenProps<N extends ScreenName> = ComponentProps<(typeof screens)[N]>;
 
+const loadTable = (): Promise<typeof import('./screen_table')> => import('./screen_table');
+
+/** Loads the table of screens ahead of the first push. */
+export function preloadScreens(): void {
+  loadTable().catch((error: unknown) => console.log('页面表加载失败: ' + errorText(error)));
+}
+
+interface RegisteredProps {
+  name: ScreenName;
+  props: Record<string, unknown>;
+}
+
+/** Renders the registered screen `name`, looked up when the table has loaded. */
+const RegisteredScreen = lazy(() =>
+  loadTable().then((table) => ({
+    default: function RegisteredScreen({ name, props }: RegisteredProps): ReactNode {
+      const component = table.screens[name] as unknown as ComponentType<Record<string, unknown>>;
+      return createElement(component, props);
+    },
+  })),
+);
+
 /** The element of a registered screen. */
 export function screenElement<N extends ScreenName>(name: N, props: ScreenProps<N>): ReactNode {
-  const component = screens[name] as unknown as ComponentType<Record<string, unknown>>;
-  return createElement(component, props as Record<string, unknown>);
+  return createElement(RegisteredScreen, { name, props: props as Record<string, unknown> });
 }
 
 export interface OpenScreenOptions {

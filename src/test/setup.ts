@@ -7,6 +7,7 @@ import { memoryPreferenceBackend, preferencesForTest } from '@/platform/preferen
 import { rootNavigator } from '@/platform/navigator';
 import { memorySecureBackend, secureStoreForTest } from '@/platform/secure_store';
 import { SpUtil } from '@/utils/tool/sp_util';
+import { UserUtil } from '@/utils/tool/user_util';
 
 installKitRender();
 reduceMotion();
@@ -15,6 +16,7 @@ beforeEach(() => {
   preferencesForTest.useBackend(memoryPreferenceBackend());
   secureStoreForTest.useBackend(memorySecureBackend());
   SpUtil.resetForTest();
+  UserUtil.forgetForTest();
 });
 
 afterEach(() => {

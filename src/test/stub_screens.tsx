@@ -4,7 +4,8 @@
  */
 import type { ComponentType } from 'react';
 import { afterAll } from 'vitest';
-import { screens, type ScreenName, type ScreenProps } from '@/routes/screens';
+import { screens } from '@/routes/screen_table';
+import type { ScreenName, ScreenProps } from '@/routes/screens';
 
 export function stubScreens(stubs: { [N in ScreenName]?: ComponentType<ScreenProps<N>> }): void {
   const table = screens as unknown as Record<string, unknown>;
@@ -13,4 +14,9 @@ export function stubScreens(stubs: { [N in ScreenName]?: ComponentType<ScreenPro
   afterAll(() => {
     Object.assign(table, real);
   });
+}
+
+/** The registered screen an element pushed through `openScreen` shows: its name and props. */
+export function pushedScreen(element: unknown): { name: string; props: Record<string, unknown> } {
+  return (element as { props: { name: string; props: Record<string, unknown> } }).props;
 }

@@ -5,7 +5,7 @@ export * from './paged_list_rules';
 export { PagedFooter, PagedListView, type PagedFooterProps, type PagedListViewProps } from './paged_list_view';
 export { PullToRefresh, type PullToRefreshProps } from './pull_to_refresh';
 export { useSignedInAction } from './signed_in_action';
-export { EmptyView, ErrorView, failureText, LoadingView, LoadView, type ErrorViewProps, type LoadViewProps } from './state_views';
+export { EmptyView, ErrorView, failureText, LoadingView, LoadView, RetryButton, type ErrorViewProps, type LoadViewProps } from './state_views';
 export { useStillShown } from './still_shown';
 export { onActivateKey, tapProps, type TapProps } from './tap';
 export { useFuture, useLoader, type Loader } from './use_loader';

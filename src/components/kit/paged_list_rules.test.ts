@@ -39,12 +39,37 @@ describe('isNearEnd', () => {
     [max - 2, 1, false],
     [max - 100, 100, true],
     [max - 101, 100, false],
+    [1000 - 400 + 50, 100, true],
   ])('offset %f within %i px → %s', (scrollTop, distance, near) => {
     expect(isNearEnd({ scrollTop, scrollHeight: 1000, clientHeight: 400 }, distance)).toBe(near);
   });
 });
 
+describe('mayLoadMore', () => {
+  const rowsOf = (over: Partial<ReturnType<typeof initialPaging<number>>>) => ({
+    ...pageLanded(initialPaging<number>(), 1, { items: [1, 2] }, 2, 'atLeast'),
+    ...over,
+  });
+  it.each([
+    ['idle with more', {}, true, true],
+    ['a page under way', { loading: true }, true, false],
+    ['finished', { hasMore: false }, true, false],
+    ['after a failure, when a scroll may ask again', { error: new Error('x') }, true, true],
+    ['after a failure, until "重试"', { error: new Error('x') }, false, false],
+    ['before page 1 arrived', { loaded: false }, true, false],
+  ])('%s → %s', (_case, over, retryOnScroll, may) => {
+    expect(mayLoadMore(rowsOf(over), retryOnScroll)).toBe(may);
+  });
+});
+
 describe('a list page by page', () => {
+  it('copies the pages it is given, so that appending leaves them alone', () => {
+    const first = [1, 2];
+    const s = pageLanded(initialPaging<number>(), 1, { items: first }, 2, 'atLeast');
+    pageLanded(s, 2, { items: [3] }, 2, 'atLeast');
+    expect(first).toEqual([1, 2]);
+  });
+
   const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
   it('appends pages, asks the same page again after a failure, and a new page 1 replaces the rows', () => {

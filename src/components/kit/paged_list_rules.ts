@@ -9,10 +9,21 @@
  * - `exactly`: the page held exactly the page size;
  * - `total`: fewer rows are loaded than the answer's `total`.
  */
-export type MoreRule = 'atLeast' | 'exactly' | 'total';
+export type MoreRule = 'atLeast' | 'exactly' | 'total' | MoreTest;
 
-export function hasMorePages(rule: MoreRule, pageLength: number, pageSize: number, loaded: number, total: number | undefined): boolean {
+/** A rule of a list's own: whether more may follow page `pageNo`, which held `pageLength` rows. */
+export type MoreTest = (pageNo: number, pageLength: number, pageSize: number, loaded: number, total: number | undefined) => boolean;
+
+export function hasMorePages(
+  rule: MoreRule,
+  pageLength: number,
+  pageSize: number,
+  loaded: number,
+  total: number | undefined,
+  pageNo = 1,
+): boolean {
   if (pageLength === 0) return false;
+  if (typeof rule === 'function') return rule(pageNo, pageLength, pageSize, loaded, total);
   switch (rule) {
     case 'atLeast':
       return pageLength >= pageSize;
@@ -70,7 +81,7 @@ export function pageLanded<T>(state: PagingState<T>, pageNo: number, answer: Pag
     items,
     pageNo,
     loading: false,
-    hasMore: hasMorePages(rule, answer.items.length, pageSize, items.length, answer.total),
+    hasMore: hasMorePages(rule, answer.items.length, pageSize, items.length, answer.total, pageNo),
     error: undefined,
     loaded: true,
   };

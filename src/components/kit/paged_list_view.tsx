@@ -1,10 +1,9 @@
-import { Button, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { Fragment, type ReactNode } from 'react';
-import { ErrorView, EmptyView, failureText, LoadingView } from './state_views';
+import { ErrorView, EmptyView, failureText, LoadingView, RetryButton } from './state_views';
 import { firstPageState, footerState, type PagingState } from './paged_list_rules';
 import { PullToRefresh } from './pull_to_refresh';
 import type { PagedList } from './use_paged_list';
-import './kit.css';
 
 export interface PagedFooterProps<T> {
   paging: PagingState<T>;
@@ -30,15 +29,13 @@ export function PagedFooter<T>({ paging, endText, onRetry, className }: PagedFoo
       return (
         <div className={`${classes} paged-footer-error`} role="alert">
           <span>{failureText(paging.error)}</span>
-          <Button size="mini" color="primary" fill="outline" onClick={onRetry}>
-            重试
-          </Button>
+          <RetryButton onRetry={onRetry} small />
         </div>
       );
     case 'end':
       return endText === undefined ? null : <div className={`${classes} paged-footer-end`}>{endText}</div>;
     case 'none':
-      return <div className={classes} />;
+      return <div className={`${classes} paged-footer-empty`} />;
   }
 }
 
@@ -50,6 +47,8 @@ export interface PagedListViewProps<T> {
   className?: string;
   /** Pull-to-refresh on the box; a pull reloads page 1 unless another action is given. */
   pullToRefresh?: boolean | (() => Promise<unknown>);
+  /** Whether the pull works while there are no rows (page 1 loading, failed or empty); true unless said otherwise. */
+  pullWhenEmpty?: boolean;
   /** Shown above the rows (and above the empty view). */
   header?: ReactNode;
   endText?: string;
@@ -83,6 +82,7 @@ export function PagedListView<T>({
   emptyText,
   loading,
   firstPageError = true,
+  pullWhenEmpty = true,
 }: PagedListViewProps<T>): ReactNode {
   const { attachScroller, retry, refresh } = paging;
   const first = firstPageState(paging);
@@ -107,7 +107,7 @@ export function PagedListView<T>({
       {body}
     </>
   );
-  if (pullToRefresh) {
+  if (pullToRefresh && (pullWhenEmpty || first === 'rows')) {
     const onRefresh = typeof pullToRefresh === 'function' ? pullToRefresh : refresh;
     return (
       <PullToRefresh className={className} onRefresh={onRefresh} onScroller={attachScroller}>

@@ -1,4 +1,4 @@
-import { Button, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import type { AsyncValue } from '@/provider/provider_kit';
 import { errorText } from '@/utils/tool/error_text';
@@ -15,6 +15,15 @@ function Centre({ className, children, role }: { className?: string; children: R
     <div className={['state-centre', className].filter(Boolean).join(' ')} role={role}>
       {children}
     </div>
+  );
+}
+
+/** "重试": an outlined pill in the brand colour (a plain button, light enough for the first tab). */
+export function RetryButton({ onRetry, small = false }: { onRetry: () => void; small?: boolean }): ReactNode {
+  return (
+    <button type="button" className={small ? 'state-retry state-retry-small' : 'state-retry'} onClick={onRetry}>
+      重试
+    </button>
   );
 }
 
@@ -41,11 +50,7 @@ export function ErrorView({ error, onRetry, prefix, className }: ErrorViewProps)
   return (
     <Centre className={['state-centre-failed', className].filter(Boolean).join(' ')} role="alert">
       <span className="state-centre-text state-centre-error">{failureText(error, prefix)}</span>
-      {onRetry && (
-        <Button color="primary" size="small" onClick={onRetry}>
-          重试
-        </Button>
-      )}
+      {onRetry && <RetryButton onRetry={onRetry} />}
     </Centre>
   );
 }

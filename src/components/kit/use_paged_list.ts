@@ -19,6 +19,10 @@ export interface PagedListOptions<T> {
   fetchPage: (pageNo: number, pageSize: number) => Promise<readonly T[] | PageAnswer<T>>;
   /** When more may follow a page; `atLeast` unless said otherwise. */
   more?: MoreRule;
+  /** Whether a page that leaves the box unfilled asks for the next at once; true unless said otherwise. */
+  autoFill?: boolean;
+  /** The console line's prefix for a failed page. */
+  logPrefix?: string;
   /** How near the end (in pixels, or from the scroller's height) the next page is asked for; 100 unless said otherwise. */
   nearEnd?: number | ((clientHeight: number) => number);
   /** Whether a scroll to the end asks a failed page again (else only `retry` does); true unless said otherwise. */
@@ -83,7 +87,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         update(pageLanded(latest.current, pageNo, answer, pageSize, more));
         setArrivals((n) => n + 1);
       } catch (error) {
-        console.log(`加载第${pageNo}页失败: ` + errorText(error));
+        console.log((opts.current.logPrefix ?? `加载第${pageNo}页失败: `) + errorText(error));
         if (!isMounted() || mine !== generation.current) return;
         update(pageFailed(latest.current, error));
         opts.current.onPageError?.(error, pageNo);
@@ -144,7 +148,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   // A box that is not laid out (a hidden screen or tab) has no height and asks for nothing.
   useEffect(() => {
     const element = scroller.current;
-    if (arrivals === 0 || !element || element.clientHeight === 0) return;
+    if (arrivals === 0 || !element || element.clientHeight === 0 || opts.current.autoFill === false) return;
     if (nearEnd(element)) loadMore();
   }, [arrivals, loadMore, nearEnd]);
 

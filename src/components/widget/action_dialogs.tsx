@@ -1,6 +1,6 @@
 import { Button } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
-import { useBusyAction } from '@/components/kit';
+import { useBusyAction } from '@/components/kit/busy_action';
 import { showGeneralDialog, type DialogHandle } from '@/platform/dialog';
 import type { NavigatorState } from '@/platform/navigator';
 import './confirm_dialog.css';

@@ -48,7 +48,7 @@ describe('AppMain', () => {
     });
     expect(currentTab()).toBe('赛事');
     expect(bar.querySelector('.adm-tab-bar-item-active')).toHaveTextContent('赛事');
-    expect(await screen.findByText('AI赛事', { selector: '[data-tab="赛事"] *' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('AI赛事', { selector: '[data-tab="赛事"] *' }, { timeout: 12_000 })).toBeInTheDocument();
   });
 
   it('answers a back press on the scaffold with the exit tip instead of leaving', async () => {

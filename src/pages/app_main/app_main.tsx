@@ -6,6 +6,7 @@ import { BuildIcon, ComputerIcon, HomeIcon, PersonIcon, PsychologyIcon } from '@
 import { appEnv, ENV } from '@/config/app_env';
 import { commonConfig } from '@/config/common_config';
 import { RouteLoading } from '@/platform/navigator';
+import { preloadScreens } from '@/routes/screens';
 import { rpx } from '@/platform/screen_scaling';
 import { globalStoreProvider, useRootStore } from '@/providers_config';
 import { pageAnalytics } from '@/utils/app_setup/ana_page_loop_init';
@@ -73,6 +74,8 @@ export function AppMain({ params }: { params?: unknown }): ReactNode {
     const frame = requestAnimationFrame(() => {
       checkAppVersion().catch((error: unknown) => console.log('检查更新失败: ' + errorText(error)));
       TokenManager.instance.handlerRefreshToken().catch((error: unknown) => console.log('Token refresh failed: ' + errorText(error)));
+      // The table of the screens the tabs open, ahead of the first tap.
+      preloadScreens();
     });
     const navigation = eventBus().onPageNavigate.listen(() => setPageId(1));
     return () => {

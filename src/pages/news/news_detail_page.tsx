@@ -1,11 +1,12 @@
-import { Button, SpinLoading, Tabs } from 'antd-mobile';
+import { Tabs } from 'antd-mobile';
 import { ClockCircleOutline, LeftOutline, RightOutline, UserOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { StoreApi } from 'zustand';
+import { LoadView, useLoader } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
 import { MarkdownView } from '@/components/widget/markdown_view';
 import { useNavigator } from '@/platform/navigator';
-import { createFutureStore, useProvider, type FutureState } from '@/provider/provider_kit';
+import { AsyncValue, createFutureStore, useProvider, type FutureState } from '@/provider/provider_kit';
 import type { MatchResp } from '@/services/dto/match/match_resp';
 import type { NewsDetailResp, NewsNavigationInfo } from '@/services/dto/news/news_detail_resp';
 import type { NewsResp } from '@/services/dto/news/news_resp';
@@ -64,20 +65,12 @@ export function NewsDetailPage({ news, newsList, index }: NewsDetailPageProps): 
   const state = useProvider(store, (s) => s.state);
   const reload = useProvider(store, (s) => s.reload);
 
-  if (state.status === 'loading') {
+  if (state.status !== 'data') {
     return (
       <NewsDetailShell>
-        <SpinLoading color="primary" aria-label="加载中" />
-      </NewsDetailShell>
-    );
-  }
-  if (state.status === 'error') {
-    return (
-      <NewsDetailShell className="news-detail-error">
-        <span className="news-detail-error-text">{'加载失败: ' + errorText(state.error)}</span>
-        <Button color="primary" size="small" onClick={() => void reload()}>
-          重试
-        </Button>
+        <LoadView state={state} onRetry={() => void reload()}>
+          {() => null}
+        </LoadView>
       </NewsDetailShell>
     );
   }
@@ -85,35 +78,19 @@ export function NewsDetailPage({ news, newsList, index }: NewsDetailPageProps): 
 }
 
 /** The screen while the article loads or after it failed: a title bar to go back, the content centred. */
-function NewsDetailShell({ children, className }: { children: ReactNode; className?: string }): ReactNode {
+function NewsDetailShell({ children }: { children: ReactNode }): ReactNode {
   return (
     <div className="page news-detail-page">
       <AppBar title="新闻详情" />
-      <div className={['news-detail-centre', className].filter(Boolean).join(' ')}>{children}</div>
+      {children}
     </div>
   );
 }
 
 /**
- * The match the article is about, loaded once per page by the article's match id:
- * undefined while it loads, null when there is none or it could not be loaded.
+ * The match the article is about, by the article's match id: null when there is
+ * none or it could not be loaded.
  */
-function useMatchInfo(matchId: string): MatchResp | null | undefined {
-  const load = useRef<Promise<MatchResp | null> | undefined>(undefined);
-  const [match, setMatch] = useState<MatchResp | null | undefined>(undefined);
-  useEffect(() => {
-    const current = (load.current ??= loadMatchInfo(matchId));
-    let alive = true;
-    void current.then((m) => {
-      if (alive) setMatch(m);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [matchId]);
-  return match;
-}
-
 async function loadMatchInfo(matchId: string): Promise<MatchResp | null> {
   if (!hasMatch({ matchId })) return null;
   try {
@@ -128,7 +105,8 @@ async function loadMatchInfo(matchId: string): Promise<MatchResp | null> {
 function NewsDetailView({ detail, newsList, index }: { detail: NewsDetailResp; newsList: readonly NewsResp[]; index: number }): ReactNode {
   const navigator = useNavigator();
   const [tab, setTab] = useState<NewsTab>(NEWS_TABS[0]);
-  const match = useMatchInfo(detail.matchId);
+  // Loaded once per page; undefined while it loads.
+  const match = AsyncValue.valueOf(useLoader(() => loadMatchInfo(detail.matchId)).state);
 
   const openMatch = (): void => {
     void openScreen(navigator, 'MatchPage', { match: match ?? placeholderMatch(detail.matchId) });

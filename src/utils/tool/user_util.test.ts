@@ -87,6 +87,27 @@ describe('UserUtil', () => {
     await expect(UserUtil.getToken()).resolves.toBe('acc-2');
   });
 
+  it('keeps the access token in memory: requests after the first read open no store, and writes and a sign-out show at once', async () => {
+    await UserUtil.saveUserInfo(profile);
+    const get = vi.spyOn(secure, 'get');
+    await expect(UserUtil.getToken()).resolves.toBe('acc-0');
+    await expect(UserUtil.getToken()).resolves.toBe('acc-0');
+    expect(get).not.toHaveBeenCalled();
+
+    void UserUtil.setToken(answer(3));
+    await expect(UserUtil.getToken()).resolves.toBe('acc-3');
+    await UserUtil.cleanUserInfo();
+    await expect(UserUtil.getToken()).resolves.toBe('');
+
+    // A new start knows nothing yet and reads the store once.
+    await UserUtil.saveUserInfo(profile);
+    UserUtil.forgetForTest();
+    get.mockClear();
+    await expect(UserUtil.getToken()).resolves.toBe('acc-0');
+    await expect(UserUtil.getToken()).resolves.toBe('acc-0');
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
   it('saves the record as it was at the call', async () => {
     const record = { ...profile };
     const saved = UserUtil.saveUserInfo(record);

@@ -10,7 +10,7 @@
  *
  * Every operation runs on one queue, in call order: a save that the caller does
  * not await is still applied before any later read or write, and the
- * read-modify-write operations (`setToken`, `cleanToKen`, `updateProfile`) cannot
+ * read-modify-write operations (`setToken`, `cleanToKen`, `updateProfile`, `updateProfileEdit`) cannot
  * interleave with one another. A failed operation does not hold up the queue.
  *
  * A stored record that cannot be read (not JSON, or a value of the wrong type such
@@ -36,9 +36,23 @@ const StoredTokens = defineRecord('StoredTokens', {
 });
 
 let queue: Promise<unknown> = Promise.resolve();
+/** Operations queued and not yet finished. */
+let pending = 0;
+/**
+ * The stored access token as of the last operation, kept in memory so that a
+ * request need not open the protected store; undefined until first read.
+ */
+let accessToken: string | undefined;
 
 function serial<T>(task: () => Promise<T>): Promise<T> {
-  const run = queue.then(task);
+  pending += 1;
+  const run = queue.then(async () => {
+    try {
+      return await task();
+    } finally {
+      pending -= 1;
+    }
+  });
   queue = run.then(
     () => undefined,
     () => undefined,
@@ -55,12 +69,15 @@ async function readStored(): Promise<LoginMobileData> {
     record.authorization = tokens.authorization;
     record.refreshToken = tokens.refreshToken;
   }
+  accessToken = record.authorization;
   return record;
 }
 
 async function removeStored(): Promise<void> {
+  accessToken = undefined;
   await SecureStore.remove(TOKENS_KEY);
   if (!(await SpUtil.remove())) throw new Error('删除登录信息失败');
+  accessToken = '';
 }
 
 /** The stored record; an unreadable one is removed and reads as signed out. */
@@ -78,7 +95,9 @@ async function readOrSignOut(): Promise<LoginMobileData> {
 async function writeStored(record: LoginMobileData): Promise<void> {
   // Tokens first: should the text fail, they are not lost, and a text of an older
   // build that still carries tokens is no longer read for them.
+  accessToken = undefined;
   await SecureStore.set(TOKENS_KEY, stringifyJson(StoredTokens.write(record)));
+  accessToken = record.authorization;
   const json = LoginMobileData.toJson(record);
   delete json['authorization'];
   delete json['refreshToken'];
@@ -155,8 +174,17 @@ export const UserUtil = {
     return updateSignedIn(edit);
   },
 
-  /** The stored access token; the empty text when none. */
+  /**
+   * The stored access token; the empty text when none. Read from memory once known
+   * and while no write is queued, else after the queued operations.
+   */
   async getToken(): Promise<string> {
+    if (pending === 0 && accessToken !== undefined) return accessToken;
     return (await serial(readOrSignOut)).authorization;
+  },
+
+  /** Test hook: forget the token held in memory, as a new start of the app does. */
+  forgetForTest(): void {
+    accessToken = undefined;
   },
 };

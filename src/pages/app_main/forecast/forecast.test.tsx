@@ -9,6 +9,7 @@ import { routeNames, showScreen } from '@/test/screen_harness';
 import { TokenManager } from '@/utils/tool/token_manager';
 import { matchProvider, recommendedMatchProvider } from '@/pages/app_main/home/notifier/match_notifier';
 import { Forecast } from './forecast';
+import { resetAIModeForTest } from './notifier/ai_mode_notifier';
 import { deferred } from '@/test/deferred';
 import { stubScreens } from '@/test/stub_screens';
 
@@ -75,6 +76,8 @@ beforeEach(() => {
 afterEach(async () => {
   act(() => AppToast.clear());
   await advance(500);
+  // First, while the screen still shows: its re-render must not create the lists anew.
+  act(() => resetAIModeForTest());
   matchProvider.resetForTest();
   recommendedMatchProvider.resetForTest();
   vi.useRealTimers();

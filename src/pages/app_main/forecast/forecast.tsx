@@ -1,18 +1,17 @@
-import { Button, SpinLoading, Tabs } from 'antd-mobile';
+import { Button, Tabs } from 'antd-mobile';
 import { ClockCircleOutline, CloseCircleFill, CloseOutline, FilterOutline, LoopOutline } from 'antd-mobile-icons';
 import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { useStore } from 'zustand';
+import { LoadingView, useSignedInAction, useStillShown } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
 import { showGeneralDialog, useOwnedDialogs } from '@/platform/dialog';
-import { useNavigator, useRoute } from '@/platform/navigator';
-import { AppToast, type ToastHandle } from '@/platform/toast';
+import { useNavigator } from '@/platform/navigator';
 import { useMounted } from '@/platform/use_mounted';
 import { useProvider } from '@/provider/provider_kit';
 import type { MatchResp } from '@/services/dto/match/match_resp';
-import { getRecommendedMatchListByPrompt } from '@/services/match_service';
-import { errorText } from '@/utils/tool/error_text';
-import { TokenManager } from '@/utils/tool/token_manager';
 import { WidgetUtil } from '@/utils/tool/widget_util';
 import { matchProvider, recommendedMatchProvider } from '@/pages/app_main/home/notifier/match_notifier';
+import { aiModeStore, handleAIRecommend, releaseAIMode, setPrompt } from './notifier/ai_mode_notifier';
 import { MatchList } from './components/match_list';
 import {
   choiceItems,
@@ -32,15 +31,8 @@ import './forecast.css';
 
 export const FORECAST_TABS = ['全部赛事', 'AI精选'] as const;
 
-/** How long a message of the AI request stays before it is taken down. */
-const TOAST_CLOSE_MS = 1000;
-
 function Spinner(): ReactNode {
-  return (
-    <div className="forecast-centre">
-      <SpinLoading color="primary" aria-label="加载中" />
-    </div>
-  );
+  return <LoadingView className="forecast-centre" />;
 }
 
 // ---------------------------------------------------------------------------
@@ -240,138 +232,27 @@ function FilterDialog({
  */
 export function Forecast(): ReactNode {
   const navigator = useNavigator();
-  const route = useRoute();
   const mounted = useMounted();
+  const isStillShown = useStillShown();
   const ownDialog = useOwnedDialogs();
+  const signedIn = useSignedInAction();
 
   const [tab, setTab] = useState<string>('0');
-  const [prompt, setPromptState] = useState('');
-  const [aiMode, setAiModeState] = useState(false);
-  const [loading, setLoadingState] = useState(false);
   const [filter, setFilter] = useState<MatchFilter>({});
+  const prompt = useStore(aiModeStore, (s) => s.prompt);
+  const aiMode = useStore(aiModeStore, (s) => s.active);
+  const loading = useStore(aiModeStore, (s) => s.loading);
 
-  // The latest values for the asynchronous steps, which outlive the render that started them.
-  const promptRef = useRef('');
-  const aiModeRef = useRef(false);
-  const loadingRef = useRef(false);
-  const savedList = useRef<MatchResp[] | null>(null);
-  /** The last message the AI request showed, and the timers that take such messages down. */
-  const flowToast = useRef<ToastHandle | undefined>(undefined);
-  const toastTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => releaseAIMode, []);
 
-  const setPrompt = (text: string): void => {
-    promptRef.current = text;
-    setPromptState(text);
-  };
-  const setAiMode = (on: boolean): void => {
-    aiModeRef.current = on;
-    setAiModeState(on);
-  };
-  const setLoading = (on: boolean): void => {
-    loadingRef.current = on;
-    setLoadingState(on);
+  const onRecommend = (): void => {
+    void handleAIRecommend({ navigator, isStillShown }).then((outcome) => {
+      // The answer shows under "全部赛事".
+      if (outcome === 'entered') setTab('0');
+    });
   };
 
-  useEffect(() => {
-    const timers = toastTimers.current;
-    return () => {
-      for (const timer of timers) clearTimeout(timer);
-      timers.clear();
-      // A loading message must not outlive the screen.
-      flowToast.current?.close();
-      flowToast.current = undefined;
-      // Nor may the shared list stay paused on an answer nobody can leave any more.
-      const list = matchProvider.peek()?.getState();
-      if (aiModeRef.current && list) {
-        aiModeRef.current = false;
-        list.setPaused(false);
-        list.replace(savedList.current);
-      }
-    };
-  }, []);
-
-  const isStillShown = (): boolean => mounted() && route.isStillShown();
-
-  const closeLater = (toast: ToastHandle): void => {
-    const timers = toastTimers.current;
-    const timer = setTimeout(() => {
-      timers.delete(timer);
-      // Closes this toast only: one shown since (by anyone) stays.
-      toast.close();
-      if (flowToast.current === toast) flowToast.current = undefined;
-    }, TOAST_CLOSE_MS);
-    timers.add(timer);
-  };
-
-  const leaveAIMode = (): void => {
-    setAiMode(false);
-    setLoading(false);
-    setPrompt('');
-    const list = matchProvider.read().getState();
-    list.setPaused(false);
-    list.replace(savedList.current);
-  };
-
-  const handleAIRecommend = async (): Promise<void> => {
-    if (loadingRef.current) return;
-    setLoading(true);
-    let toast: ToastHandle | undefined;
-    const show = (handle: ToastHandle): void => {
-      toast = handle;
-      flowToast.current = handle;
-    };
-    try {
-      // Leaving needs no sign-in: the shared list must never stay paused on the answer.
-      if (aiModeRef.current) {
-        leaveAIMode();
-        return;
-      }
-      if (!(await TokenManager.instance.checkLogin(navigator))) {
-        setLoading(false);
-        return;
-      }
-      const text = promptRef.current.trim();
-      if (text === '') {
-        show(AppToast.text('请输入推荐需求'));
-        setLoading(false);
-        return;
-      }
-      show(AppToast.loading('AI推荐中...'));
-      savedList.current = matchProvider.read().getState().state;
-      const answer = await getRecommendedMatchListByPrompt(text);
-      if (!isStillShown()) return;
-      if (!answer || answer.length === 0) {
-        setLoading(false);
-        return;
-      }
-      const matches = convertToMatchResp(answer);
-      setAiMode(true);
-      setLoading(false);
-      const list = matchProvider.read().getState();
-      list.setPaused(true);
-      list.replace(matches);
-      setTab('0');
-      show(AppToast.success('推荐成功'));
-    } catch (error) {
-      if (isStillShown()) {
-        show(AppToast.text('推荐失败: ' + errorText(error)));
-        setLoading(false);
-      }
-    } finally {
-      if (toast && isStillShown()) closeLater(toast);
-    }
-  };
-
-  const openMatch = async (match: MatchResp): Promise<void> => {
-    try {
-      if (!(await TokenManager.instance.checkLogin(navigator))) return;
-    } catch (error) {
-      console.log('登录检查失败: ' + errorText(error));
-      return;
-    }
-    if (isStillShown()) void openScreen(navigator, 'MatchPage', { match });
-  };
-  const onTap = (match: MatchResp): void => void openMatch(match);
+  const onTap = (match: MatchResp): void => signedIn(() => void openScreen(navigator, 'MatchPage', { match }));
 
   const showFilterDialog = (): void => {
     const matches = matchProvider.read().getState().state ?? [];
@@ -401,7 +282,7 @@ export function Forecast(): ReactNode {
           </button>
         }
       />
-      <AIInputSection prompt={prompt} onPromptChange={setPrompt} aiMode={aiMode} loading={loading} onRecommend={() => void handleAIRecommend()} />
+      <AIInputSection prompt={prompt} onPromptChange={setPrompt} aiMode={aiMode} loading={loading} onRecommend={onRecommend} />
       <Tabs className="forecast-tabs" activeKey={tab} onChange={setTab}>
         {FORECAST_TABS.map((title, i) => (
           <Tabs.Tab key={String(i)} title={title} />

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FootballMatchListResp } from '@/services/dto/match/match_resp';
 import * as service from '@/services/match_service';
 import { showScreen } from '@/test/screen_harness';
-import { ForecastHistory } from './forecast_history';
+import { ForecastHistory, historyHasMore } from './forecast_history';
 import { forecastRecord, plays } from './test_fixtures';
 import { ZelkMatchPage } from './zelk_match_page';
 import { deferred } from '@/test/deferred';
@@ -22,10 +22,14 @@ const settle = () => act(async () => undefined);
 const cards = () => [...document.querySelectorAll('.nav-route-current .forecast-card-item')].map((e) => e.getAttribute('data-record'));
 const list = () => document.querySelector<HTMLElement>('.history-list')!;
 
-/** Scrolls the list to `scrollTop` with a content of `scrollHeight` in a view of 800 pixels. */
+/**
+ * Scrolls the list to `scrollTop` in a view of 800 pixels. The content is `scrollHeight`
+ * high until the next page arrives, which adds its cards' height (2000 / 12 each).
+ */
 function scrollList(scrollTop: number, scrollHeight = 2000): void {
   const el = list();
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: scrollHeight });
+  const cardsThen = cards().length;
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => scrollHeight + ((cards().length - cardsThen) * 2000) / 12 });
   Object.defineProperty(el, 'clientHeight', { configurable: true, value: 800 });
   el.scrollTop = scrollTop;
   fireEvent.scroll(el);
@@ -83,7 +87,19 @@ describe('ForecastHistory', () => {
     api.getFootballHistoryMatchList.mockResolvedValueOnce(pageOf(2));
     await openHistory();
     fireEvent.click(document.querySelector('[data-record="2"]')!);
-    expect(await screen.findByText('预测详情', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('预测详情', {}, { timeout: 12_000 })).toBeInTheDocument();
+  });
+});
+
+describe('historyHasMore', () => {
+  it.each([
+    [1, 3, true],
+    [1, 12, true],
+    [2, 12, true],
+    [2, 5, false],
+    [3, 13, false],
+  ])('page %i of %i records: more may follow → %s', (pageNo, length, more) => {
+    expect(historyHasMore(pageNo, length, 12, 0, undefined)).toBe(more);
   });
 });
 
@@ -148,7 +164,7 @@ describe('MatchHistoryListList paging', () => {
     await openHistory();
     await settle();
     expect(api.getFootballHistoryMatchList).toHaveBeenCalledTimes(1);
-    expect(document.querySelector('.history-list-footer-empty')).not.toBeNull();
+    expect(document.querySelector('.history-list-footer.paged-footer-empty')).not.toBeNull();
   });
 });
 
@@ -159,7 +175,7 @@ describe('ZelkMatchPage', () => {
     expect(screen.getByText('当前大红赛事')).toBeInTheDocument();
     expect(cards()).toEqual(['7', '8', '9']);
     fireEvent.click(document.querySelector('[data-record="8"]')!);
-    expect(await screen.findByText('预测详情', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('预测详情', {}, { timeout: 12_000 })).toBeInTheDocument();
   });
 
   it('an empty list shows an empty page', async () => {

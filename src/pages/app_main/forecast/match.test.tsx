@@ -1,3 +1,4 @@
+import { pushedScreen } from '@/test/stub_screens';
 import { act, fireEvent, render, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -149,7 +150,7 @@ it('shows each plan as a forecast card, with its expert when it has one, and a t
   const items = pane('AI方案').querySelectorAll<HTMLElement>('.match-plan-item');
   expect([...items].map((i) => i.textContent.includes('数据派'))).toEqual([true, false]);
   fireEvent.click(items[1]);
-  expect((push.mock.calls[0][0] as { props: { match: unknown } }).props.match).toBe(info.matchPlans[1].matchPlan);
+  expect(pushedScreen(push.mock.calls[0][0])).toEqual({ name: 'MatchDetailPage', props: { match: info.matchPlans[1].matchPlan } });
 });
 
 describe('radar card', () => {
@@ -184,7 +185,7 @@ describe('radar card', () => {
     expect(card.querySelector('.radar-card-warning')).toBeNull();
     fireEvent.click(card);
     expect(push).toHaveBeenCalledTimes(1);
-    expect((push.mock.calls[0][0] as { props: { statistic: unknown } }).props.statistic).toBe(record);
+    expect(pushedScreen(push.mock.calls[0][0]).props.statistic).toBe(record);
   });
 });
 

@@ -1,6 +1,7 @@
 import { SpinLoading, Tabs } from 'antd-mobile';
 import { ExclamationTriangleOutline, RightOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { LoadView, tapProps, useLoader } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
 import { MarkdownView } from '@/components/widget/markdown_view';
 import { AppConfig } from '@/config/app_config';
@@ -8,8 +9,8 @@ import { assetUrl } from '@/config/assets';
 import { useNavigator } from '@/platform/navigator';
 import { openScreen } from '@/routes/screens';
 import { AsyncValue } from '@/provider/provider_kit';
-import type { FootballMatchDataResp, MatchDataResp } from '@/services/dto/match/match_data';
-import type { MatchPlan, MatchResp, MemberMatchPlanInfo } from '@/services/dto/match/match_resp';
+import type { FootballMatchDataResp } from '@/services/dto/match/match_data';
+import type { MatchPlan, MatchResp } from '@/services/dto/match/match_resp';
 import type { MatchStatisticResp, TeamStatistic } from '@/services/dto/match/match_statistic_resp';
 import { getFullMatchInfo, getMatchList, getMatchStatisticById, getMemberMatchPlanInfo, getPublicMatchInfo } from '@/services/match_service';
 import { errorText } from '@/utils/tool/error_text';
@@ -29,65 +30,6 @@ import './match.css';
 
 export const MATCH_TABS = ['AI方案', '焦点情报', '爆冷分析', '前瞻分析', '比赛数据'] as const;
 type MatchTab = (typeof MATCH_TABS)[number];
-
-/** The four loads of the page, started once when it opens. */
-interface MatchLoads {
-  matchData: Promise<MatchDataResp>;
-  plans: Promise<MemberMatchPlanInfo | undefined>;
-  publicData: Promise<FootballMatchDataResp | undefined>;
-  statistic: Promise<MatchStatisticResp | undefined>;
-}
-
-type MatchLoadStates = { [K in keyof MatchLoads]: AsyncValue<Awaited<MatchLoads[K]>> };
-
-/** Sends the four requests at once, in this order. */
-function startLoads(matchId: string): MatchLoads {
-  return {
-    matchData: getFullMatchInfo(matchId),
-    plans: getMemberMatchPlanInfo(matchId),
-    publicData: getPublicMatchInfo(matchId),
-    statistic: getMatchStatisticById(matchId),
-  };
-}
-
-const ALL_LOADING: MatchLoadStates = {
-  matchData: AsyncValue.loading(),
-  plans: AsyncValue.loading(),
-  publicData: AsyncValue.loading(),
-  statistic: AsyncValue.loading(),
-};
-
-/**
- * The states of the four loads. They start once per page (a second run of the
- * mount effect, as in development's strict mode, follows the same loads) and
- * answers that arrive after the page has gone change nothing.
- */
-function useMatchLoads(matchId: string): MatchLoadStates {
-  const loads = useRef<MatchLoads | undefined>(undefined);
-  const [states, setStates] = useState<MatchLoadStates>(ALL_LOADING);
-  useEffect(() => {
-    const current = (loads.current ??= startLoads(matchId));
-    let alive = true;
-    const follow = <K extends keyof MatchLoads>(key: K): void => {
-      current[key].then(
-        (value) => {
-          if (alive) setStates((s) => ({ ...s, [key]: AsyncValue.data(value) }));
-        },
-        (error: unknown) => {
-          if (alive) setStates((s) => ({ ...s, [key]: AsyncValue.error(error) }));
-        },
-      );
-    };
-    follow('matchData');
-    follow('plans');
-    follow('publicData');
-    follow('statistic');
-    return () => {
-      alive = false;
-    };
-  }, [matchId]);
-  return states;
-}
 
 /**
  * The header's match, refreshed every 15 s from the full match list. Refreshes
@@ -151,21 +93,17 @@ function useTabSwipe(area: RefObject<HTMLElement | null>, onSwipe: (direction: 1
   }, [area]);
 }
 
-function Centred({ children, className }: { children: ReactNode; className?: string }): ReactNode {
-  return <div className={['match-tab-centre', className].filter(Boolean).join(' ')}>{children}</div>;
+function Centred({ children }: { children: ReactNode }): ReactNode {
+  return <div className="state-centre match-tab-centre">{children}</div>;
 }
 
 /** A tab's load: a progress indicator while it runs, "加载失败: " and the error's text when it failed, else the content. */
-function LoadView<T>({ state, children }: { state: AsyncValue<T>; children: (value: T) => ReactNode }): ReactNode {
-  if (state.status === 'loading') {
-    return (
-      <Centred>
-        <SpinLoading color="primary" aria-label="加载中" />
-      </Centred>
-    );
-  }
-  if (state.status === 'error') return <Centred className="match-tab-error">{'加载失败: ' + errorText(state.error)}</Centred>;
-  return children(state.value);
+function TabLoad<T>({ state, children }: { state: AsyncValue<T>; children: (value: T) => ReactNode }): ReactNode {
+  return (
+    <LoadView state={state} className="match-tab-centre">
+      {children}
+    </LoadView>
+  );
 }
 
 function MatchHeader({ match }: { match: MatchResp }): ReactNode {
@@ -278,12 +216,7 @@ function PlanList({
         <div
           key={i}
           className="match-plan-item"
-          role="button"
-          tabIndex={0}
-          onClick={() => onOpenPlan(plan.matchPlan)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' || e.key === ' ') onOpenPlan(plan.matchPlan);
-          }}
+          {...tapProps(() => onOpenPlan(plan.matchPlan))}
         >
           <MatchForecastCard match={plan.matchPlan} expert={plan.expert} />
         </div>
@@ -301,7 +234,13 @@ function PlanList({
 export function MatchPage({ match: initialMatch }: { match: MatchResp }): ReactNode {
   const navigator = useNavigator();
   const [matchId] = useState(initialMatch.matchId);
-  const loads = useMatchLoads(matchId);
+  // The four loads start once when the page opens, in this order.
+  const loads = {
+    matchData: useLoader(() => getFullMatchInfo(matchId)).state,
+    plans: useLoader(() => getMemberMatchPlanInfo(matchId)).state,
+    publicData: useLoader(() => getPublicMatchInfo(matchId)).state,
+    statistic: useLoader(() => getMatchStatisticById(matchId)).state,
+  };
   const match = useRefreshedMatch(initialMatch);
   const [tab, setTab] = useState<MatchTab>(MATCH_TABS[0]);
   const body = useRef<HTMLDivElement>(null);
@@ -329,7 +268,7 @@ export function MatchPage({ match: initialMatch }: { match: MatchResp }): ReactN
 
   const views: Record<MatchTab, ReactNode> = {
     AI方案: (
-      <LoadView state={loads.plans}>
+      <TabLoad state={loads.plans}>
         {(info) =>
           !info || info.matchPlans.length === 0 ? (
             <Centred>{WidgetUtil.buildEmptyWidget({ emptyText: '赛事预测准备中' })}</Centred>
@@ -337,20 +276,20 @@ export function MatchPage({ match: initialMatch }: { match: MatchResp }): ReactN
             <PlanList plans={info.matchPlans} statistic={loads.statistic} onOpenPlan={openPlan} onOpenStatistic={openStatistic} />
           )
         }
-      </LoadView>
+      </TabLoad>
     ),
     焦点情报: (
-      <LoadView state={loads.publicData}>
+      <TabLoad state={loads.publicData}>
         {(record) => (record?.focusInfo ? <MatchFocusAnalysis focusInfo={record.focusInfo} /> : <Centred>暂无焦点分析数据</Centred>)}
-      </LoadView>
+      </TabLoad>
     ),
     爆冷分析: (
-      <LoadView state={loads.publicData}>
+      <TabLoad state={loads.publicData}>
         {(record) => (record?.riskInfo ? <MatchRiskAnalysis riskInfo={record.riskInfo} /> : <Centred>暂无风险分析数据</Centred>)}
-      </LoadView>
+      </TabLoad>
     ),
     前瞻分析: (
-      <LoadView state={loads.plans}>
+      <TabLoad state={loads.plans}>
         {(info) =>
           !info || info.matchProspect === '' ? (
             <Centred>{WidgetUtil.buildEmptyWidget()}</Centred>
@@ -360,10 +299,10 @@ export function MatchPage({ match: initialMatch }: { match: MatchResp }): ReactN
             </div>
           )
         }
-      </LoadView>
+      </TabLoad>
     ),
     比赛数据: (
-      <LoadView state={loads.matchData}>
+      <TabLoad state={loads.matchData}>
         {(data) => (
           <div className="match-statistics">
             <FeatureAnalysisSection data={data} />
@@ -372,7 +311,7 @@ export function MatchPage({ match: initialMatch }: { match: MatchResp }): ReactN
             <MatchHistoryTable data={data} />
           </div>
         )}
-      </LoadView>
+      </TabLoad>
     ),
   };
 

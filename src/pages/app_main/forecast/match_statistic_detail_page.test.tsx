@@ -1,3 +1,4 @@
+import { pushedScreen } from '@/test/stub_screens';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, NavigatorState } from '@/platform/navigator';
@@ -99,6 +100,6 @@ describe('MatchStatisticDetailPage', () => {
       fireEvent.click(within(team('home')).getByText('AI历史赛事复盘报告'));
     });
     expect(nav.depth).toBe(3);
-    expect((push.mock.calls[0][0] as { props: unknown }).props).toEqual({ teamName: '曼城', reviews: ['复盘一'] });
+    expect(pushedScreen(push.mock.calls[0][0])).toEqual({ name: 'MatchReviewPage', props: { teamName: '曼城', reviews: ['复盘一'] } });
   });
 });

@@ -1,9 +1,11 @@
 import { Badge } from 'antd-mobile';
 import { BellOutline, ShopbagOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { openAnnouncementDialog } from '@/components/widget/show_announcement_dialog';
 import { AppBar } from '@/components/widget/app_bar';
 import { PullToRefresh } from '@/components/kit/pull_to_refresh';
+import { ErrorView } from '@/components/kit/state_views';
+import { tapProps } from '@/components/kit/tap';
 import { AppConfig } from '@/config/app_config';
 import { AppSettings } from '@/config/app_settings';
 import { useOwnedDialogs } from '@/platform/dialog';
@@ -120,15 +122,6 @@ export function initPlatformState(): PushClient | undefined {
   jpush.setBadge(0).catch((error: unknown) => console.log('清除角标失败: ' + errorText(error)));
   jpush.pageEnter(PAGE_NAME);
   return jpush;
-}
-
-function onKeyTap(onTap: () => void): (event: KeyboardEvent) => void {
-  return (event) => {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      onTap();
-    }
-  };
 }
 
 /** Whether the focused element takes typed text (the soft keyboard is up for it). */
@@ -312,14 +305,7 @@ function CarouselSlot({ slot, onRetry }: { slot: ReturnType<typeof carouselSlot>
     case 'loading':
       return <HomeShimmerLoading />;
     case 'error':
-      return (
-        <div className="home-slot-error">
-          <span>{'加载失败: ' + errorText(slot.error)}</span>
-          <button type="button" className="home-retry" onClick={onRetry}>
-            重试
-          </button>
-        </div>
-      );
+      return <ErrorView error={slot.error} onRetry={onRetry} className="home-slot-error" />;
     case 'carousel':
       return <ImageCarousel carouselList={slot.list} />;
     case 'chart':
@@ -340,7 +326,7 @@ function FreeForecastSlot({
   if (!record) return null;
   const open = (): void => void openScreen(navigator, 'MatchDetailPage', { match: record });
   return (
-    <div className="home-free-forecast" role="button" tabIndex={0} onClick={open} onKeyDown={onKeyTap(open)}>
+    <div className="home-free-forecast" {...tapProps(open)}>
       <MatchForecastCard match={record} />
     </div>
   );

@@ -1,21 +1,16 @@
 import { Button, Input } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useStillShown } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
-import { useOwnedDialogs } from '@/platform/dialog';
 import { useNavigator, useRoute } from '@/platform/navigator';
 import { showSnackBar } from '@/platform/snack_bar';
-import { useMounted } from '@/platform/use_mounted';
 import { login } from '@/services/auth_service';
 import type { UserClauseVO } from '@/services/dto/mine/mine';
 import { getUserClause } from '@/services/mine_service';
-import { StorageManager } from '@/storage/storage_manager';
 import { errorText } from '@/utils/tool/error_text';
-import { TokenManager } from '@/utils/tool/token_manager';
-import { UserUtil } from '@/utils/tool/user_util';
-import { userInfoProvider } from '@/pages/app_main/mine/notifier/mine_notifier';
+import { completeSignIn, useSignInSubmit } from '@/pages/login/sign_in_actions';
 import { useBasePage } from '@/pages/base_page';
 import { AgreementRow } from '@/pages/login/components/agreement_row';
-import { showAgreementTipDialog } from '@/pages/login/components/agreement_tip_dialog';
 import { LoginLogo } from '@/pages/login/components/login_logo';
 import { accountMobileMessage, accountPasswordMessage, digitsOnly } from '@/pages/login/login_rules';
 import { openScreen } from '@/routes/screens';
@@ -35,17 +30,12 @@ export function LoginAccountPage(): ReactNode {
   useBasePage();
   const navigator = useNavigator();
   const route = useRoute();
-  const isMounted = useMounted();
-  const own = useOwnedDialogs();
-  const { isStillShown } = route;
-  const shown = useCallback(() => isMounted() && isStillShown(), [isMounted, isStillShown]);
+  const shown = useStillShown();
 
   const [agreed, setAgreed] = useState(false);
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [signingIn, setSigningIn] = useState(false);
-  const busy = useRef(false);
   // Loaded once for the screen; nothing on it reads the clause.
   const userClause = useRef<UserClauseVO | undefined>(undefined);
 
@@ -64,37 +54,24 @@ export function LoginAccountPage(): ReactNode {
   const _doLogin = async (): Promise<void> => {
     try {
       const answer = await login(phone, password);
-      if (!answer) return;
-      await StorageManager.setRegistered();
-      await UserUtil.setToken(answer);
-      await userInfoProvider.read().refreshUserInfo();
-      if (shown()) void navigator.pushReplacementNamed('/appMain');
-      TokenManager.instance.notifySignedIn();
+      // Only this screen is replaced by a new scaffold; the screen below it stays.
+      if (answer) await completeSignIn(answer, { navigator, routeAfterLogin: '/appMain', isStillShown: shown });
     } catch (error) {
       console.log('登录失败: ' + errorText(error));
       if (shown()) showSnackBar('登录失败,请检查网络情况');
     }
   };
 
-  const _login = async (): Promise<void> => {
-    if (busy.current) return;
-    const found: FieldErrors = { mobile: accountMobileMessage(phone), password: accountPasswordMessage(password) };
-    setErrors(found);
-    if (found.mobile || found.password) return;
-    busy.current = true;
-    try {
-      if (!agreed) {
-        const answer = await own(showAgreementTipDialog(navigator)).closed;
-        if (answer !== true || !shown()) return;
-        setAgreed(true);
-      }
-      setSigningIn(true);
-      await _doLogin();
-    } finally {
-      busy.current = false;
-      if (isMounted()) setSigningIn(false);
-    }
-  };
+  const { submit: _login, signingIn } = useSignInSubmit({
+    check: () => {
+      const found: FieldErrors = { mobile: accountMobileMessage(phone), password: accountPasswordMessage(password) };
+      setErrors(found);
+      return !found.mobile && !found.password;
+    },
+    agreed,
+    onAgreed: () => setAgreed(true),
+    signIn: _doLogin,
+  });
 
   const forgot = (
     <span className="login-app-bar-action" role="button" tabIndex={0} onClick={() => void openScreen(navigator, 'PasswordRecoveryPage', {})}>
@@ -110,7 +87,7 @@ export function LoginAccountPage(): ReactNode {
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
-          void _login();
+          _login();
         }}
       >
         <LoginLogo />

@@ -1,24 +1,20 @@
 import { Button, Input } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useStillShown } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
 import { AppConfig } from '@/config/app_config';
 import { useOwnedDialogs } from '@/platform/dialog';
 import { useNavigator, useRoute } from '@/platform/navigator';
 import { showSnackBar } from '@/platform/snack_bar';
 import { AppToast } from '@/platform/toast';
-import { useMounted } from '@/platform/use_mounted';
-import { checkInviteCode, loginSms, sendSmsCode } from '@/services/auth_service';
+import { checkInviteCode, loginSms } from '@/services/auth_service';
 import { StorageManager } from '@/storage/storage_manager';
 import { errorText } from '@/utils/tool/error_text';
-import { TokenManager } from '@/utils/tool/token_manager';
-import { UserUtil } from '@/utils/tool/user_util';
 import { showPrivacyDialog } from '@/pages/app_main/home/components/pivacy_dialog';
-import { userInfoProvider } from '@/pages/app_main/mine/notifier/mine_notifier';
 import { useBasePage } from '@/pages/base_page';
 import { AgreementRow } from '@/pages/login/components/agreement_row';
-import { showAgreementTipDialog } from '@/pages/login/components/agreement_tip_dialog';
 import { LoginLogo } from '@/pages/login/components/login_logo';
-import { useCountdown } from '@/pages/login/countdown';
+import { completeSignIn, useSignInSubmit, useSmsCodeSender } from '@/pages/login/sign_in_actions';
 import { smsCodeInput, smsCodeRequestMessage, smsSignInMessage, SMS_CODE_LENGTH } from '@/pages/login/login_rules';
 import { openScreen } from '@/routes/screens';
 import './login.css';
@@ -40,20 +36,16 @@ export function LoginPage({ routeAfterLogin }: LoginPageProps): ReactNode {
   useBasePage();
   const navigator = useNavigator();
   const route = useRoute();
-  const isMounted = useMounted();
   const own = useOwnedDialogs();
-  const { isStillShown } = route;
-  const shown = useCallback(() => isMounted() && isStillShown(), [isMounted, isStillShown]);
+  const shown = useStillShown();
 
   const [agreed, setAgreed] = useState(false);
   const [showInviteCode, setShowInviteCode] = useState(false);
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [inviteCode, setInviteCode] = useState('');
-  const [sendingCode, setSendingCode] = useState(false);
-  const [signingIn, setSigningIn] = useState(false);
-  const busy = useRef({ code: false, signIn: false });
-  const countdown = useCountdown(60);
+  const smsCode = useSmsCodeSender(1, '获取验证码失败！', 60);
+  const { countdown } = smsCode;
 
   useEffect(() => {
     let active = true;
@@ -94,27 +86,10 @@ export function LoginPage({ routeAfterLogin }: LoginPageProps): ReactNode {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _getSmsCode = async (): Promise<void> => {
-    if (busy.current.code) return;
+  const _getSmsCode = (): void => {
     const refusal = smsCodeRequestMessage(phone);
-    if (refusal) {
-      showSnackBar(refusal);
-      return;
-    }
-    busy.current.code = true;
-    setSendingCode(true);
-    try {
-      const sent = await sendSmsCode(phone, 1);
-      if (!shown()) return;
-      if (sent) countdown.start();
-      else showSnackBar('获取验证码失败！');
-    } catch (error) {
-      console.log('获取验证码失败: ' + errorText(error));
-      if (shown()) showSnackBar('获取验证码失败！');
-    } finally {
-      busy.current.code = false;
-      if (isMounted()) setSendingCode(false);
-    }
+    if (refusal) showSnackBar(refusal);
+    else void smsCode.send(phone);
   };
 
   const _doLogin = async (): Promise<void> => {
@@ -130,39 +105,23 @@ export function LoginPage({ routeAfterLogin }: LoginPageProps): ReactNode {
         return;
       }
       const answer = await loginSms(mobile, smsCode, identity);
-      if (!answer) return;
-      await StorageManager.setRegistered();
-      await UserUtil.setToken(answer);
-      await userInfoProvider.read().refreshUserInfo();
-      if (shown()) void navigator.pushReplacementNamed(routeAfterLogin);
-      TokenManager.instance.notifySignedIn();
+      if (answer) await completeSignIn(answer, { navigator, routeAfterLogin, isStillShown: shown });
     } catch (error) {
       console.log('登录失败: ' + errorText(error));
       if (shown()) showSnackBar('登录失败,请检查网络情况');
     }
   };
 
-  const _handleLogin = async (): Promise<void> => {
-    if (busy.current.signIn) return;
-    const refusal = smsSignInMessage(phone, code);
-    if (refusal) {
-      AppToast.text(refusal);
-      return;
-    }
-    busy.current.signIn = true;
-    try {
-      if (!agreed) {
-        const answer = await own(showAgreementTipDialog(navigator)).closed;
-        if (answer !== true || !shown()) return;
-        setAgreed(true);
-      }
-      setSigningIn(true);
-      await _doLogin();
-    } finally {
-      busy.current.signIn = false;
-      if (isMounted()) setSigningIn(false);
-    }
-  };
+  const { submit: _handleLogin, signingIn } = useSignInSubmit({
+    check: () => {
+      const refusal = smsSignInMessage(phone, code);
+      if (refusal) AppToast.text(refusal);
+      return refusal === undefined;
+    },
+    agreed,
+    onAgreed: () => setAgreed(true),
+    signIn: _doLogin,
+  });
 
   return (
     <div className="page login-page">
@@ -190,8 +149,8 @@ export function LoginPage({ routeAfterLogin }: LoginPageProps): ReactNode {
             fill="none"
             color="primary"
             disabled={countdown.counting}
-            loading={sendingCode}
-            onClick={() => void _getSmsCode()}
+            loading={smsCode.sending}
+            onClick={_getSmsCode}
           >
             {countdown.counting ? `${countdown.seconds}秒后重试` : '获取验证码'}
           </Button>
@@ -202,7 +161,7 @@ export function LoginPage({ routeAfterLogin }: LoginPageProps): ReactNode {
           </div>
         )}
         <AgreementRow agreed={agreed} onChange={setAgreed} />
-        <Button className="login-submit" block color="primary" loading={signingIn} onClick={() => void _handleLogin()}>
+        <Button className="login-submit" block color="primary" loading={signingIn} onClick={_handleLogin}>
           确认
         </Button>
         <p className="login-switch">

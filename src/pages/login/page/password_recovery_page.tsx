@@ -1,14 +1,13 @@
 import { Button, Input } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useBusyAction, useStillShown } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
 import { useRoute } from '@/platform/navigator';
 import { showSnackBar } from '@/platform/snack_bar';
-import { useMounted } from '@/platform/use_mounted';
-import { sendSmsCode } from '@/services/auth_service';
 import { resetPassword } from '@/services/mine_service';
 import { errorText } from '@/utils/tool/error_text';
 import { UserUtil } from '@/utils/tool/user_util';
-import { useCountdown } from '@/pages/login/countdown';
+import { useSmsCodeSender } from '@/pages/login/sign_in_actions';
 import { recoveryMessage } from '@/pages/login/login_rules';
 import './login.css';
 
@@ -18,18 +17,14 @@ import './login.css';
  */
 export function PasswordRecoveryPage(): ReactNode {
   const route = useRoute();
-  const isMounted = useMounted();
-  const { isStillShown } = route;
-  const shown = useCallback(() => isMounted() && isStillShown(), [isMounted, isStillShown]);
+  const shown = useStillShown();
 
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [code, setCode] = useState('');
-  const [sendingCode, setSendingCode] = useState(false);
-  const [resetting, setResetting] = useState(false);
-  const busy = useRef({ code: false, reset: false });
-  const countdown = useCountdown(0);
+  const smsCode = useSmsCodeSender(4, '验证码发送失败', 0);
+  const { countdown } = smsCode;
 
   useEffect(() => {
     let active = true;
@@ -43,38 +38,13 @@ export function PasswordRecoveryPage(): ReactNode {
     };
   }, []);
 
-  const _sendVerificationCode = async (): Promise<void> => {
-    if (busy.current.code) return;
-    if (phone === '') {
-      showSnackBar('手机号不能为空');
-      return;
-    }
-    busy.current.code = true;
-    setSendingCode(true);
-    try {
-      const sent = await sendSmsCode(phone, 4);
-      if (!shown()) return;
-      if (sent) countdown.start();
-      else showSnackBar('验证码发送失败');
-    } catch (error) {
-      console.log('验证码发送失败: ' + errorText(error));
-      if (shown()) showSnackBar('验证码发送失败');
-    } finally {
-      busy.current.code = false;
-      if (isMounted()) setSendingCode(false);
-    }
+  const _sendVerificationCode = (): void => {
+    if (phone === '') showSnackBar('手机号不能为空');
+    else void smsCode.send(phone);
   };
 
-  const _resetPassword = async (): Promise<void> => {
-    if (busy.current.reset) return;
-    const refusal = recoveryMessage(password, confirmPassword, code);
-    if (refusal) {
-      showSnackBar(refusal);
-      return;
-    }
-    busy.current.reset = true;
-    setResetting(true);
-    try {
+  const reset = useBusyAction(
+    async () => {
       const done = await resetPassword(phone, password, code);
       if (!shown()) return;
       if (done) {
@@ -83,13 +53,14 @@ export function PasswordRecoveryPage(): ReactNode {
       } else {
         showSnackBar('密码重置失败');
       }
-    } catch (error) {
-      console.log('密码重置失败: ' + errorText(error));
-      if (shown()) showSnackBar('密码重置失败');
-    } finally {
-      busy.current.reset = false;
-      if (isMounted()) setResetting(false);
-    }
+    },
+    { onError: () => showSnackBar('密码重置失败'), logPrefix: '密码重置失败: ' },
+  );
+
+  const _resetPassword = (): void => {
+    const refusal = recoveryMessage(password, confirmPassword, code);
+    if (refusal) showSnackBar(refusal);
+    else void reset.run();
   };
 
   const _buildPasswordInput = (): ReactNode => (
@@ -122,8 +93,8 @@ export function PasswordRecoveryPage(): ReactNode {
           fill="none"
           color={countdown.counting ? 'default' : 'primary'}
           disabled={countdown.counting}
-          loading={sendingCode}
-          onClick={() => void _sendVerificationCode()}
+          loading={smsCode.sending}
+          onClick={_sendVerificationCode}
         >
           {countdown.counting ? `${countdown.seconds}秒后重发` : '获取验证码'}
         </Button>
@@ -138,7 +109,7 @@ export function PasswordRecoveryPage(): ReactNode {
         {_buildPasswordInput()}
         {_buildConfirmPasswordInput()}
         {_buildVerificationCodeInput()}
-        <Button className="login-submit login-submit-round" block color="primary" loading={resetting} onClick={() => void _resetPassword()}>
+        <Button className="login-submit login-submit-round" block color="primary" loading={reset.busy} onClick={_resetPassword}>
           确定
         </Button>
       </div>

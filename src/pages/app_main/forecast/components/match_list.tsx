@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { tapProps } from '@/components/kit';
 import type { MatchResp, Odds } from '@/services/dto/match/match_resp';
 import { getStatusText, handicapText, headerText, impliedPercentages, isLive, pickOddsEntries } from './match_list_rules';
 import './match_list.css';
@@ -48,15 +49,9 @@ export function MatchList({ matches, onTap }: MatchListProps): ReactNode {
 }
 
 function MatchCard({ match, onTap }: { match: MatchResp; onTap: (match: MatchResp) => unknown }): ReactNode {
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      onTap(match);
-    }
-  };
   return (
     <div className="match-card" role="listitem">
-      <div className="match-card-tap" role="button" tabIndex={0} onClick={() => void onTap(match)} onKeyDown={onKeyDown}>
+      <div className="match-card-tap" {...tapProps(() => void onTap(match))}>
         {buildMatchHeader(match)}
         {buildTeamNames(match)}
         {buildOddsInfo(match.oddsList)}

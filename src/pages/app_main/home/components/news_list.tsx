@@ -1,30 +1,26 @@
-import { SpinLoading } from 'antd-mobile';
 import type { ReactNode } from 'react';
+import { LoadView } from '@/components/kit/state_views';
+import { tapProps } from '@/components/kit/tap';
+import { useFuture } from '@/components/kit/use_loader';
 import { useNavigator } from '@/platform/navigator';
-import { useProvider } from '@/provider/provider_kit';
 import type { NewsResp } from '@/services/dto/news/news_resp';
-import { errorText } from '@/utils/tool/error_text';
 import { formatRelativeTime } from '@/utils/tool/relative_time';
 import { openScreen } from '@/routes/screens';
 import { latestNewsProvider } from '@/pages/app_main/home/notifier/home_notifier';
 
 /** The latest news, one card per article in the order given. */
 export function NewsList(): ReactNode {
-  const state = useProvider(latestNewsProvider.read(), (s) => s.state);
-  if (state.status === 'loading') {
-    return (
-      <div className="news-list-center">
-        <SpinLoading color="primary" />
-      </div>
-    );
-  }
-  if (state.status === 'error') return <div className="news-list-center">{'加载失败: ' + errorText(state.error)}</div>;
+  const { state, reload } = useFuture(latestNewsProvider.read());
   return (
-    <div className="news-list">
-      {state.value.map((news, i) => (
-        <NewsCard key={`${news.id}:${i}`} news={news} />
-      ))}
-    </div>
+    <LoadView state={state} onRetry={() => void reload()} className="news-list-center">
+      {(list) => (
+        <div className="news-list">
+          {list.map((news, i) => (
+            <NewsCard key={`${news.id}:${i}`} news={news} />
+          ))}
+        </div>
+      )}
+    </LoadView>
   );
 }
 
@@ -35,18 +31,7 @@ export function NewsCard({ news }: { news: NewsResp }): ReactNode {
     void openScreen(navigator, 'NewsDetailPage', { news, newsList: [news], index: 0 });
   };
   return (
-    <div
-      className="news-card"
-      role="button"
-      tabIndex={0}
-      onClick={open}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          open();
-        }
-      }}
-    >
+    <div className="news-card" {...tapProps(open)}>
       <div className="news-card-title">{news.title}</div>
       <div className="news-card-meta">
         <span>{news.author}</span>

@@ -5,6 +5,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecommendedMatchInfo } from '@/services/dto/match/match_resp';
 import { json } from '@/services/dto/match/test_fixtures';
+import { deferred } from '@/test/deferred';
 import { serveSampleBackend, TEST_HOST, type SampleBackend } from '@/test/sample_backend';
 import { routeNames, showScreen } from '@/test/screen_harness';
 import { eventBus } from '@/utils/event/event_bus';
@@ -115,10 +116,12 @@ describe('picks tab', () => {
 
 describe('experts tab', () => {
   it('a spinner until the experts arrive, then one card each', async () => {
-    backend = serveSampleBackend(server, (path) => (path === ROLES ? 200 : 0));
+    const held = deferred<void>();
+    backend = serveSampleBackend(server, (path) => (path === ROLES ? held.promise : 0));
     const { user } = openPanel(null, null);
     await user.click(screen.getByRole('tab', { name: 'AI预测专家' }));
     expect(document.querySelector('.adm-spin-loading')).not.toBeNull();
+    held.resolve();
     await waitFor(() => expect(document.querySelectorAll('.today-expert').length).toBeGreaterThan(0));
     expect(document.querySelector('.today-expert')).toHaveTextContent('栎岚·稳健派');
   });

@@ -1,8 +1,11 @@
-import { SpinLoading } from 'antd-mobile';
-import { useEffect, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useSignedInAction } from '@/components/kit/signed_in_action';
+import { LoadView } from '@/components/kit/state_views';
+import { tapProps } from '@/components/kit/tap';
+import { useLoader } from '@/components/kit/use_loader';
 import { assetUrl } from '@/config/assets';
-import { useNavigator, useRoute } from '@/platform/navigator';
-import { useProvider } from '@/provider/provider_kit';
+import { useNavigator } from '@/platform/navigator';
+import { useProvider, type AsyncValue } from '@/provider/provider_kit';
 import type { ExpertRoleResp } from '@/services/dto/expert/expert_role_resp';
 import type { FootballMatchDataResp } from '@/services/dto/match/match_data';
 import type { MatchResp } from '@/services/dto/match/match_resp';
@@ -10,7 +13,6 @@ import { getFootballRoleList } from '@/services/expert_service';
 import { eventBus } from '@/utils/event/event_bus';
 import { DateTimeHelper } from '@/utils/tool/date_time_helper';
 import { errorText } from '@/utils/tool/error_text';
-import { TokenManager } from '@/utils/tool/token_manager';
 import { WidgetUtil } from '@/utils/tool/widget_util';
 import { convertToMatchResp } from '@/pages/app_main/forecast/components/match_list_rules';
 import { openScreen } from '@/routes/screens';
@@ -19,61 +21,13 @@ import { recommendedMatchProvider, zelkMatchProvider } from '@/pages/app_main/ho
 
 const TABS = ['今日AI精选', 'AI预测专家'] as const;
 
-/** The matches of AI recommendations, as the match lists show them; none while there is no list. */
-
-/** Activates on a tap, Enter or the space bar. */
-function tapProps(onTap: () => void): {
-  role: 'button';
-  tabIndex: 0;
-  onClick: () => void;
-  onKeyDown: (event: KeyboardEvent) => void;
-} {
-  return {
-    role: 'button',
-    tabIndex: 0,
-    onClick: onTap,
-    onKeyDown: (event) => {
-      if (event.key === 'Enter' || event.key === ' ') {
-        event.preventDefault();
-        onTap();
-      }
-    },
-  };
-}
-
-type ExpertsState = { status: 'loading' } | { status: 'data'; value: ExpertRoleResp[] } | { status: 'error'; error: unknown };
-
 /** The home panel with today's AI picks and the AI experts, each in its tab. */
 export function TodayForecast(): ReactNode {
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const [experts, setExperts] = useState<ExpertsState>({ status: 'loading' });
+  // _loadExperts: once at creation and again on each "重试".
+  const experts = useLoader(loadExperts);
   const zelk = useProvider(zelkMatchProvider.read(), (n) => n.state);
   const recommended = useProvider(recommendedMatchProvider.read(), (n) => n.state);
-
-  /** Bumped by "重试": each value loads the experts once. */
-  const [attempt, setAttempt] = useState(0);
-
-  // _loadExperts: once at creation and again on each "重试".
-  useEffect(() => {
-    let active = true;
-    getFootballRoleList().then(
-      (list) => {
-        if (active) setExperts({ status: 'data', value: list });
-      },
-      (error: unknown) => {
-        console.log('加载专家列表失败: ' + errorText(error));
-        if (active) setExperts({ status: 'error', error });
-      },
-    );
-    return () => {
-      active = false;
-    };
-  }, [attempt]);
-
-  const retry = (): void => {
-    setExperts({ status: 'loading' });
-    setAttempt((n) => n + 1);
-  };
 
   return (
     <div className="today-forecast">
@@ -98,7 +52,7 @@ export function TodayForecast(): ReactNode {
             {_buildMatchList(convertToMatchResp(recommended))}
           </>
         ) : (
-          <ExpertList experts={experts} onRetry={retry} />
+          <ExpertList experts={experts.state} onRetry={() => void experts.reload()} />
         )}
       </div>
     </div>
@@ -141,51 +95,32 @@ function _buildMatchList(matches: MatchResp[] | null): ReactNode {
   return <MatchList matches={matches} />;
 }
 
-function ExpertList({ experts, onRetry }: { experts: ExpertsState; onRetry: () => void }): ReactNode {
-  if (experts.status === 'loading') {
-    return (
-      <div className="today-strip-center">
-        <SpinLoading color="primary" />
-      </div>
-    );
+async function loadExperts(): Promise<ExpertRoleResp[]> {
+  try {
+    return await getFootballRoleList();
+  } catch (error) {
+    console.log('加载专家列表失败: ' + errorText(error));
+    throw error;
   }
-  if (experts.status === 'error') {
-    return (
-      <div className="today-strip-center today-strip-error">
-        <span>{'加载失败: ' + errorText(experts.error)}</span>
-        <button type="button" className="home-retry" onClick={onRetry}>
-          重试
-        </button>
-      </div>
-    );
-  }
-  if (experts.value.length === 0) return _iconEmpty();
-  return (
-    <div className="today-strip">
-      {experts.value.map((expert) => (
-        <ExpertCard key={expert.id} expert={expert} />
-      ))}
-    </div>
-  );
 }
 
-/** Runs a guarded tap: once signed in, and while the screen is still shown, `then` runs. */
-function useGuardedTap(): (then: () => void) => void {
-  const navigator = useNavigator();
-  const route = useRoute();
-  return (then) => {
-    TokenManager.instance
-      .checkLogin(navigator)
-      .then((signedIn) => {
-        if (signedIn && route.isStillShown()) then();
-      })
-      .catch((error: unknown) => console.log('登录检查失败: ' + errorText(error)));
-  };
+function ExpertList({ experts, onRetry }: { experts: AsyncValue<ExpertRoleResp[]>; onRetry: () => void }): ReactNode {
+  return (
+    <LoadView state={experts} onRetry={onRetry} className="today-strip-center" isEmpty={(list) => list.length === 0} empty={_iconEmpty()}>
+      {(list) => (
+        <div className="today-strip">
+          {list.map((expert) => (
+            <ExpertCard key={expert.id} expert={expert} />
+          ))}
+        </div>
+      )}
+    </LoadView>
+  );
 }
 
 function ExpertCard({ expert }: { expert: ExpertRoleResp }): ReactNode {
   const navigator = useNavigator();
-  const guarded = useGuardedTap();
+  const guarded = useSignedInAction();
   return (
     <div className="today-card today-expert" {...tapProps(() => guarded(() => void openScreen(navigator, 'ExpertDetailPage', { role: expert })))}>
       <div className="today-expert-head">
@@ -203,7 +138,7 @@ function ExpertCard({ expert }: { expert: ExpertRoleResp }): ReactNode {
 /** The strip of recommended matches; a tap opens the match once signed in. */
 export function MatchList({ matches }: { matches: readonly MatchResp[] }): ReactNode {
   const navigator = useNavigator();
-  const guarded = useGuardedTap();
+  const guarded = useSignedInAction();
   const _onTap = (match: MatchResp): void => guarded(() => void openScreen(navigator, 'MatchPage', { match }));
   return (
     <div className="today-strip">

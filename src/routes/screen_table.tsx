@@ -1,0 +1,42 @@
+/**
+ * Every screen that is pushed, declared once: each loads in its own chunk when it
+ * is first shown, and its props are typed by its component. This table is itself
+ * a chunk of its own, so that the first tab does not carry it; screens are opened
+ * through `openScreen` and `screenElement` in `screens.tsx`.
+ */
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyExoticComponent<ComponentType<P>> {
+  return lazy(() => load().then((component) => ({ default: component })));
+}
+
+export const screens = {
+  // Sign-in
+  LoginPage: lazyScreen(() => import('@/pages/login/page/login_page').then((m) => m.LoginPage)),
+  LoginAccountPage: lazyScreen(() => import('@/pages/login/page/login_account_page').then((m) => m.LoginAccountPage)),
+  PasswordRecoveryPage: lazyScreen(() => import('@/pages/login/page/password_recovery_page').then((m) => m.PasswordRecoveryPage)),
+  TestDemo: lazyScreen(() => import('@/pages/test_demo/test_demo').then((m) => m.TestDemo)),
+
+  // Matches and forecasts
+  MatchPage: lazyScreen(() => import('@/pages/app_main/forecast/match').then((m) => m.MatchPage)),
+  MatchDetailPage: lazyScreen(() => import('@/pages/app_main/forecast/match_detail_page').then((m) => m.MatchDetailPage)),
+  MatchReviewPage: lazyScreen(() => import('@/pages/app_main/forecast/match_review_page').then((m) => m.MatchReviewPage)),
+  MatchStatisticDetailPage: lazyScreen(() =>
+    import('@/pages/app_main/forecast/match_statistic_detail_page').then((m) => m.MatchStatisticDetailPage),
+  ),
+  ForecastHistory: lazyScreen(() => import('@/pages/app_main/forecast/forecast_history').then((m) => m.ForecastHistory)),
+  ZelkMatchPage: lazyScreen(() => import('@/pages/app_main/forecast/zelk_match_page').then((m) => m.ZelkMatchPage)),
+  NewsDetailPage: lazyScreen(() => import('@/pages/news/news_detail_page').then((m) => m.NewsDetailPage)),
+
+  // AI experts
+  ExpertDetailPage: lazyScreen(() => import('@/pages/expert/expert_detail_page').then((m) => m.ExpertDetailPage)),
+
+  // AI tools: reached through one small chunk (see tool_screens), each screen still in its own
+  ForecastPage: lazyScreen(() => import('@/pages/app_main/tools/tool_screens').then((m) => m.loadForecastPage())),
+  ForecastResultPage: lazyScreen(() => import('@/pages/app_main/tools/tool_screens').then((m) => m.loadForecastResultPage())),
+
+  // Account
+  MessageListPage: lazyScreen(() => import('@/pages/app_main/mine/components/message_list_page').then((m) => m.MessageListPage)),
+  UserProfilePage: lazyScreen(() => import('@/pages/app_main/mine/components/user_profile_page').then((m) => m.UserProfilePage)),
+  AccountDeletionPage: lazyScreen(() => import('@/pages/app_main/mine/components/account_deletion_page').then((m) => m.AccountDeletionPage)),
+};
