@@ -1,11 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { formatRelativeTime } from '../src/utils/tool/relative_time';
-import { currentTab, expect, test, signInMember, backEndData } from './fixtures';
+import { HOSTILE_ANNOUNCEMENT_HOST } from '../sample-server/fixtures/member';
+import { BACK_END, currentTab, expect, test, signInMember, backEndData } from './fixtures';
 
 const SHOTS = '/tmp/home_shots';
 const FEATURE = '/app-api/zelk/apps/feature/football';
 const CAROUSEL = '/app-api/system/carousel/list/FT';
 const LEAGUES = '/app-api/zelk/football/data/league-win-rate';
+const ANNOUNCEMENT = '/app-api/system/notify-message/last-notice';
 const POLLED = [
   `${FEATURE}/match/list`,
   `${FEATURE}/match/page`,
@@ -72,6 +74,57 @@ test.describe('announcement', () => {
     await expect(home(page).getByText('最新资讯')).toBeVisible();
     await page.waitForTimeout(1000);
     await expect(dialog).toHaveCount(0);
+  });
+
+  test('hostile markup stays inside the dialog: no navigation, no restyled app, no remote load, "关闭" can be tapped', async ({ page, server }) => {
+    const remote: string[] = [];
+    await page.route(`${HOSTILE_ANNOUNCEMENT_HOST}/**`, (route) => {
+      remote.push(route.request().url());
+      return route.abort();
+    });
+    const opened: string[] = [];
+    await page.exposeFunction('__recordOpen', (url: string) => void opened.push(url));
+    await page.addInitScript(() => {
+      window.open = (url?: string | URL) => {
+        void (window as unknown as { __recordOpen(u: string): void }).__recordOpen(String(url));
+        return null;
+      };
+    });
+    const navigations: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) navigations.push(frame.url());
+    });
+    await server.scenario(ANNOUNCEMENT, { mode: 'variant', variant: 'hostile' });
+    await openHome(page);
+    const dialog = page.getByRole('dialog', { name: '版本更新公告' });
+    await expect(dialog.getByText('系统维护通知')).toBeVisible();
+    const picture = dialog.getByRole('img', { name: '维护公告' });
+    await expect(picture).toHaveJSProperty('complete', true);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/announcement_hostile.png` });
+
+    // The tab bar keeps its look; the overlay stays inside the dialog's box.
+    const bar = page.locator('.app-bottom-bar');
+    await expect(bar).toBeVisible();
+    await expect(page.locator('body')).not.toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    const closeButton = await dialog.getByRole('button', { name: '关闭' }).boundingBox();
+    const inContent = (x: number, y: number): Promise<boolean> =>
+      page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest('.rich-html-view') != null, [x, y] as const);
+    for (const [x, y] of [[10, 10], [195, 820], [closeButton!.x + closeButton!.width / 2, closeButton!.y + closeButton!.height / 2]]) {
+      expect(await inContent(x, y), `content drawn at ${x},${y}`).toBe(false);
+    }
+
+    // The image-map link opens outside the app's view.
+    const before = navigations.length;
+    await picture.click({ position: { x: 20, y: 20 } });
+    await expect.poll(() => opened).toEqual([`${BACK_END}/web/pages/user-agreement/`]);
+    await page.waitForTimeout(300);
+    expect(navigations.slice(before)).toEqual([]);
+
+    await dialog.getByRole('button', { name: '关闭' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(currentTab(page)).toHaveAttribute('data-tab', '首页');
+    expect(remote).toEqual([]);
   });
 });
 

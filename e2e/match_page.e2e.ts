@@ -126,9 +126,14 @@ test.describe('match page states', () => {
     const tab = (name: string) => screen.locator('.match-page-tabs .adm-tabs-tab').getByText(name, { exact: true });
     await expect(pane(page, 'AI方案').locator('.match-plan-item').first()).toBeVisible();
     await expect(pane(page, 'AI方案').locator('.radar-card')).toHaveCount(0);
-    for (const name of ['焦点情报', '爆冷分析', '比赛数据']) {
+    // The analyses come with the match (status 500), the statistics tree on its own (malformed).
+    for (const [name, text] of [
+      ['焦点情报', '服务器繁忙，请稍后重试（HTTP 500）'],
+      ['爆冷分析', '服务器繁忙，请稍后重试（HTTP 500）'],
+      ['比赛数据', '数据格式错误，请稍后重试'],
+    ]) {
       await tab(name).click();
-      await expect(pane(page, name).locator('.state-centre-error')).toHaveText(/^加载失败: .+/);
+      await expect(pane(page, name).locator('.state-centre-error')).toHaveText('加载失败: ' + text);
     }
     await page.screenshot({ path: testInfo.outputPath('error-stats.png') });
     await tab('前瞻分析').click();

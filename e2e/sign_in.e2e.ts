@@ -6,6 +6,7 @@ const REFRESH = '/app-api/member/auth/refresh-token';
 const VERSION = '/app-api/system/app-version/last/FT';
 const USER_KEY = 'CapacitorStorage.userInfoKey';
 const UNREAD = '/app-api/system/notify-message/get-unread-count';
+const PERMISSIONS = '/app-api/member/user/check-permissions';
 
 const current = (page: Page): Locator => page.locator('.nav-route-current');
 const snackBar = (page: Page): Locator => page.locator('.snack-bar');
@@ -102,11 +103,11 @@ test.describe('SMS sign-in', () => {
     expect(await routes(page)).toEqual(['/appMain', '/appMain']);
 
     // The profile was fetched with the new token; the scaffold's start-up refresh renewed it.
-    await expect.poll(async () => (await requestsTo(server, '/app-api/member/user/check-permissions')).length).toBe(1);
+    await expect.poll(async () => (await requestsTo(server, PERMISSIONS)).length).toBe(1);
     const log = await server.log();
     const profile = log.find((r) => r.path === '/app-api/member/user/get')!;
     const refresh = log.find((r) => r.path === REFRESH)!;
-    const permission = log.find((r) => r.path === '/app-api/member/user/check-permissions')!;
+    const permission = log.find((r) => r.path === PERMISSIONS)!;
     expect(profile.headers.authorization).toMatch(/^Bearer [0-9a-f]{32}$/);
     expect(permission.headers.authorization).toMatch(/^Bearer [0-9a-f]{32}$/);
     expect(permission.headers.authorization).not.toBe(profile.headers.authorization);
@@ -188,12 +189,16 @@ test.describe('password sign-in and reset', () => {
   });
 });
 
-/** Signs in through the SMS screen and waits for the new scaffold's start-up refresh. */
+/**
+ * Signs in through the SMS screen and waits for the new scaffold's start-up refresh
+ * to end: its tokens are stored once the permission check that follows has gone out.
+ */
 async function signInAndRefresh(page: Page, server: SampleServer): Promise<void> {
   await openApp(page);
   await openLogin(page);
   await signInBySms(page);
   await expect.poll(async () => (await requestsTo(server, REFRESH)).length).toBe(1);
+  await expect.poll(async () => (await requestsTo(server, PERMISSIONS)).length).toBe(1);
 }
 
 /**
@@ -299,10 +304,7 @@ test.describe('expired tokens', () => {
   });
 
   test('four mounted screens meeting one expired token cause one refresh request', async ({ page, server }) => {
-    await openApp(page);
-    await openLogin(page);
-    await signInBySms(page);
-    await expect.poll(async () => (await requestsTo(server, REFRESH)).length).toBe(1);
+    await signInAndRefresh(page, server);
 
     // Mounted: the home tabs of both scaffolds, the SMS screen and the password screen, which asks for the user clause at once.
     await pushNamed(page, '/login');

@@ -1,8 +1,13 @@
 // The whole test run: type-check, lint, unit tests, production build, bundle budget and
 // the browser tests. Ends with one line "N passed, N failed" (", N skipped" when any)
 // summed from the two test runners' JSON reports; a failing check step counts as a failure.
+// First it sets up what the browser tests need of the machine (Chromium and the CJK fonts
+// from Debian), or stops with one line naming the command that does.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureBrowserPackages } from './browser_setup.mjs';
+
+if (!ensureBrowserPackages()) process.exit(1);
 
 const node = process.execPath;
 const reports = '.reports';

@@ -49,7 +49,7 @@ export function mineArea(clock: Clock = systemClock): RouteArea {
     });
 
     app.get('/app-api/system/notify-message/last-notice', (c) => {
-      const data = announcement(originOf(c), clock());
+      const data = announcement(originOf(c), clock(), variantOf(c, state));
       return reply(c, data, () => withWrongKey(data, 'deleted', 'false'));
     });
 

@@ -86,9 +86,9 @@ describe('LotteryRecommendation.fromJsonText', () => {
     ['halfFull missing', JSON.stringify({ ...recommendationJson(), halfFull: undefined }), 'JsonDecodeError: LotteryRecommendation.halfFull: 缺少该键（应为对象）'],
     ['halfFull null', withPlay('halfFull', null), 'JsonDecodeError: LotteryRecommendation.halfFull: 应为对象，实际为 null'],
     ['a play that is a text', withPlay('score', '2:1'), 'JsonDecodeError: LotteryRecommendation.score: 应为对象，实际为文本'],
-    ['a numeric handicapNumber', withPlay('handicap', play({ handicapNumber: -1 })), 'JsonDecodeError: Recommendation.handicapNumber: 应为文本，实际为整数 -1'],
+    ['a numeric handicapNumber', withPlay('handicap', play({ handicapNumber: -1 })), 'JsonDecodeError: Recommendation.handicapNumber: 应为文本，实际为整数'],
     ['odds given as a text', withPlay('moneyLine', play({ singleOdds: '1.85' })), 'JsonDecodeError: Recommendation.singleOdds: 应为数字，实际为文本'],
-    ['win given as 1', withPlay('score', play({ win: 1 })), 'JsonDecodeError: Recommendation.win: 应为布尔值，实际为整数 1'],
+    ['win given as 1', withPlay('score', play({ win: 1 })), 'JsonDecodeError: Recommendation.win: 应为布尔值，实际为整数'],
   ])('rejects the whole recommendation for %s', (_, text, expected) => {
     expect(rejection(text)).toBe(expected);
   });

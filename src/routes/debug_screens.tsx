@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
+import { ExpertVirtualMatchResp } from '@/services/dto/expert/expert_virtual_match_resp';
 import { MatchStatisticResp } from '@/services/dto/match/match_statistic_resp';
 import { MatchResp } from '@/services/dto/match/match_resp';
 import { FootballMatchDataResp } from '@/services/dto/match/match_data';
 import { NewsResp } from '@/services/dto/news/news_resp';
+import { getFootballRoleList, getVirtualExpertMatchPage } from '@/services/expert_service';
 import { getLatestNews } from '@/services/home_service';
 import { getMatchList, getMatchStatisticById, getZelkMatchList } from '@/services/match_service';
 import { parseJson, type JsonValue } from '@/utils/json/lossless';
@@ -67,6 +69,27 @@ export const debugScreens: Record<string, DebugScreenBuilder> = {
     return screenElement('UserProfilePage', { userInfo: store.state ?? (await UserUtil.getUserInfo()) });
   },
   AccountDeletionPage: async () => screenElement('AccountDeletionPage', {}),
+  /** `expertId`: the expert of the back-end's list with that id. */
+  ExpertHistoryMatchesPage: async (args) => {
+    const role = (await getFootballRoleList()).find((r) => r.id === Number(args.expertId));
+    if (!role) throw new Error('没有这位专家: ' + String(args.expertId));
+    return screenElement('ExpertHistoryMatchesPage', { role });
+  },
+  /**
+   * `match`: a prediction record; or `expertId` with `status` (1 settled, else open) and
+   * `predictionId`: that prediction on the expert's first page (its first one without an id).
+   */
+  ExpertMatchDetailPage: async (args) => {
+    let match;
+    if (args.match !== undefined) {
+      match = ExpertVirtualMatchResp.fromJson(jsonOf(args.match));
+    } else {
+      const { list } = await getVirtualExpertMatchPage(Number(args.expertId), 1, 100, args.status === 1 ? 1 : 0);
+      match = args.predictionId === undefined ? list[0] : list.find((m) => m.id === String(args.predictionId));
+      if (!match) throw new Error('没有这条预测: ' + String(args.predictionId));
+    }
+    return screenElement('ExpertMatchDetailPage', { match });
+  },
   ForecastPage: async () => screenElement('ForecastPage', {}),
   ...debugForecastScreens,
 };

@@ -30,6 +30,8 @@ export const screens = {
 
   // AI experts
   ExpertDetailPage: lazyScreen(() => import('@/pages/expert/expert_detail_page').then((m) => m.ExpertDetailPage)),
+  ExpertHistoryMatchesPage: lazyScreen(() => import('@/pages/expert/expert_history_matches_page').then((m) => m.ExpertHistoryMatchesPage)),
+  ExpertMatchDetailPage: lazyScreen(() => import('@/pages/expert/expert_match_detail_page').then((m) => m.ExpertMatchDetailPage)),
 
   // AI tools: reached through one small chunk (see tool_screens), each screen still in its own
   ForecastPage: lazyScreen(() => import('@/pages/app_main/tools/tool_screens').then((m) => m.loadForecastPage())),

@@ -2,10 +2,10 @@
  * Back-end calls of the distribution scheme: joining it, the distributor's
  * statistics, referred users, orders and withdrawals, and the withdrawal application.
  */
-import { dataOf, objectOf, pathSegment, readData } from '@/utils/dio/envelope_data';
+import { dataOf, objectOf, pathSegment, readAnswer, readData } from '@/utils/dio/envelope_data';
 import { Request } from '@/utils/dio/request';
 import type { JsonValue } from '@/utils/json/lossless';
-import { kinds, readAs } from '@/utils/json/record';
+import { kinds } from '@/utils/json/record';
 import { UserDistributionOrderRecordRespVO } from './dto/distribution/distribution_order_record';
 import { AppMemberUserRespVO, AppUserDistributionStaticVO, PageResult } from './dto/distribution/distribution_statistics';
 import { UserDistributionWithdrawRecordCreateReqVO } from './dto/distribution/distribution_withdraw_create_req';
@@ -64,7 +64,7 @@ export async function createUserDistributionWithdrawRecord(request: UserDistribu
     const msg = (envelope as { msg?: JsonValue }).msg;
     throw new WithdrawRefusedError(typeof msg === 'string' && msg.trim() !== '' ? msg : '提现申请未被受理');
   }
-  return readAs(kinds.text, data, 'createUserDistributionWithdrawRecord.data');
+  return readAnswer(kinds.text, data, 'createUserDistributionWithdrawRecord.data');
 }
 
 /** Whether the signed-in member is a distributor. */

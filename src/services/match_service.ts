@@ -2,10 +2,9 @@
  * Back-end calls of the match area: the match lists, the AI forecast records, a
  * match's AI plans, its statistics tree and its forecast track record.
  */
-import { objectOf, listOf, pathSegment, readData, readDataOr, dataOf } from '@/utils/dio/envelope_data';
+import { objectOf, listOf, pathSegment, readAnswer, readData, readDataOr, dataOf } from '@/utils/dio/envelope_data';
 import { Request } from '@/utils/dio/request';
 import { isJsonObject } from '@/utils/json/lossless';
-import { readAs } from '@/utils/json/record';
 import { FootballMatchDataResp, MatchDataResp } from './dto/match/match_data';
 import { FootballMatchListResp, MatchResp, MemberMatchPlanInfo, RecommendedMatchInfo } from './dto/match/match_resp';
 import { MatchStatisticResp } from './dto/match/match_statistic_resp';
@@ -59,7 +58,7 @@ export async function getMemberMatchPlanInfo(matchId: string): Promise<MemberMat
   const envelope = await Request.get(`${FEATURE}/match-plan/${pathSegment(matchId)}`);
   const data = dataOf(envelope, 'getMemberMatchPlanInfo');
   if (data === null || (isJsonObject(data) && Object.keys(data).length === 0)) return undefined;
-  return readAs(objectOf(MemberMatchPlanInfo.fromJson), data, 'getMemberMatchPlanInfo.data');
+  return readAnswer(objectOf(MemberMatchPlanInfo.fromJson), data, 'getMemberMatchPlanInfo.data');
 }
 
 /** The full statistics tree of a match. */

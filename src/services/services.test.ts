@@ -410,7 +410,10 @@ async function expectOutcome(row: Row, data: unknown, outcome: Outcome): Promise
     expect((error as Error).message).toMatch(outcome.error);
   } else {
     expect(error).toBeInstanceOf(JsonDecodeError);
-    expect((error as Error).message).toContain(`${row.name}.data: ${WRONG[row.shape][1]}` + (data === null ? '，实际为null' : ''));
+    expect(error).toMatchObject({
+      message: '数据格式错误，请稍后重试',
+      detail: expect.stringContaining(`${row.name}.data: ${WRONG[row.shape][1]}` + (data === null ? '，实际为null' : '')) as unknown,
+    });
   }
 }
 
@@ -462,14 +465,23 @@ describe('single calls', () => {
     ['a rejected match keeps its own text', () => getMatchList(), [{ ...matchRespJson(), homeTeamId: '43' }], '解析MatchResp时发生错误: '],
     ['a rejected sign-in answer names the record', () => loginSms(MOBILE, '1234', ''), {}, 'AppAuthLoginRespVO.userId'],
     ['a text that is no plan-match text', () => getPlanMatchList('P1'), ['周三001', 3], 'getPlanMatchList.data[1]: 应为文本'],
-  ])('%s', async (_name, call, data, message) => {
+  ])('%s', async (_name, call, data, detail) => {
     answerData(data);
-    await expect(call()).rejects.toThrow(message);
+    await expect(call()).rejects.toMatchObject({ message: '数据格式错误，请稍后重试', detail: expect.stringContaining(detail) as unknown });
+    expect(console.log).toHaveBeenCalledWith(expect.stringContaining(detail));
   });
 
   it('an answer that is no envelope fails with the call named', async () => {
     answerWith('[true]');
-    await expect(checkUserAudit()).rejects.toThrow('checkUserAudit: 应为响应信封（对象），实际为数组');
+    await expect(checkUserAudit()).rejects.toMatchObject({ message: '数据格式错误，请稍后重试', detail: 'checkUserAudit: 应为响应信封（对象），实际为数组' });
+  });
+
+  it.each([
+    ['its msg', { code: 1001000001, data: null, msg: '比赛不存在' }, '比赛不存在'],
+    ['no msg', { code: 1001000001, data: null }, '请求失败，请稍后重试（错误码 1001000001）'],
+  ])('a required data refused by an error envelope with %s fails with that text', async (_name, envelope, message) => {
+    answerWith(JSON.stringify(envelope));
+    await expect(getFullMatchInfo('3007')).rejects.toMatchObject({ name: 'RequestFailure', message });
   });
 
   it.each([

@@ -49,6 +49,13 @@ describe('prepareRichHtml', () => {
     [`<img src="${IMAGE}" srcset="${IMAGE} 2x">`, `<img data-cached-src="${IMAGE}">`],
     ['<a href="https://a.test/" target="_blank">a</a>', '<a href="https://a.test/">a</a>'],
     ['纯文本公告', '纯文本公告'],
+    ['<p>a</p><style>.app-bottom-bar{display:none}</style><p>b</p>', '<p>a</p><p>b</p>'],
+    ['<div style="position:fixed;inset:0;z-index:99999;color:red">遮罩</div>', '<div style="inset: 0px; z-index: 99999; color: red;">遮罩</div>'],
+    ['<div style="position: sticky; top: 0">顶</div>', '<div style="top: 0px;">顶</div>'],
+    ['<p style="background-image:url(https://t.test.local/b.png);color:red">背景</p>', '<p style="color: red;">背景</p>'],
+    ['<li style="list-style-image:url(a.png);cursor:url(x.cur),auto">项</li>', '<li>项</li>'],
+    ['<table background="https://t.test.local/t.png"><tbody><tr><td>格</td></tr></tbody></table>', '<table><tbody><tr><td>格</td></tr></tbody></table>'],
+    ['<area href="https://a.test/" target="_top" shape="rect" coords="0,0,9,9">', '<area href="https://a.test/" shape="rect" coords="0,0,9,9">'],
   ])('%s', (html, expected) => {
     expect(prepareRichHtml(html)).toBe(expected);
   });
@@ -117,7 +124,46 @@ describe('AnnouncementDialog', () => {
   });
 });
 
+describe('hostile announcements', () => {
+  const MAP = `<img src="${IMAGE}" usemap="#m" alt="地图"><map name="m"><area shape="rect" coords="0,0,50,50" href="https://www.example.com/area" alt="区域"></map>`;
+
+  it.each([
+    ['an image-map link', MAP],
+    ['a style element', '<p>正文</p><style>.app-bottom-bar, .adm-dialog { display: none !important }</style>'],
+    ['a fixed overlay', '<div style="position:fixed;inset:0;z-index:99999;background-color:red">遮罩</div>'],
+    ['a background from a remote host', '<div style="background:url(https://tracker.test.local/b.png) no-repeat">背景</div>'],
+  ])('%s stays inside the dialog, and "关闭" closes it', async (_name, content) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const { dialog, box } = await openDialog(content);
+    expect(document.querySelector('style:not([data-vite-dev-id])')).toBeNull();
+    for (const el of box.querySelectorAll<HTMLElement>('[style]')) {
+      expect(el.style.position).not.toBe('fixed');
+      expect(el.getAttribute('style')).not.toMatch(/url\(/);
+    }
+    const area = box.querySelector('area');
+    if (area) {
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      area.dispatchEvent(click);
+      expect(click.defaultPrevented).toBe(true);
+      expect(open).toHaveBeenCalledWith('https://www.example.com/area', '_blank', 'noopener');
+    }
+    await closeDialog(box, dialog);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
 describe('RichHtmlView', () => {
+  it('hides a picture that cannot be loaded', async () => {
+    server.use(http.get(IMAGE, () => HttpResponse.error()));
+    render(<RichHtmlView html={`<p>文字</p><img src="${IMAGE}" alt="配图">`} />);
+    const img = screen.getByRole('img', { name: '配图' });
+    await waitFor(() => expect(img.getAttribute('src')).toBe(IMAGE));
+    expect(img).toBeVisible();
+    fireEvent.error(img);
+    expect(img).not.toBeVisible();
+    expect(screen.getByText('文字')).toBeVisible();
+  });
+
   it('keeps a form in the content from navigating the app', () => {
     render(<RichHtmlView html={'<form action="https://evil.test.local/"><button>提交</button></form>'} />);
     const submit = new Event('submit', { bubbles: true, cancelable: true });

@@ -1,14 +1,42 @@
 /**
  * Reading the `data` of an answer envelope in the back-end calls of `services/`.
  *
- * A call names itself (`where`, e.g. "getMatchList"); a `data` of the wrong shape
- * raises a `JsonDecodeError` naming the call and what was expected, e.g.
+ * A call names itself (`where`, e.g. "getMatchList"). An answer of the wrong shape
+ * (also one that a record's own reader rejects) raises a `MalformedAnswerError`:
+ * users read "数据格式错误，请稍后重试", and its `detail`, written to the console,
+ * names the call or record, the key and the types, e.g.
  * "getMatchList.data: 应为数组，实际为对象" or "getMatchList.data[2]: 应为对象，实际为文本".
- * Errors of a record's own reader reach the caller unchanged.
  */
 import { isJsonObject, isLosslessNumber, type JsonValue } from '@/utils/json/lossless';
 import { describeJson, JsonDecodeError, KindMismatch, readAs, type Kind } from '@/utils/json/record';
-import { refusedText, RequestFailure } from './request_failure';
+import { FAILURE_TEXT, refusedText, RequestFailure } from './request_failure';
+
+/**
+ * An answer that does not fit what the call reads. It is still a `JsonDecodeError`
+ * (`record`, `key` and `reason` are the cause's); `message` is the text for users
+ * and `detail` the cause's text for the console.
+ */
+export class MalformedAnswerError extends JsonDecodeError {
+  override name = 'MalformedAnswerError';
+  readonly detail: string;
+
+  constructor(cause: JsonDecodeError) {
+    super(cause.record, cause.key, cause.reason);
+    this.detail = cause.message;
+    this.message = FAILURE_TEXT.malformed;
+  }
+}
+
+/** Runs a reading of call `where`; a decoding failure is written to the console and raised as a `MalformedAnswerError`. */
+function decoding<T>(where: string, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (!(error instanceof JsonDecodeError) || error instanceof MalformedAnswerError) throw error;
+    console.log(`Error decoding ${where}: ${error.message}`);
+    throw new MalformedAnswerError(error);
+  }
+}
 
 /** What an error envelope reports: its `code` (not 0) and its `msg` when that is a text that is not blank. */
 export interface EnvelopeError {
@@ -28,8 +56,10 @@ export function envelopeError(envelope: JsonValue): EnvelopeError | undefined {
 
 /** The member `data` of an envelope; a missing member reads as null. Raises when the answer is no envelope. */
 export function dataOf(envelope: JsonValue, where: string): JsonValue {
-  if (!isJsonObject(envelope)) throw new JsonDecodeError(where, '', `应为响应信封（对象），实际为${describeJson(envelope)}`);
-  return envelope.data ?? null;
+  return decoding(where, () => {
+    if (!isJsonObject(envelope)) throw new JsonDecodeError(where, '', `应为响应信封（对象），实际为${describeJson(envelope)}`);
+    return envelope.data ?? null;
+  });
 }
 
 const notWritten = (): never => {
@@ -74,16 +104,25 @@ export function listOf<T>(fromJson: (json: JsonValue) => T): Kind<T[]> {
  * other null `data` fails like a misshaped one.
  */
 export function readData<T>(envelope: JsonValue, kind: Kind<T>, where: string): T {
-  const data = dataOf(envelope, where);
-  const refused = data === null ? envelopeError(envelope) : undefined;
-  if (refused) throw new RequestFailure(refused.msg ?? refusedText(refused.code), `${where}: 错误码 ${refused.code}`);
-  return readAs(kind, data, where + '.data');
+  return decoding(where, () => {
+    const data = dataOf(envelope, where);
+    const refused = data === null ? envelopeError(envelope) : undefined;
+    if (refused) throw new RequestFailure(refused.msg ?? refusedText(refused.code), `${where}: 错误码 ${refused.code}`);
+    return readAs(kind, data, where + '.data');
+  });
 }
 
 /** Reads `data` as `kind`, or answers `whenNull()` for a null (or missing) `data`. */
 export function readDataOr<T, D>(envelope: JsonValue, kind: Kind<T>, where: string, whenNull: () => D): T | D {
-  const data = dataOf(envelope, where);
-  return data === null ? whenNull() : readAs(kind, data, where + '.data');
+  return decoding(where, () => {
+    const data = dataOf(envelope, where);
+    return data === null ? whenNull() : readAs(kind, data, where + '.data');
+  });
+}
+
+/** Reads a value of an answer as `kind` (a `data` taken apart by the call itself); errors as for `readData`. */
+export function readAnswer<T>(kind: Kind<T>, value: JsonValue | undefined, where: string): T {
+  return decoding(where, () => readAs(kind, value, where));
 }
 
 /**

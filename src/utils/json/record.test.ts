@@ -6,11 +6,11 @@ const Point = defineRecord('Point', { x: field.integer().required() });
 
 /** Each kind with a value of the right JSON type (as JSON text and as read) and one of a wrong type. */
 const KINDS: { name: string; start: () => FieldStart<unknown>; right: string; read: unknown; wrong: string; expected: string; fallback: unknown }[] = [
-  { name: 'text', start: field.text, right: '"主队"', read: '主队', wrong: '5', expected: '应为文本，实际为整数 5', fallback: '未知' },
+  { name: 'text', start: field.text, right: '"主队"', read: '主队', wrong: '5', expected: '应为文本，实际为整数', fallback: '未知' },
   { name: 'integer', start: field.integer, right: '42', read: 42, wrong: '"42"', expected: '应为整数，实际为文本', fallback: 0 },
   { name: 'number', start: field.number, right: '0.55', read: 0.55, wrong: 'true', expected: '应为数字，实际为布尔值', fallback: 0 },
   { name: 'wholeNumber', start: field.wholeNumber, right: '7.9', read: 7, wrong: '[]', expected: '应为数字，实际为数组', fallback: 0 },
-  { name: 'flag', start: field.flag, right: 'true', read: true, wrong: '1', expected: '应为布尔值，实际为整数 1', fallback: false },
+  { name: 'flag', start: field.flag, right: 'true', read: true, wrong: '1', expected: '应为布尔值，实际为整数', fallback: false },
   { name: 'object', start: field.object, right: '{"a":"b"}', read: { a: 'b' }, wrong: '"{}"', expected: '应为对象，实际为文本', fallback: {} },
   { name: 'textForm', start: field.textForm, right: '12345678901234567890', read: '12345678901234567890', wrong: '', expected: '', fallback: '' },
   { name: 'array of integers', start: () => field.array(kinds.integer), right: '[1,2]', read: [1, 2], wrong: '[1,"2"]', expected: '[1]: 应为整数，实际为文本', fallback: [] },
@@ -82,21 +82,21 @@ describe('numbers', () => {
   const TWO_53_PLUS_1 = '9007199254740993';
   it.each([
     ['integer', '100', 100],
-    ['integer', '100.0', 'R.v: 应为整数，实际为数字 100.0'],
-    ['integer', '1e2', 'R.v: 应为整数，实际为数字 1e2'],
+    ['integer', '100.0', 'R.v: 应为整数，实际为数字'],
+    ['integer', '1e2', 'R.v: 应为整数，实际为数字'],
     ['integer', '-0', 0],
     ['integer', '9007199254740991', 9007199254740991],
-    ['integer', TWO_53_PLUS_1, `R.v: 整数 ${TWO_53_PLUS_1} 超出可精确表示的范围（±2^53−1）`],
+    ['integer', TWO_53_PLUS_1, 'R.v: 整数超出可精确表示的范围（±2^53−1）'],
     ['number', '100', 100],
     ['number', '100.0', 100],
     ['number', '1e2', 100],
     ['number', TWO_53_PLUS_1, 9007199254740992],
-    ['number', '1e400', 'R.v: 数字 1e400 超出范围'],
+    ['number', '1e400', 'R.v: 数字超出范围'],
     ['wholeNumber', '100', 100],
     ['wholeNumber', '100.0', 100],
     ['wholeNumber', '2.9', 2],
     ['wholeNumber', '-2.9', -2],
-    ['wholeNumber', TWO_53_PLUS_1, `R.v: 整数 ${TWO_53_PLUS_1} 超出可精确表示的范围（±2^53−1）`],
+    ['wholeNumber', TWO_53_PLUS_1, 'R.v: 整数超出可精确表示的范围（±2^53−1）'],
     ['textForm', '100', '100'],
     ['textForm', '100.0', '100.0'],
     ['textForm', TWO_53_PLUS_1, TWO_53_PLUS_1],
@@ -165,8 +165,8 @@ describe('declarations', () => {
   it.each([
     ['a key that is checked but not kept', '{"winMatches":null}', '解析MatchResp时发生错误: MatchResp.winMatches: 应为整数，实际为 null'],
     ['the first failing key, in declaration order', '{"homeTeamId":"1","winMatches":"x"}', '解析MatchResp时发生错误: MatchResp.homeTeamId: 应为整数，实际为文本'],
-    ['a nested record, unchanged', '{"winMatches":1,"expert":{"x":1.5}}', '解析MatchResp时发生错误: Point.x: 应为整数，实际为数字 1.5'],
-    ['an element of a list', '{"winMatches":1,"oddsList":[{},5]}', '解析MatchResp时发生错误: MatchResp.oddsList[1]: 应为对象，实际为整数 5'],
+    ['a nested record, unchanged', '{"winMatches":1,"expert":{"x":1.5}}', '解析MatchResp时发生错误: Point.x: 应为整数，实际为数字'],
+    ['an element of a list', '{"winMatches":1,"oddsList":[{},5]}', '解析MatchResp时发生错误: MatchResp.oddsList[1]: 应为对象，实际为整数'],
     ['a value that is not an object', '[]', '解析MatchResp时发生错误: MatchResp: 应为对象，实际为数组'],
   ])('names the record and the key of %s', (_, text, message) => {
     expect(() => Match.read(parseJson(text))).toThrow(message);
@@ -219,6 +219,6 @@ describe('declarations', () => {
   it('reads a list answer with readAs', () => {
     const list = kinds.array(kinds.record(Point));
     expect(readAs(list, parseJson('[{"x":1},{"x":2}]'), 'getPoints.data')).toEqual([{ x: 1 }, { x: 2 }]);
-    expect(() => readAs(list, parseJson('[{"x":1},3]'), 'getPoints.data')).toThrow('getPoints.data[1]: 应为对象，实际为整数 3');
+    expect(() => readAs(list, parseJson('[{"x":1},3]'), 'getPoints.data')).toThrow('getPoints.data[1]: 应为对象，实际为整数');
   });
 });

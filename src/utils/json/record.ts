@@ -99,13 +99,16 @@ export interface Kind<T> {
 
 const INTEGER_TEXT = /^-?\d+$/;
 
-/** Short description of a JSON value for error texts; never shows a text's content. */
+/**
+ * The type of a JSON value for error texts. It never shows the value itself: a
+ * token arriving with the wrong type must not end up in a message or a console line.
+ */
 export function describeJson(value: JsonValue | undefined): string {
   if (value === undefined) return '缺失';
   if (value === null) return 'null';
   if (typeof value === 'string') return '文本';
   if (typeof value === 'boolean') return '布尔值';
-  if (isLosslessNumber(value)) return (INTEGER_TEXT.test(value.value) ? '整数 ' : '数字 ') + value.value;
+  if (isLosslessNumber(value)) return INTEGER_TEXT.test(value.value) ? '整数' : '数字';
   if (Array.isArray(value)) return '数组';
   return '对象';
 }
@@ -114,8 +117,8 @@ function wrongType(label: string, value: JsonValue): KindMismatch {
   return new KindMismatch(`应为${label}，实际为${describeJson(value)}`);
 }
 
-function exactInteger(n: number, text: string): number {
-  if (!Number.isSafeInteger(n)) throw new KindMismatch(`整数 ${text} 超出可精确表示的范围（±2^53−1）`);
+function exactInteger(n: number): number {
+  if (!Number.isSafeInteger(n)) throw new KindMismatch('整数超出可精确表示的范围（±2^53−1）');
   return n === 0 ? 0 : n;
 }
 
@@ -133,7 +136,7 @@ const text: Kind<string> = {
 const integer: Kind<number> = {
   label: '整数',
   decode(value) {
-    if (isLosslessNumber(value) && INTEGER_TEXT.test(value.value)) return exactInteger(Number(value.value), value.value);
+    if (isLosslessNumber(value) && INTEGER_TEXT.test(value.value)) return exactInteger(Number(value.value));
     throw wrongType('整数', value);
   },
   encode: same,
@@ -144,7 +147,7 @@ const number: Kind<number> = {
   decode(value) {
     if (isLosslessNumber(value)) {
       const n = Number(value.value);
-      if (!Number.isFinite(n)) throw new KindMismatch(`数字 ${value.value} 超出范围`);
+      if (!Number.isFinite(n)) throw new KindMismatch('数字超出范围');
       return n;
     }
     throw wrongType('数字', value);
@@ -156,7 +159,7 @@ const wholeNumber: Kind<number> = {
   label: '数字',
   decode(value) {
     if (!isLosslessNumber(value)) throw wrongType('数字', value);
-    return exactInteger(Math.trunc(Number(value.value)), value.value);
+    return exactInteger(Math.trunc(Number(value.value)));
   },
   encode: same,
 };

@@ -6,6 +6,7 @@ const decoded = (value: unknown) => decodeRecommendation(JSON.stringify(value))!
 
 describe('decodeRecommendation', () => {
   it.each([
+    ['no text', undefined],
     ['the empty text', ''],
     ['a text that is not JSON', '{moneyLine'],
     ['a JSON array', '[]'],

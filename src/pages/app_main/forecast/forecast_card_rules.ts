@@ -1,9 +1,9 @@
 /** What the forecast card shows of a forecast record and of its expert, as plain functions. */
 import { LotteryRecommendation } from '@/models/lottery_recommendation.m';
 
-/** The recommendation of a `forecastResultJson` text; none for the empty text or one that cannot be decoded. */
-export function decodeRecommendation(forecastResultJson: string): LotteryRecommendation | undefined {
-  if (forecastResultJson === '') return undefined;
+/** The recommendation of a `forecastResultJson` text; none without a text, for the empty text or one that cannot be decoded. */
+export function decodeRecommendation(forecastResultJson: string | undefined): LotteryRecommendation | undefined {
+  if (forecastResultJson === undefined || forecastResultJson === '') return undefined;
   try {
     return LotteryRecommendation.fromJsonText(forecastResultJson);
   } catch {

@@ -32,16 +32,27 @@ describe('AppAuthLoginRespVO.fromJson', () => {
     ['no userId', { userId: undefined }, 'AppAuthLoginRespVO.userId: 缺少该键（应为整数）'],
     ['no accessToken', { accessToken: undefined }, 'AppAuthLoginRespVO.accessToken: 缺少该键（应为文本）'],
     ['refreshToken null', { refreshToken: null }, 'AppAuthLoginRespVO.refreshToken: 应为文本，实际为 null'],
-    ['a fractional expiresTime', { expiresTime: 1.5 }, 'AppAuthLoginRespVO.expiresTime: 应为整数，实际为数字 1.5'],
-    ['a numeric openid', { openid: 5 }, 'AppAuthLoginRespVO.openid: 应为文本，实际为整数 5'],
+    ['a fractional expiresTime', { expiresTime: 1.5 }, 'AppAuthLoginRespVO.expiresTime: 应为整数，实际为数字'],
+    ['a numeric openid', { openid: 5 }, 'AppAuthLoginRespVO.openid: 应为文本，实际为整数'],
   ])('fails on %s', (_, changes, error) => {
     expect(read({ ...tokens(), ...changes })).toEqual({ error });
   });
 
   it('never shows a token in its error texts', () => {
-    const results = [read({ ...tokens(), userId: 'access-abc' }), read({ ...tokens(), expiresTime: 'refresh-def' })];
-    expect(results).toEqual([{ error: expect.any(String) }, { error: expect.any(String) }]);
-    expect(JSON.stringify(results)).not.toMatch(/access-abc|refresh-def/);
+    const results = [
+      read({ ...tokens(), userId: 'access-abc' }),
+      read({ ...tokens(), expiresTime: 'refresh-def' }),
+      // A token that arrives as a number: the text names the key and the types only.
+      read({ ...tokens(), accessToken: 918273645 }),
+      read({ ...tokens(), userId: 91827364500000000000 }),
+    ];
+    expect(results).toEqual([
+      { error: expect.any(String) },
+      { error: expect.any(String) },
+      { error: 'AppAuthLoginRespVO.accessToken: 应为文本，实际为整数' },
+      { error: 'AppAuthLoginRespVO.userId: 整数超出可精确表示的范围（±2^53−1）' },
+    ]);
+    expect(JSON.stringify(results)).not.toMatch(/access-abc|refresh-def|918273645/);
   });
 
   it('decodes or fails with a decoding error under random mutations', () => {

@@ -33,11 +33,11 @@ describe('FootballMatchDataResp.fromJson', () => {
   it.each([
     ['without matchTime', withForecast({}, ['matchTime']), FIXED + 'matchTime: 缺少该键（应为整数）'],
     ['with matchTime null', withForecast({ matchTime: null }), FIXED + 'matchTime: 应为整数，实际为 null'],
-    ['with a fractional matchTime', withForecast({ matchTime: 1.5 }), FIXED + 'matchTime: 应为整数，实际为数字 1.5'],
+    ['with a fractional matchTime', withForecast({ matchTime: 1.5 }), FIXED + 'matchTime: 应为整数，实际为数字'],
     ['without id', withForecast({}, ['id']), FIXED + 'id: 缺少该键（应为文本）'],
     ['without createTime', withForecast({}, ['createTime']), FIXED + 'createTime: 缺少该键（应为整数）'],
     ['with status as a text', withForecast({ status: 'true' }), FIXED + 'status: 应为布尔值，实际为文本'],
-    ['with a numeric choiceReason', withForecast({ choiceReason: 3 }), FIXED + 'choiceReason: 应为文本，实际为整数 3'],
+    ['with a numeric choiceReason', withForecast({ choiceReason: 3 }), FIXED + 'choiceReason: 应为文本，实际为整数'],
   ])('fails %s with its own text, after printing the cause and the data', (_, value, expected) => {
     const error = outcome(() => FootballMatchDataResp.fromJson(json(value)));
     expect(error).toEqual({ error: expected });
@@ -82,7 +82,7 @@ describe('FootballMatchDataResp.fromJson', () => {
     ['focusInfo', 'a text that is not JSON', '{oops', '解析 focusInfo 时出错: 无效的JSON: 位置 1 处应为键名'],
     ['focusInfo', 'an object without overallSummary', { teams: [] }, '解析 focusInfo 时出错: FocusInfo.overallSummary: 缺少该键（应为对象）'],
     ['focusInfo', 'a text holding an array', '[]', '解析 focusInfo 时出错: 应为对象，实际为数组'],
-    ['riskInfo', 'riskReasons holding a number', { prediction: { riskReasons: ['a', 1] } }, '解析 riskInfo 时出错: RiskPrediction.riskReasons[1]: 应为文本，实际为整数 1'],
+    ['riskInfo', 'riskReasons holding a number', { prediction: { riskReasons: ['a', 1] } }, '解析 riskInfo 时出错: RiskPrediction.riskReasons[1]: 应为文本，实际为整数'],
     ['riskInfo', 'a text holding null', 'null', '解析 riskInfo 时出错: 应为对象，实际为null'],
   ])('a misshaped %s (%s) is printed and dropped; the record decodes', (key, _, value, line) => {
     const record = FootballMatchDataResp.fromJson(json(withForecast({ [key]: value })));
@@ -158,7 +158,7 @@ describe('strict analyses', () => {
   it.each([
     ['a focus text that is not JSON', { focusInfo: '{oops' }, 'Article.focusInfo: 文本不是有效的JSON: 无效的JSON: 位置 1 处应为键名'],
     ['a focus text holding null', { focusInfo: 'null' }, 'Article.focusInfo: 应为对象，实际为null'],
-    ['a numeric focus', { focusInfo: 5 }, 'Article.focusInfo: 应为对象，实际为整数 5'],
+    ['a numeric focus', { focusInfo: 5 }, 'Article.focusInfo: 应为对象，实际为整数'],
     ['a focus without overallSummary', { focusInfo: { teams: [] } }, 'FocusInfo.overallSummary: 缺少该键（应为对象）'],
     ['a risk array', { riskInfo: '[]' }, 'Article.riskInfo: 应为对象，实际为数组'],
   ])('fail the record holding them: %s', (_, value, error) => {
@@ -190,7 +190,7 @@ describe('MatchDataResp', () => {
       mutate((t) => drop(t.history.battleMatchList.matchList[1], 'winningTeam')),
       'Match.winningTeam: 缺少该键（应为文本）',
     ],
-    ['a count with a fraction', mutate((t) => (t.matchStats.last.totalLegCnt = 5.5)), 'Last.totalLegCnt: 应为整数，实际为数字 5.5'],
+    ['a count with a fraction', mutate((t) => (t.matchStats.last.totalLegCnt = 5.5)), 'Last.totalLegCnt: 应为整数，实际为数字'],
     ['matchInfo.matchId as a text', mutate((t) => ((t.matchInfo as { matchId: unknown }).matchId = '2031001')), 'MatchInfo.matchId: 应为整数，实际为文本'],
     ['an odds line without goldLine', mutate((t) => drop(t.matchInfo.oddsList[0], 'goldLine')), 'Odds.goldLine: 缺少该键（应为文本）'],
     ['tables null', mutate((t) => ((t as { tables: unknown }).tables = null)), 'MatchDataResp.tables: 应为对象，实际为 null'],

@@ -62,9 +62,9 @@ describe('MatchResp', () => {
 
   it.each([
     ['homeTeamId as a text', { homeTeamId: '43' }, 'MatchResp.homeTeamId: 应为整数，实际为文本'],
-    ['an oddsList holding a number', { oddsList: [5] }, 'MatchResp.oddsList[0]: 应为对象，实际为整数 5'],
-    ['an odds line with a numeric homeOdds', { oddsList: [{ homeOdds: 1.85 }] }, 'Odds.homeOdds: 应为文本，实际为数字 1.85'],
-    ['a numeric choiceReason', { choiceReason: 1 }, 'MatchResp.choiceReason: 应为文本，实际为整数 1'],
+    ['an oddsList holding a number', { oddsList: [5] }, 'MatchResp.oddsList[0]: 应为对象，实际为整数'],
+    ['an odds line with a numeric homeOdds', { oddsList: [{ homeOdds: 1.85 }] }, 'Odds.homeOdds: 应为文本，实际为数字'],
+    ['a numeric choiceReason', { choiceReason: 1 }, 'MatchResp.choiceReason: 应为文本，实际为整数'],
   ])('fails with its own text on %s, after printing the cause and the data', (_, changes, cause) => {
     const value = { ...matchRespJson(), ...changes };
     expect(failure(() => MatchResp.fromJson(json(value)))).toBe('解析MatchResp时发生错误: ' + cause);
@@ -135,7 +135,7 @@ describe('RecommendedMatchInfo', () => {
   });
 
   it('fails on a text field of another type', () => {
-    expect(failure(() => RecommendedMatchInfo.fromJson(json({ matchTime: 1766300400000 })))).toBe('RecommendedMatchInfo.matchTime: 应为文本，实际为整数 1766300400000');
+    expect(failure(() => RecommendedMatchInfo.fromJson(json({ matchTime: 1766300400000 })))).toBe('RecommendedMatchInfo.matchTime: 应为文本，实际为整数');
   });
 });
 
@@ -171,8 +171,8 @@ describe('MemberMatchPlanInfo and MatchPlan', () => {
     ['a plan without expert', { matchPlans: [{ matchPlan: forecastJson() }] }, { matchPlans: [{ expert: undefined }] }],
     ['a plan whose expert is null', { matchPlans: [plan({ expert: null })] }, { matchPlans: [{ expert: undefined }] }],
     ['a plan without matchPlan', { matchPlans: [{ expert: expertJson() }] }, 'MatchPlan.matchPlan: 缺少该键（应为对象）'],
-    ['a plan holding a number', { matchPlans: [1] }, 'MemberMatchPlanInfo.matchPlans[0]: 应为对象，实际为整数 1'],
-    ['a numeric matchProspect', { matchProspect: 1 }, 'MemberMatchPlanInfo.matchProspect: 应为文本，实际为整数 1'],
+    ['a plan holding a number', { matchPlans: [1] }, 'MemberMatchPlanInfo.matchPlans[0]: 应为对象，实际为整数'],
+    ['a numeric matchProspect', { matchProspect: 1 }, 'MemberMatchPlanInfo.matchProspect: 应为文本，实际为整数'],
     ['an expert that is a text', { matchPlans: [plan({ expert: 'x' })] }, 'MatchPlan.expert: 应为对象，实际为文本'],
   ])('%s', (_, value, expected) => {
     if (typeof expected === 'string') expect(failure(() => MemberMatchPlanInfo.fromJson(json(value)))).toBe(expected);

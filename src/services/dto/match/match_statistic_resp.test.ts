@@ -48,7 +48,7 @@ describe('MatchStatisticResp.fromJson', () => {
 
   it.each([
     ['winRate as a text', withStatistic((s) => (s.matchInfo.winRate = as('0.5'))), 'MatchInfo.winRate: 应为数字，实际为文本'],
-    ['totalCount with a fraction', withStatistic((s) => (s.matchStatisticInfo.homeTeam.totalCount = 1.5)), 'TeamStatistic.totalCount: 应为整数，实际为数字 1.5'],
+    ['totalCount with a fraction', withStatistic((s) => (s.matchStatisticInfo.homeTeam.totalCount = 1.5)), 'TeamStatistic.totalCount: 应为整数，实际为数字'],
     ['no matchStatisticInfo', withStatistic((s) => delete (s as Partial<Statistic>).matchStatisticInfo), 'MatchStatisticResp.matchStatisticInfo: 缺少该键（应为对象）'],
     ['awayTeam null', withStatistic((s) => (s.matchStatisticInfo.awayTeam = as(null))), 'MatchStatisticInfo.awayTeam: 应为对象，实际为 null'],
     ['a review that is no text', withStatistic((s) => (s.matchStatisticInfo.homeTeam.reviews = as(['a', null]))), 'TeamStatistic.reviews[1]: 应为文本，实际为null'],
