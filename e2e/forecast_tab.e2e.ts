@@ -254,6 +254,7 @@ test.describe('forecast tab', () => {
   });
 
   test('empty and failing lists in both tabs', async ({ page, server }, testInfo) => {
+    await page.clock.install();
     await server.scenario(MATCH_LIST, { mode: 'nullData' });
     await server.scenario(PICKS, { mode: 'nullData' });
     await openApp(page);
@@ -265,17 +266,29 @@ test.describe('forecast tab', () => {
     await expect(pane(page, 'AI精选').locator('img')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('empty-picks.png') });
 
-    // Lists that never answer stay loading.
+    // Lists that fail from the start say so, with "重试"; once the back-end answers, "重试" shows the list.
     await server.scenario(MATCH_LIST, { mode: 'status500' });
     await server.scenario(PICKS, { mode: 'status500' });
     await page.reload();
     await expect(currentTab(page)).toHaveAttribute('data-tab', '首页');
     await openForecast(page);
-    await expect(pane(page, '全部赛事').locator('.adm-spin-loading')).toBeVisible();
+    await expect(pane(page, '全部赛事').getByText('加载失败: 服务器繁忙，请稍后重试（HTTP 500）')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('error-all.png') });
     await openTab(page, 'AI精选');
-    await expect(pane(page, 'AI精选').locator('.adm-spin-loading')).toBeVisible();
+    await expect(pane(page, 'AI精选').getByText('加载失败: 服务器繁忙，请稍后重试（HTTP 500）')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('error-picks.png') });
+    await server.scenario(MATCH_LIST, { mode: 'normal' });
+    await openTab(page, '全部赛事');
+    await pane(page, '全部赛事').getByRole('button', { name: '重试' }).click();
+    await expect(cards(page, '全部赛事').first()).toBeVisible();
+
+    // A failure after a list has loaded keeps the list.
+    await server.scenario(MATCH_LIST, { mode: 'status500' });
+    const shown = await cards(page, '全部赛事').count();
+    const before = (await requestsTo(server, MATCH_LIST)).length;
+    await page.clock.runFor(15_000);
+    await expect.poll(async () => (await requestsTo(server, MATCH_LIST)).length).toBeGreaterThan(before);
+    await expect(cards(page, '全部赛事')).toHaveCount(shown);
   });
 
   test('a match tap opens the match page when signed in', async ({ page, server: _server }) => {

@@ -11,6 +11,7 @@ import { parseJson, type JsonValue } from '@/utils/json/lossless';
 import { UserUtil } from '@/utils/tool/user_util';
 import { userInfoProvider } from '@/pages/app_main/mine/notifier/mine_notifier';
 import { debugForecastScreens } from './debug_forecast_screens';
+import { debugPlanScreens } from './debug_plan_screens';
 import { screenElement } from './screens';
 
 /** A plain value handed over by a test, as the JSON decoder gives it. */
@@ -92,4 +93,5 @@ export const debugScreens: Record<string, DebugScreenBuilder> = {
   },
   ForecastPage: async () => screenElement('ForecastPage', {}),
   ...debugForecastScreens,
+  ...debugPlanScreens,
 };

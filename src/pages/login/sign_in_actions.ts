@@ -37,6 +37,16 @@ export async function completeSignIn(answer: AppAuthLoginRespVO, { navigator, ro
   TokenManager.instance.notifySignedIn();
 }
 
+/**
+ * Leaves a sign-in screen without signing in: back to the screen below it, or,
+ * when it is the only screen (it replaced the scaffold after an expired token),
+ * to a new scaffold, signed out.
+ */
+export function leaveSignIn(navigator: NavigatorState, pop: () => void): void {
+  if (navigator.canPop()) pop();
+  else void navigator.pushReplacementNamed('/appMain');
+}
+
 export interface SmsCodeSender {
   /** Sends a code to `mobile` unless one is being sent; starts the countdown when it went out. */
   send: (mobile: string) => Promise<void>;

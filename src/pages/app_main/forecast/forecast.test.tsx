@@ -293,6 +293,19 @@ describe('the tabs and the filter', () => {
     expect(pane('AI精选').querySelector('.adm-spin-loading')).not.toBeNull();
   });
 
+  it('a list whose first requests fail shows the failure with "重试", which asks at once and shows the list', async () => {
+    api.getMatchList.mockRejectedValueOnce(new Error('服务器繁忙，请稍后重试（HTTP 500）'));
+    api.getRecommendedMatchList.mockRejectedValueOnce(new Error('网络连接失败，请检查网络设置'));
+    await open();
+    expect(pane('全部赛事')).toHaveTextContent('加载失败: 服务器繁忙，请稍后重试（HTTP 500）');
+    expect(pane('AI精选')).toHaveTextContent('加载失败: 网络连接失败，请检查网络设置');
+    fireEvent.click(within(pane('全部赛事')).getByRole('button', { name: '重试' }));
+    await settle();
+    expect(api.getMatchList).toHaveBeenCalledTimes(2);
+    expect(cardIds('全部赛事')).toEqual(['周一001', '周一002', '周二003']);
+    expect(pane('AI精选')).toHaveTextContent('加载失败: ');
+  });
+
   it('narrows both tabs by league and match day; "重置" clears; closing otherwise changes nothing', async () => {
     await open();
     fireEvent.click(screen.getByRole('button', { name: '筛选' }));

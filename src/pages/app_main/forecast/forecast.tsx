@@ -2,7 +2,7 @@ import { Button, Tabs } from 'antd-mobile';
 import { ClockCircleOutline, CloseCircleFill, CloseOutline, FilterOutline, LoopOutline } from 'antd-mobile-icons';
 import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { useStore } from 'zustand';
-import { LoadingView, useSignedInAction, useStillShown } from '@/components/kit';
+import { ErrorView, LoadingView, useSignedInAction, useStillShown } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
 import { showGeneralDialog, useOwnedDialogs } from '@/platform/dialog';
 import { useNavigator } from '@/platform/navigator';
@@ -131,15 +131,27 @@ function AIInputSection({ prompt, onPromptChange, aiMode, loading, onRecommend }
 // ---------------------------------------------------------------------------
 // The two tab pages
 
+/**
+ * A polled list that has not loaded yet: the spinner while its first request runs,
+ * the failure with "重试" (asking again at once) when its last request failed.
+ */
+function NotLoaded({ error, onRetry }: { error: unknown; onRetry: () => void }): ReactNode {
+  return error === undefined ? <Spinner /> : <ErrorView error={error} onRetry={onRetry} className="forecast-centre" />;
+}
+
 function AllMatchesView({ filter, onTap }: { filter: MatchFilter; onTap: (m: MatchResp) => void }): ReactNode {
-  const matches = useProvider(matchProvider.read(), (n) => n.state);
-  if (matches === null) return <Spinner />;
+  const store = matchProvider.read();
+  const matches = useProvider(store, (n) => n.state);
+  const error = useProvider(store, (n) => n.error);
+  if (matches === null) return <NotLoaded error={error} onRetry={() => store.getState().retry()} />;
   return <MatchList matches={filterMatches(matches, filter)} onTap={onTap} />;
 }
 
 function AIRecommendedView({ filter, onTap }: { filter: MatchFilter; onTap: (m: MatchResp) => void }): ReactNode {
-  const picks = useProvider(recommendedMatchProvider.read(), (n) => n.state);
-  if (picks === null) return <Spinner />;
+  const store = recommendedMatchProvider.read();
+  const picks = useProvider(store, (n) => n.state);
+  const error = useProvider(store, (n) => n.error);
+  if (picks === null) return <NotLoaded error={error} onRetry={() => store.getState().retry()} />;
   const matches = convertToMatchResp(picks);
   if (matches.length === 0) return <div className="forecast-centre">{WidgetUtil.buildEmptyWidget({ emptyText: '暂无AI推荐比赛' })}</div>;
   return <MatchList matches={filterMatches(matches, filter)} onTap={onTap} />;

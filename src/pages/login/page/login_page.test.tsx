@@ -1,4 +1,4 @@
-import { configure, act, screen, waitFor } from '@testing-library/react';
+import { configure, act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,6 +8,8 @@ import { AppConfig } from '@/config/app_config';
 import { StorageManager } from '@/storage/storage_manager';
 import { UserUtil } from '@/utils/tool/user_util';
 import { userInfoProvider } from '@/pages/app_main/mine/notifier/mine_notifier';
+import { NavigatorHost, NavigatorState } from '@/platform/navigator';
+import { generateRoute } from '@/routes/generate_route';
 import { LoginPage } from './login_page';
 
 
@@ -197,6 +199,35 @@ describe('LoginPage', () => {
     await user.click(screen.getByRole('button', { name: '确认' }));
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(routeNames(nav)).toEqual(['/home', '/login']);
+    await expect(UserUtil.getToken()).resolves.toBe('');
+  });
+});
+
+describe('the sign-in screen as the only screen', () => {
+  /** The sign-in screen alone, as after an expired token replaced the scaffold. */
+  function openAlone() {
+    const nav = new NavigatorState();
+    render(
+      <NavigatorHost
+        navigator={nav}
+        initialRoute="/login"
+        onGenerateRoute={(s) => (s.name === '/login' ? <LoginPage routeAfterLogin="/appMain" /> : generateRoute(s))}
+        handleSystemBack={false}
+      />,
+    );
+    return { nav, user: userEvent.setup() };
+  }
+
+  it.each([
+    ['the back arrow', false],
+    ['"不同意"', true],
+  ])('%s leaves for a new scaffold, signed out', async (_way, disagree) => {
+    if (disagree) await StorageManager.setPrivacyAgreement(false);
+    const { nav, user } = openAlone();
+    if (disagree) await user.click(await screen.findByRole('button', { name: '不同意' }));
+    else await user.click(await waitFor(() => document.querySelector<HTMLElement>('.adm-nav-bar-back')!));
+    await waitFor(() => expect(routeNames(nav)).toEqual(['/appMain']));
+    expect(await screen.findByText('scaffold')).toBeInTheDocument();
     await expect(UserUtil.getToken()).resolves.toBe('');
   });
 });

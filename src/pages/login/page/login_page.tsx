@@ -14,7 +14,7 @@ import { showPrivacyDialog } from '@/pages/app_main/home/components/pivacy_dialo
 import { useBasePage } from '@/pages/base_page';
 import { AgreementRow } from '@/pages/login/components/agreement_row';
 import { LoginLogo } from '@/pages/login/components/login_logo';
-import { completeSignIn, useSignInSubmit, useSmsCodeSender } from '@/pages/login/sign_in_actions';
+import { completeSignIn, leaveSignIn, useSignInSubmit, useSmsCodeSender } from '@/pages/login/sign_in_actions';
 import { smsCodeInput, smsCodeRequestMessage, smsSignInMessage, SMS_CODE_LENGTH } from '@/pages/login/login_rules';
 import { openScreen } from '@/routes/screens';
 import './login.css';
@@ -68,7 +68,7 @@ export function LoginPage({ routeAfterLogin }: LoginPageProps): ReactNode {
             dialog.close();
             setTimeout(() => {
               if (!shown()) return;
-              route.pop();
+              leaveSignIn(navigator, route.pop);
               showSnackBar('您将只能使用基本功能');
             }, 0);
           })
@@ -125,7 +125,7 @@ export function LoginPage({ routeAfterLogin }: LoginPageProps): ReactNode {
 
   return (
     <div className="page login-page">
-      <AppBar title="" showBack className="login-app-bar" />
+      <AppBar title="" showBack onBack={() => leaveSignIn(navigator, route.pop)} className="login-app-bar" />
       <div className="page-body login-body">
         <LoginLogo />
         <div className="login-boxed login-phone">

@@ -97,6 +97,23 @@ describe('polled lists', () => {
     },
   );
 
+  it('keeps the last failure beside the list until a request succeeds; "重试" asks at once; a later failure keeps the list', async () => {
+    const requests = controlled<MatchResp[]>(service.getMatchList);
+    const store = matchProvider.read();
+    requests[0].reject(new Error('服务器繁忙'));
+    await flush();
+    expect(store.getState()).toMatchObject({ state: null, error: expect.objectContaining({ message: '服务器繁忙' }) });
+    store.getState().retry();
+    expect(requests).toHaveLength(2);
+    requests[1].resolve([match('1')]);
+    await flush();
+    expect(store.getState()).toMatchObject({ state: [match('1')], error: undefined });
+    await act(() => vi.advanceTimersByTimeAsync(PERIOD));
+    requests[2].reject(new Error('断网'));
+    await flush();
+    expect(ids(store.getState().state)).toEqual(['1']);
+  });
+
   it('an older answer never overwrites a newer one', async () => {
     const requests = controlled<MatchResp[]>(service.getMatchList);
     const store = matchProvider.read();

@@ -9,7 +9,9 @@
  *
  * Requests of one list may overlap (a tick does not wait for the previous answer);
  * an answer is stored only when no later request, and no direct write, has been
- * stored before it. A failed request is logged and leaves the last list in place.
+ * stored before it. A failed request is logged and leaves the last list in place;
+ * its error is kept beside the list until a request succeeds, so that a list that
+ * has never loaded can say so.
  */
 import { createStore, type StoreApi } from 'zustand';
 import { AppConfig } from '@/config/app_config';
@@ -29,8 +31,12 @@ import { errorText } from '@/utils/tool/error_text';
 export interface PolledNotifier<T> {
   /** The last answer or written value; null before the first. */
   readonly state: T | null;
+  /** The failure of the last request, until a request succeeds (the last value stays shown). */
+  readonly error: unknown;
   /** Replaces the value; requests already under way no longer overwrite it. */
   replace(value: T | null): void;
+  /** Asks again at once (the "重试" of a list that has never loaded). */
+  retry(): void;
 }
 
 /** The shared match list, which the forecast tab can pause while it shows its AI answer. */
@@ -69,11 +75,13 @@ class PolledList<T> {
   ) {
     this.store = createStore<PolledState<T>>()((set) => ({
       state: null,
+      error: undefined,
       isPaused: false,
       replace: (value) => {
         this.shown = ++this.issued;
-        set({ state: value });
+        set({ state: value, error: undefined });
       },
+      retry: () => void this.fetch(this.life),
       setPaused: (paused) => set({ isPaused: paused }),
     }));
     this.start();
@@ -82,7 +90,7 @@ class PolledList<T> {
   /** Discards the running notifier and starts anew: no value, no pause, a fresh period. */
   invalidate(): void {
     this.stop();
-    this.store.setState({ state: null, isPaused: false });
+    this.store.setState({ state: null, error: undefined, isPaused: false });
     this.start();
   }
 
@@ -109,12 +117,15 @@ class PolledList<T> {
     try {
       value = await this.load();
     } catch (error) {
-      if (life === this.life) console.log(`刷新${this.label}失败: ` + errorText(error));
+      if (life !== this.life) return;
+      console.log(`刷新${this.label}失败: ` + errorText(error));
+      // Only a failure newer than the value shown counts; the value itself stays.
+      if (ticket > this.shown) this.store.setState({ error });
       return;
     }
     if (life !== this.life || this.store.getState().isPaused || ticket <= this.shown) return;
     this.shown = ticket;
-    this.store.setState({ state: value });
+    this.store.setState({ state: value, error: undefined });
   }
 }
 
