@@ -160,14 +160,18 @@ test.describe('account deletion', () => {
     expect(await requestsTo(server, DELETE)).toHaveLength(0);
 
     await button.click();
+    // The moment of the confirming tap, as the page sees it (the same clock as the back-end's log).
+    await confirmation.getByRole('button', { name: '确认删除' }).evaluate((el) =>
+      el.addEventListener('click', () => ((window as unknown as { confirmedAt: number }).confirmedAt = Date.now())),
+    );
     await confirmation.getByRole('button', { name: '确认删除' }).click();
-    const confirmedAt = Date.now();
     await expect(button).toBeDisabled();
     await page.screenshot({ path: testInfo.outputPath('deletion-running.png') });
     await expect(toast(page)).toHaveText('账号注销成功！', { timeout: 15_000 });
     const [deletion] = await requestsTo(server, DELETE);
     expect(deletion.body).toBe(JSON.stringify({ mobile: '13800138000', password: 'Aa123456' }));
-    expect(deletion.at - confirmedAt).toBeGreaterThanOrEqual(1900);
+    const confirmedAt = await page.evaluate(() => (window as unknown as { confirmedAt: number }).confirmedAt);
+    expect(deletion.at - confirmedAt).toBeGreaterThanOrEqual(2000);
     await page.screenshot({ path: testInfo.outputPath('deletion-done.png') });
 
     expect(await routes(page)).toEqual(['/appMain']);
