@@ -10,6 +10,7 @@ import { getMatchList, getMatchStatisticById, getZelkMatchList } from '@/service
 import { parseJson, type JsonValue } from '@/utils/json/lossless';
 import { UserUtil } from '@/utils/tool/user_util';
 import { userInfoProvider } from '@/pages/app_main/mine/notifier/mine_notifier';
+import { ToolType } from '@/pages/app_main/tools/enums/tool_type';
 import { debugForecastScreens } from './debug_forecast_screens';
 import { debugPlanScreens } from './debug_plan_screens';
 import { screenElement } from './screens';
@@ -92,6 +93,12 @@ export const debugScreens: Record<string, DebugScreenBuilder> = {
     return screenElement('ExpertMatchDetailPage', { match });
   },
   ForecastPage: async () => screenElement('ForecastPage', {}),
+  /** `toolType`: "prediction" or "analysis". */
+  MatchSelectionPage: async (args) => {
+    const toolType = ToolType.values.find((t) => t.name === args.toolType);
+    if (!toolType) throw new Error('没有这个工具: ' + String(args.toolType));
+    return screenElement('MatchSelectionPage', { toolType });
+  },
   ...debugForecastScreens,
   ...debugPlanScreens,
 };
