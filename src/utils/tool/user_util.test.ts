@@ -108,6 +108,17 @@ describe('UserUtil', () => {
     expect(get).toHaveBeenCalledTimes(1);
   });
 
+  it('reads the store once for the requests of a new start sent together, and anew after a write queued meanwhile', async () => {
+    await UserUtil.saveUserInfo(profile);
+    UserUtil.forgetForTest();
+    const get = vi.spyOn(secure, 'get');
+    const together = [UserUtil.getToken(), UserUtil.getToken(), UserUtil.getToken()];
+    void UserUtil.setToken(answer(4));
+    const after = UserUtil.getToken();
+    expect(await Promise.all([...together, after])).toEqual(['acc-0', 'acc-0', 'acc-0', 'acc-4']);
+    expect(get).toHaveBeenCalledTimes(3); // the shared read, the write's own read, the read after it
+  });
+
   it('saves the record as it was at the call', async () => {
     const record = { ...profile };
     const saved = UserUtil.saveUserInfo(record);
@@ -177,6 +188,26 @@ describe('UserUtil', () => {
 
     await UserUtil.cleanUserInfo();
     await expect(UserUtil.updateProfile({ mobile: '13900139000', nickname: 'x', avatar: '', brokerageEnabled: false })).resolves.toEqual(LoginMobileData.empty());
+    expect(prefs.data.has(KEY)).toBe(false);
+  });
+
+  it('updateProfileEdit writes only the given field into the record as stored now, and leaves a signed-out device alone', async () => {
+    await UserUtil.saveUserInfo(profile);
+    await UserUtil.setToken(answer(4));
+    void UserUtil.updateProfileEdit({ nickname: '' });
+    await UserUtil.updateProfileEdit({ avatar: 'https://img.example.com/b.png' });
+    await expect(UserUtil.getUserInfo()).resolves.toEqual({
+      ...profile,
+      userId: 1024,
+      authorization: 'acc-4',
+      refreshToken: 'ref-4',
+      expiresTime: answer(4).expiresTime,
+      nickname: '',
+      avatar: 'https://img.example.com/b.png',
+    });
+
+    await UserUtil.cleanUserInfo();
+    await UserUtil.updateProfileEdit({ nickname: 'x' });
     expect(prefs.data.has(KEY)).toBe(false);
   });
 });

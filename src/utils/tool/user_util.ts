@@ -10,7 +10,7 @@
  *
  * Every operation runs on one queue, in call order: a save that the caller does
  * not await is still applied before any later read or write, and the
- * read-modify-write operations (`setToken`, `cleanToKen`, `updateProfile`) cannot
+ * read-modify-write operations (`setToken`, `cleanToKen`, `updateProfile`, `updateProfileEdit`) cannot
  * interleave with one another. A failed operation does not hold up the queue.
  *
  * A stored record that cannot be read (not JSON, or a value of the wrong type such
@@ -38,6 +38,10 @@ const StoredTokens = defineRecord('StoredTokens', {
 let queue: Promise<unknown> = Promise.resolve();
 /** Operations queued and not yet finished. */
 let pending = 0;
+/** Operations queued so far. */
+let queued = 0;
+/** A read of the token under way, and how many operations were queued when it was. */
+let tokenRead: { promise: Promise<string>; at: number } | undefined;
 /**
  * The stored access token as of the last operation, kept in memory so that a
  * request need not open the protected store; undefined until first read.
@@ -46,6 +50,7 @@ let accessToken: string | undefined;
 
 function serial<T>(task: () => Promise<T>): Promise<T> {
   pending += 1;
+  queued += 1;
   const run = queue.then(async () => {
     try {
       return await task();
@@ -104,6 +109,17 @@ async function writeStored(record: LoginMobileData): Promise<void> {
   if (!(await SpUtil.setMapText(stringifyJson(json)))) throw new Error('保存登录信息失败');
 }
 
+/** Copies the given fields into the record as stored now, unless the device is signed out; answers the stored record. */
+function updateSignedIn(fields: Partial<LoginMobileData>): Promise<LoginMobileData> {
+  return serial(async () => {
+    const record = await readOrSignOut();
+    if (record.authorization === '') return record;
+    Object.assign(record, fields);
+    await writeStored(record);
+    return record;
+  });
+}
+
 export const UserUtil = {
   /** The stored record; a device without one reads as signed out (never none). */
   getUserInfo(): Promise<LoginMobileData> {
@@ -150,17 +166,17 @@ export const UserUtil = {
    * the record as it is stored now, so that tokens renewed meanwhile are kept, and
    * answers the stored record. A device signed out meanwhile is left as it is.
    */
-  updateProfile(profile: AppMemberUserInfoRespVO): Promise<LoginMobileData> {
-    return serial(async () => {
-      const record = await readOrSignOut();
-      if (record.authorization === '') return record;
-      record.mobile = profile.mobile;
-      record.nickname = profile.nickname;
-      record.avatar = profile.avatar;
-      record.brokerageEnabled = profile.brokerageEnabled;
-      await writeStored(record);
-      return record;
-    });
+  updateProfile({ mobile, nickname, avatar, brokerageEnabled }: AppMemberUserInfoRespVO): Promise<LoginMobileData> {
+    return updateSignedIn({ mobile, nickname, avatar, brokerageEnabled });
+  },
+
+  /**
+   * Writes an edited `nickname` or `avatar` (whichever is given) into the record as
+   * it is stored now, so that tokens renewed since the screen read the record are
+   * kept. A device signed out meanwhile is left as it is.
+   */
+  updateProfileEdit(edit: { readonly nickname?: string; readonly avatar?: string }): Promise<LoginMobileData> {
+    return updateSignedIn(edit);
   },
 
   /**
@@ -169,11 +185,21 @@ export const UserUtil = {
    */
   async getToken(): Promise<string> {
     if (pending === 0 && accessToken !== undefined) return accessToken;
-    return (await serial(readOrSignOut)).authorization;
+    // Requests sent together (the first screen's) share one read, unless something was queued after it.
+    if (tokenRead !== undefined && tokenRead.at === queued) return tokenRead.promise;
+    const promise = serial(readOrSignOut).then((record) => record.authorization);
+    const read = { promise, at: queued };
+    tokenRead = read;
+    const done = (): void => {
+      if (tokenRead === read) tokenRead = undefined;
+    };
+    promise.then(done, done);
+    return promise;
   },
 
   /** Test hook: forget the token held in memory, as a new start of the app does. */
   forgetForTest(): void {
     accessToken = undefined;
+    tokenRead = undefined;
   },
 };
