@@ -139,7 +139,7 @@ function MemberPlanTab(): ReactNode {
   const { state } = useFuture(notifier.store);
   if (state.status === 'data') return <MemberPlanList data={state.value} />;
   return (
-    <PullToRefresh className="member-plan-list" onRefresh={() => notifier.loadMemberPlans()}>
+    <PullToRefresh className="plan-list member-plan-list" onRefresh={() => notifier.loadMemberPlans()}>
       {state.status === 'loading' ? <LoadingView /> : <EmptyView />}
     </PullToRefresh>
   );

@@ -9,6 +9,7 @@ import { errorText } from '@/utils/tool/error_text';
 import { MEMBER_PLAN_PAGE_SIZE } from '../notifier/member_plan_notifier';
 import { localTimeText, taskStatusTag } from '../plan_rules';
 import { ToneTag } from './plan_tag';
+import './plan_list.css';
 import './member_plan_list.css';
 
 export interface MemberPlanListProps {
@@ -55,7 +56,7 @@ export function MemberPlanList({ data }: MemberPlanListProps): ReactNode {
   return (
     <PagedListView
       paging={paging}
-      className="member-plan-list"
+      className="plan-list member-plan-list"
       pullToRefresh
       empty={null}
       itemKey={(task) => task.id}
@@ -66,9 +67,9 @@ export function MemberPlanList({ data }: MemberPlanListProps): ReactNode {
 
 function TaskCard({ task, onTap }: { task: PlanTaskData; onTap: () => void }): ReactNode {
   return (
-    <div className="member-plan-card" data-task={task.id} {...tapProps(onTap)}>
-      <div className="member-plan-card-top">
-        <span className="member-plan-card-name">{task.name}</span>
+    <div className="plan-card member-plan-card" data-task={task.id} {...tapProps(onTap)}>
+      <div className="plan-card-top">
+        <span className="plan-card-name member-plan-card-name">{task.name}</span>
         <ToneTag tag={taskStatusTag(task.status)} className="plan-tag-bordered" />
       </div>
       <div className="member-plan-card-time">{'创建时间: ' + localTimeText(task.createTime)}</div>
