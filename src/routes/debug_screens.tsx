@@ -8,6 +8,7 @@ import { getFootballRoleList, getVirtualExpertMatchPage } from '@/services/exper
 import { getLatestNews } from '@/services/home_service';
 import { getMatchList, getMatchStatisticById, getZelkMatchList } from '@/services/match_service';
 import { parseJson, type JsonValue } from '@/utils/json/lossless';
+import { debugDistributionScreens } from './debug_distribution_screens';
 import { debugForecastScreens } from './debug_forecast_screens';
 import { screenElement } from './screens';
 
@@ -83,4 +84,5 @@ export const debugScreens: Record<string, DebugScreenBuilder> = {
   },
   ForecastPage: async () => screenElement('ForecastPage', {}),
   ...debugForecastScreens,
+  ...debugDistributionScreens,
 };

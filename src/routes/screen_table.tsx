@@ -39,4 +39,7 @@ export const screens = {
 
   // Account
   MessageListPage: lazyScreen(() => import('@/pages/app_main/mine/components/message_list_page').then((m) => m.MessageListPage)),
+  // The distribution scheme: reached through one small chunk (see distribution_screens)
+  DistributionOrderList: lazyScreen(() => import('@/pages/app_main/mine/components/distribution_screens').then((m) => m.loadDistributionOrderList())),
+  WithdrawApplyPage: lazyScreen(() => import('@/pages/app_main/mine/components/distribution_screens').then((m) => m.loadWithdrawApplyPage())),
 };
