@@ -4,8 +4,10 @@ import { page } from '../envelope';
 import { buildMatches, isUpcoming } from '../fixtures/matches';
 import { DEFAULT_MEMBER_ID, type Member } from '../fixtures/member';
 import {
+  edgePlanItems,
   generatedPlan,
   historyPlans,
+  manyPlanItems,
   memberFixturePlan,
   planDetail,
   planListItem,
@@ -16,7 +18,7 @@ import {
 } from '../fixtures/plans';
 import { anchorOf, DAY, HOUR, parseLocalText, SECOND, systemClock, type Clock } from '../fixtures/time';
 import type { ServerState } from '../state';
-import { bodyOf, ERR, failure, intQuery, memberOf, textOf, withWrongKey } from './area_kit';
+import { bodyOf, ERR, failure, intQuery, memberOf, textOf, variantOf, withWrongKey } from './area_kit';
 import { memoryOf, type Task } from './memory';
 
 const FEATURE = '/app-api/zelk/apps/feature/football';
@@ -115,9 +117,13 @@ export function planArea(clock: Clock = systemClock): RouteArea {
       return reply(c, data, () => withWrongKey(data, 'memberId', null));
     });
 
+    // Variants: "edge" (cards at the edges of what the list shows), "many" (25 plans), "empty".
     app.get(`${FEATURE}/plan/page`, (c) => {
       const settled = c.req.query('status') === 'true';
-      const plans = (settled ? historyPlans(clock()) : todayPlans(clock())).map(planListItem);
+      const variant = variantOf(c, state);
+      const plans =
+        variant === 'empty' ? [] : variant === 'edge' ? edgePlanItems(clock()) : variant === 'many' ? manyPlanItems(clock())
+          : (settled ? historyPlans(clock()) : todayPlans(clock())).map(planListItem);
       const data = page(plans, intQuery(c, 'pageNo', 1), intQuery(c, 'pageSize', 12));
       return reply(c, data, () => withWrongKey(data, 'amount', '100'));
     });

@@ -6,6 +6,7 @@ const MATCHES = '/app-api/zelk/apps/feature/football/match/list';
 const VERSION = '/app-api/system/app-version/last/FT';
 const CAROUSEL = '/app-api/system/carousel/list/FT';
 const HISTORY = '/app-api/zelk/apps/feature/football/match/page';
+const PLANS = '/app-api/zelk/apps/feature/football/plan/page';
 const FORECAST = '/app-api/zelk/football/tool/match-forecast';
 
 describe('scenario switches', () => {
@@ -85,6 +86,28 @@ describe('variants', () => {
     expect((await client.call<{ list: unknown[] }>('GET', `${HISTORY}?pageNo=${last + 1}&pageSize=12`)).data!.list).toEqual([]);
     await client.control('scenario', { path: HISTORY, mode: 'normal', variant: 'empty' });
     expect((await client.call('GET', HISTORY)).data).toEqual({ list: [], total: 0 });
+  });
+
+  it.each([
+    ['many', [12, 12, 1, 0], undefined],
+    ['empty', [0], undefined],
+    ['edge', [6], { amount: 0, riskLevels: [2, 0, 3, 5, 1, 1], unnamed: 'P40005' }],
+  ])('pages plans of the variant "%s"', async (variant, lengths, edge) => {
+    const client = testClient();
+    await client.control('scenario', { path: PLANS, mode: 'normal', variant });
+    type Plan = { id: string; amount: number; riskLevel: number; passModeName: string | null };
+    const pages = [];
+    for (let pageNo = 1; pageNo <= lengths.length; pageNo++) {
+      pages.push((await client.call<{ list: Plan[] }>('GET', `${PLANS}?pageNo=${pageNo}&pageSize=12&status=false`)).data!.list);
+    }
+    expect(pages.map((p) => p.length)).toEqual(lengths);
+    if (edge) {
+      const [plans] = pages;
+      expect(plans[0].amount).toBe(edge.amount);
+      expect(plans.map((p) => p.riskLevel)).toEqual(edge.riskLevels);
+      expect(plans.find((p) => p.passModeName === null)?.id).toBe(edge.unnamed);
+      expect(plans[5]).toMatchObject({ status: false, winStatus: true, amount: 2, profitAmount: 10.0003 });
+    }
   });
 
   it('answers the quick forecast\'s edge cases with the variant "edge", in the record\'s shape', async () => {

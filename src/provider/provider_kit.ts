@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { createStore, useStore, type StoreApi } from 'zustand';
 
 /**
@@ -28,14 +28,30 @@ export interface FutureState<T> {
   state: AsyncValue<T>;
   /** Loads again; the shown value becomes loading first. Answers when done, never fails. */
   reload: () => Promise<void>;
+  /**
+   * Loads again without showing loading first; the answer replaces whatever is shown,
+   * unless a reload started after it has written its own by then. Fails with the
+   * load's error, leaving the state as it was.
+   */
+  refreshSilently: () => Promise<void>;
+}
+
+export interface FutureStoreOptions {
+  /** Created without a first load. */
+  lazy?: boolean;
+  /** Answers land only while this says so (a released owner's loads change nothing). */
+  alive?: () => boolean;
 }
 
 /**
  * A store holding the state of one load: loading until `load` answers, then its
  * value or its error. An older load never overwrites a newer one.
  */
-export function createFutureStore<T>(load: () => Promise<T>, { lazy = false }: { lazy?: boolean } = {}): StoreApi<FutureState<T>> {
+export function createFutureStore<T>(load: () => Promise<T>, { lazy = false, alive = () => true }: FutureStoreOptions = {}): StoreApi<FutureState<T>> {
+  /** Reloads started so far; the one of that number is the newest. */
   let generation = 0;
+  /** The reload whose outcome is on show (0: none yet). */
+  let written = 0;
   const store = createStore<FutureState<T>>()((set) => ({
     state: AsyncValue.loading<T>(),
     reload: async () => {
@@ -43,10 +59,20 @@ export function createFutureStore<T>(load: () => Promise<T>, { lazy = false }: {
       set({ state: AsyncValue.loading<T>() });
       try {
         const value = await load();
-        if (mine === generation) set({ state: AsyncValue.data(value) });
+        if (mine !== generation || !alive()) return;
+        written = mine;
+        set({ state: AsyncValue.data(value) });
       } catch (error) {
-        if (mine === generation) set({ state: AsyncValue.error<T>(error) });
+        if (mine !== generation || !alive()) return;
+        written = mine;
+        set({ state: AsyncValue.error<T>(error) });
       }
+    },
+    refreshSilently: async () => {
+      const since = generation;
+      const value = await load();
+      if (written > since || !alive()) return;
+      set({ state: AsyncValue.data(value) });
     },
   }));
   if (!lazy) void store.getState().reload();
@@ -60,20 +86,35 @@ export interface Disposable {
 
 export interface AutoDisposeProvider<T extends Disposable> {
   /** The instance, created when there is none. */
-  get(): T;
+  get: () => T;
   /** Takes a hold on the current instance. */
   hold(): T;
   /** Gives a hold back; when the last one goes, the instance is disposed one turn later unless held again. */
   release(): void;
   /** The live instance, if any. */
   peek(): T | undefined;
+  /** Disposes the current instance and creates a new one, which the watchers then show. */
+  refresh(): T;
+  /** Called whenever the instance is replaced. */
+  subscribe: (listener: () => void) => () => void;
 }
 
 export function autoDispose<T extends Disposable>(create: () => T): AutoDisposeProvider<T> {
   let instance: T | undefined;
   let holders = 0;
   let disposal: ReturnType<typeof setTimeout> | undefined;
+  const listeners = new Set<() => void>();
   const get = (): T => (instance ??= create());
+  const scheduleDisposal = (): void => {
+    if (disposal !== undefined) return;
+    disposal = setTimeout(() => {
+      disposal = undefined;
+      if (holders > 0 || !instance) return;
+      const gone = instance;
+      instance = undefined;
+      gone.dispose?.();
+    }, 0);
+  };
   return {
     get,
     hold() {
@@ -86,24 +127,31 @@ export function autoDispose<T extends Disposable>(create: () => T): AutoDisposeP
     },
     release() {
       holders = Math.max(0, holders - 1);
-      if (holders > 0 || disposal !== undefined) return;
-      disposal = setTimeout(() => {
-        disposal = undefined;
-        if (holders > 0 || !instance) return;
-        const gone = instance;
-        instance = undefined;
-        gone.dispose?.();
-      }, 0);
+      if (holders === 0) scheduleDisposal();
     },
     peek() {
       return instance;
     },
+    refresh() {
+      const gone = instance;
+      instance = undefined;
+      gone?.dispose?.();
+      const next = get();
+      for (const listener of [...listeners]) listener();
+      // Nobody watches it yet: it goes like any unwatched instance unless held meanwhile.
+      if (holders === 0) scheduleDisposal();
+      return next;
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
   };
 }
 
-/** Watches an auto-dispose provider for the component's lifetime. */
+/** Watches an auto-dispose provider for the component's lifetime, following it when it is refreshed. */
 export function useAutoDispose<T extends Disposable>(provider: AutoDisposeProvider<T>): T {
-  const [instance] = useState(() => provider.get());
+  const instance = useSyncExternalStore(provider.subscribe, provider.get);
   useEffect(() => {
     provider.hold();
     return () => provider.release();

@@ -10,6 +10,7 @@ import { getMatchList, getMatchStatisticById, getZelkMatchList } from '@/service
 import { parseJson, type JsonValue } from '@/utils/json/lossless';
 import { debugDistributionScreens } from './debug_distribution_screens';
 import { debugForecastScreens } from './debug_forecast_screens';
+import { debugPlanScreens } from './debug_plan_screens';
 import { screenElement } from './screens';
 
 /** A plain value handed over by a test, as the JSON decoder gives it. */
@@ -84,5 +85,6 @@ export const debugScreens: Record<string, DebugScreenBuilder> = {
   },
   ForecastPage: async () => screenElement('ForecastPage', {}),
   ...debugForecastScreens,
+  ...debugPlanScreens,
   ...debugDistributionScreens,
 };

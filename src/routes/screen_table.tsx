@@ -28,6 +28,10 @@ export const screens = {
   ZelkMatchPage: lazyScreen(() => import('@/pages/app_main/forecast/zelk_match_page').then((m) => m.ZelkMatchPage)),
   NewsDetailPage: lazyScreen(() => import('@/pages/news/news_detail_page').then((m) => m.NewsDetailPage)),
 
+  // AI plans
+  PlanDetailPage: lazyScreen(() => import('@/pages/app_main/plan/plan_detail').then((m) => m.PlanDetailPage)),
+  PlanHistory: lazyScreen(() => import('@/pages/app_main/plan/plan_history').then((m) => m.PlanHistory)),
+
   // AI experts
   ExpertDetailPage: lazyScreen(() => import('@/pages/expert/expert_detail_page').then((m) => m.ExpertDetailPage)),
   ExpertHistoryMatchesPage: lazyScreen(() => import('@/pages/expert/expert_history_matches_page').then((m) => m.ExpertHistoryMatchesPage)),

@@ -7,6 +7,7 @@ export { PullToRefresh, type PullToRefreshProps } from './pull_to_refresh';
 export { useSignedInAction } from './signed_in_action';
 export { EmptyView, ErrorView, failureText, LoadingView, LoadView, RetryButton, type ErrorViewProps, type LoadViewProps } from './state_views';
 export { useStillShown } from './still_shown';
+export { useTabSwipe } from './tab_swipe';
 export { onActivateKey, tapProps, type TapProps } from './tap';
 export { useFuture, useLoader, type Loader } from './use_loader';
 export { usePagedList, type PagedList, type PagedListOptions } from './use_paged_list';

@@ -64,6 +64,11 @@ export function initialPaging<T>(): PagingState<T> {
   return { items: [], pageNo: 0, loading: false, hasMore: true, error: undefined, loaded: false };
 }
 
+/** A list whose page 1 its owner loaded: page 2 comes next. */
+export function seededPaging<T>(firstPage: readonly T[]): PagingState<T> {
+  return { items: [...firstPage], pageNo: 1, loading: false, hasMore: true, error: undefined, loaded: true };
+}
+
 export function pageStarted<T>(state: PagingState<T>): PagingState<T> {
   return { ...state, loading: true, error: undefined };
 }

@@ -52,6 +52,8 @@ export interface PagedListViewProps<T> {
   /** Shown above the rows (and above the empty view). */
   header?: ReactNode;
   endText?: string;
+  /** The footer row after the rows (spinner, failure, end text); shown unless false. */
+  footer?: boolean;
   /** "重试" in the footer after a failed further page. */
   footerRetry?: boolean;
   footerClassName?: string;
@@ -76,6 +78,7 @@ export function PagedListView<T>({
   pullToRefresh,
   header,
   endText,
+  footer = true,
   footerRetry,
   footerClassName,
   empty,
@@ -97,7 +100,7 @@ export function PagedListView<T>({
         {paging.items.map((item, index) => (
           <Fragment key={itemKey(item, index)}>{renderItem(item, index)}</Fragment>
         ))}
-        <PagedFooter paging={paging} endText={endText} onRetry={footerRetry ? retry : undefined} className={footerClassName} />
+        {footer && <PagedFooter paging={paging} endText={endText} onRetry={footerRetry ? retry : undefined} className={footerClassName} />}
       </>
     );
   }

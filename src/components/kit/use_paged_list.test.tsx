@@ -140,4 +140,20 @@ describe('usePagedList', () => {
     for (let i = 0; i < 4; i++) await flush();
     expect(hidden).toHaveBeenCalledTimes(1);
   });
+
+  it('starts from the page its owner loaded and asks page 2 next, "exactly" ending on a page of another length', async () => {
+    const fetchPage = vi.fn(async (pageNo: number) => pageOf(pageNo, pageNo === 2 ? 10 : 11));
+    render(<List pageSize={10} more="exactly" firstPage={pageOf(1, 10)} fetchPage={fetchPage} />);
+    expect(rows()).toEqual(pageOf(1, 10));
+    await flush();
+    expect(fetchPage).not.toHaveBeenCalled();
+    scrollTo('end');
+    await flush();
+    scrollTo('end');
+    await flush();
+    scrollTo('end');
+    await flush();
+    expect(fetchPage.mock.calls.map((c) => c[0])).toEqual([2, 3]);
+    expect(rows()).toHaveLength(31);
+  });
 });

@@ -4,6 +4,7 @@ import { errorText } from '@/utils/tool/error_text';
 import {
   initialPaging,
   isNearEnd,
+  seededPaging,
   mayLoadMore,
   pageFailed,
   pageLanded,
@@ -31,6 +32,11 @@ export interface PagedListOptions<T> {
   onPageError?: (error: unknown, pageNo: number) => void;
   /** Whether page 1 loads when the list mounts; true unless said otherwise. */
   autoStart?: boolean;
+  /**
+   * Page 1, already loaded by the list's owner: the list starts with these rows and asks
+   * for page 2 next (more pages may follow until a page says otherwise).
+   */
+  firstPage?: readonly T[];
 }
 
 export interface PagedList<T> extends PagingState<T> {
@@ -64,7 +70,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   useEffect(() => {
     opts.current = options;
   });
-  const [state, setState] = useState<PagingState<T>>(initialPaging);
+  const [state, setState] = useState<PagingState<T>>(() =>
+    options.firstPage === undefined ? initialPaging<T>() : seededPaging(options.firstPage),
+  );
   const latest = useRef(state);
   const generation = useRef(0);
   const scroller = useRef<HTMLElement | null>(null);

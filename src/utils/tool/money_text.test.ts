@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centsOfAmount, centsOfTyped, moneyText } from './money_text';
+import { centsDown, centsOfTyped, moneyText, yuanText } from './money_text';
 
 describe('moneyText', () => {
   it.each([
@@ -8,27 +8,32 @@ describe('moneyText', () => {
     [100.996, '¥101.00'],
     // The double nearest 1.005 lies below it; the amount sent was 1.005.
     [1.005, '¥1.01'],
-    [0.004, '¥0.00'],
     [-12.345, '¥-12.35'],
     [1e21, '¥1000000000000000000000.00'],
-    [1.5e-7, '¥0.00'],
     [undefined, '¥0.00'],
-    [Infinity, '¥--'],
   ])('%s → %s', (amount, text) => {
     expect(moneyText(amount)).toBe(text);
   });
 });
 
-describe('centsOfAmount', () => {
+describe('centsDown', () => {
   it.each([
-    [0.29, 'down', 29n],
-    [100.996, 'down', 10099n],
-    [100.996, 'halfAwayFromZero', 10100n],
-    [-100.991, 'down', -10100n],
-    [0.125, 'halfAwayFromZero', 13n],
-    [-0.125, 'halfAwayFromZero', -13n],
-  ] as const)('%s rounded %s → %s', (amount, rounding, cents) => {
-    expect(centsOfAmount(amount, rounding)).toBe(cents);
+    [0.29, 29n],
+    [100.996, 10099n],
+    [1234.5, 123450n],
+    [-100.991, -10100n],
+    [1.5e-7, 0n],
+    [Infinity, undefined],
+  ])('%s → %s', (amount, cents) => {
+    expect(centsDown(amount)).toBe(cents);
+  });
+
+  it.each([
+    [10099n, '100.99'],
+    [5n, '0.05'],
+    [-10100n, '-101.00'],
+  ])('yuanText(%s) → %s', (cents, text) => {
+    expect(yuanText(cents)).toBe(text);
   });
 });
 

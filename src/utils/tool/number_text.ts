@@ -1,19 +1,19 @@
 /**
- * Number texts of the plan and tool screens, worked out exactly: a figure from the
- * back-end is read as the decimal it was sent as (the shortest decimal text that
- * reads back as the same double, which is what `String` gives), and rounding works
- * on that decimal with integer arithmetic. 0.145 × 100 is 14.5 exactly and rounds to
- * 15, where the binary double gives 14.499… and `Math.round` 14.
+ * Number texts of the plan and tool screens. A figure from the back-end is read as the
+ * decimal it was sent as (the shortest decimal text that reads back as the same double,
+ * which is what `String` gives), and rounding works on that decimal with integer
+ * arithmetic, halves away from zero: 2.675 rounds to 2.68, where `toFixed` works on the
+ * binary double just below it and gives 2.67.
  */
 
 /** An exact decimal: `digits` × 10^-`scale`. */
-interface Decimal {
+export interface Decimal {
   digits: bigint;
   scale: number;
 }
 
 /** The decimal a finite double stands for, read from its shortest text ("1.5e-7" too). */
-function decimalOf(value: number): Decimal {
+export function decimalOf(value: number): Decimal {
   const match = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]?\d+))?$/.exec(String(value));
   if (!match) throw new RangeError('不是有限数: ' + String(value));
   const [, sign, whole, fraction = '', exponent = '0'] = match;
@@ -26,34 +26,60 @@ function decimalOf(value: number): Decimal {
   return { digits, scale };
 }
 
-/** `numerator` ÷ `denominator` (> 0) rounded to `decimals` places, halves up, as text. */
-function quotientHalfUp(numerator: bigint, denominator: bigint, decimals: number): string {
-  const scaled = numerator * 10n ** BigInt(decimals);
-  // floor((2 × scaled + denominator) ÷ (2 × denominator)), the floor taken towards −∞.
-  const top = 2n * scaled + denominator;
-  const bottom = 2n * denominator;
-  let units = top / bottom;
-  if (top % bottom !== 0n && top < 0n) units -= 1n;
-  const negative = units < 0n;
-  const text = (negative ? -units : units).toString().padStart(decimals + 1, '0');
+/** `numerator` ÷ `denominator` rounded to `decimals` places, halves away from zero, as text. */
+function roundedQuotient(numerator: bigint, denominator: bigint, decimals: number): string {
+  if (denominator < 0n) {
+    numerator = -numerator;
+    denominator = -denominator;
+  }
+  const negative = numerator < 0n;
+  const scaled = (negative ? -numerator : numerator) * 10n ** BigInt(decimals);
+  let units = scaled / denominator;
+  if ((scaled % denominator) * 2n >= denominator) units += 1n;
+  const text = units.toString().padStart(decimals + 1, '0');
   const whole = text.slice(0, text.length - decimals);
   const body = decimals > 0 ? `${whole}.${text.slice(text.length - decimals)}` : whole;
-  return negative ? '-' + body : body;
+  // A value that rounds to nothing shows no minus sign.
+  return negative && units !== 0n ? '-' + body : body;
+}
+
+/** The decimal `value` × 10^`shift` (`shift` ≥ 0) as a fraction. */
+function fractionOf(value: number, shift = 0): { numerator: bigint; denominator: bigint } {
+  const { digits, scale } = decimalOf(value);
+  return { numerator: digits * 10n ** BigInt(shift), denominator: 10n ** BigInt(scale) };
+}
+
+/**
+ * The shortest text that reads back as the same value, a whole number keeping ".0":
+ * 2 → "2.0", 1.85 → "1.85", -20 → "-20.0" (odds, stakes, SP values).
+ */
+export function shortestText(value: number): string {
+  const text = String(value);
+  return Number.isFinite(value) && !/[.e]/i.test(text) ? `${text}.0` : text;
+}
+
+/** Exactly `decimals` places (two unless said otherwise), rounded halves away from zero: 2.675 → "2.68", 1.005 → "1.01". */
+export function fixedText(value: number, decimals = 2): string {
+  if (!Number.isFinite(value)) return String(value);
+  const { numerator, denominator } = fractionOf(value);
+  return roundedQuotient(numerator, denominator, decimals);
+}
+
+/**
+ * A return rate: `returned` ÷ `amount` × 100 with two decimals and "%", worked out on
+ * the decimals sent (10.0003 on a stake of 2 → "500.02%"). Without a stake (0), or
+ * with a figure that is not a number, there is no rate: "--".
+ */
+export function returnRateText(returned: number, amount: number): string {
+  if (amount === 0 || !Number.isFinite(returned) || !Number.isFinite(amount)) return '--';
+  const top = fractionOf(returned, 2);
+  const bottom = fractionOf(amount);
+  return roundedQuotient(top.numerator * bottom.denominator, top.denominator * bottom.numerator, 2) + '%';
 }
 
 /** A fraction as a percentage with `decimals` places (none unless said otherwise) and "%": 0.145 → "15%", 1.2 → "120%". */
 export function percentText(fraction: number, decimals = 0): string {
   if (!Number.isFinite(fraction)) return '--';
-  const { digits, scale } = decimalOf(fraction);
-  return quotientHalfUp(digits * 100n, 10n ** BigInt(scale), decimals) + '%';
-}
-
-/**
- * The average of whole numbers from their sum and count, with one decimal, halves
- * up: 147 over 20 → "7.4" (the double 7.35 is 7.3499…, and `toFixed` gives "7.3").
- * No count gives "0.0".
- */
-export function averageText(sum: number, count: number): string {
-  if (count <= 0) return '0.0';
-  return quotientHalfUp(BigInt(sum), BigInt(count), 1);
+  const { numerator, denominator } = fractionOf(fraction, 2);
+  return roundedQuotient(numerator, denominator, decimals) + '%';
 }

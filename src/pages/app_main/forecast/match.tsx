@@ -1,7 +1,7 @@
 import { SpinLoading, Tabs } from 'antd-mobile';
 import { ExclamationTriangleOutline, RightOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { LoadView, tapProps, useLoader } from '@/components/kit';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { LoadView, tapProps, useLoader, useTabSwipe } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
 import { MarkdownView } from '@/components/widget/markdown_view';
 import { AppConfig } from '@/config/app_config';
@@ -60,37 +60,6 @@ function useRefreshedMatch(initial: MatchResp): MatchResp {
     };
   }, []);
   return match;
-}
-
-/** Switches tabs on a clear horizontal swipe over the tab views. */
-function useTabSwipe(area: RefObject<HTMLElement | null>, onSwipe: (direction: 1 | -1) => void): void {
-  const latest = useRef(onSwipe);
-  useEffect(() => {
-    latest.current = onSwipe;
-  });
-  useEffect(() => {
-    const el = area.current;
-    if (!el) return undefined;
-    let start: { x: number; y: number; at: number } | undefined;
-    const onStart = (e: TouchEvent): void => {
-      start = e.touches.length === 1 ? { x: e.touches[0].clientX, y: e.touches[0].clientY, at: e.timeStamp } : undefined;
-    };
-    const onEnd = (e: TouchEvent): void => {
-      const t = e.changedTouches[0];
-      if (!start || !t) return;
-      const dx = t.clientX - start.x;
-      const dy = t.clientY - start.y;
-      const quick = e.timeStamp - start.at < 800;
-      start = undefined;
-      if (quick && Math.abs(dx) > 60 && Math.abs(dx) > 2 * Math.abs(dy)) latest.current(dx < 0 ? 1 : -1);
-    };
-    el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchend', onEnd, { passive: true });
-    return () => {
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchend', onEnd);
-    };
-  }, [area]);
 }
 
 function Centred({ children }: { children: ReactNode }): ReactNode {

@@ -9,7 +9,8 @@ import { MarkdownView } from '@/components/widget/markdown_view';
 import { assetUrl } from '@/config/assets';
 import type { LotteryRecommendation, Recommendation } from '@/models/lottery_recommendation.m';
 import { DateTimeHelper } from '@/utils/tool/date_time_helper';
-import { analysisScrollTarget, easeInOut, formatOdds, hitPicks, playStamp } from './match_detail_rules';
+import { shortestText } from '@/utils/tool/number_text';
+import { analysisScrollTarget, easeInOut, hitPicks, playStamp } from './match_detail_rules';
 import './match_detail_parts.css';
 
 const SCROLL_MS = 500;
@@ -146,12 +147,12 @@ function PredictionRow({ status, play, label, prefix }: { status: boolean; play:
         <div className="play-pick">
           <span className="play-tag play-tag-main">主推</span>
           <span className={hit.main ? 'play-pick-option play-pick-hit' : 'play-pick-option'}>{play.recommendedOption}</span>
-          {play.singleOdds !== undefined && <span className="play-pick-odds">{`赔率 ${formatOdds(play.singleOdds)}`}</span>}
+          {play.singleOdds !== undefined && <span className="play-pick-odds">{`赔率 ${shortestText(play.singleOdds)}`}</span>}
         </div>
         <div className="play-pick">
           <span className="play-tag play-tag-second">次选</span>
           <span className={hit.second ? 'play-pick-option play-pick-hit' : 'play-pick-option'}>{play.doubleOption}</span>
-          {play.doubleOdds !== undefined && <span className="play-pick-odds">{`赔率 ${formatOdds(play.doubleOdds)}`}</span>}
+          {play.doubleOdds !== undefined && <span className="play-pick-odds">{`赔率 ${shortestText(play.doubleOdds)}`}</span>}
         </div>
       </div>
     </div>

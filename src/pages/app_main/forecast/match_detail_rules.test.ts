@@ -1,18 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { analysisScrollTarget, easeInOut, formatOdds, hitPicks, playStamp } from './match_detail_rules';
-
-describe('formatOdds', () => {
-  it.each([
-    [2, '2.0'],
-    [1.85, '1.85'],
-    [3.6, '3.6'],
-    [10, '10.0'],
-    [1.005, '1.005'],
-    [0.1 + 0.2, '0.30000000000000004'],
-  ])('%s reads %s', (odds, text) => {
-    expect(formatOdds(odds)).toBe(text);
-  });
-});
+import { analysisScrollTarget, easeInOut, hitPicks, playStamp } from './match_detail_rules';
 
 describe('hit marks of a play', () => {
   it.each([

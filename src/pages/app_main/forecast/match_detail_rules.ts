@@ -1,12 +1,6 @@
 /** What the forecast detail page shows of one play, and where its analysis link scrolls to. */
 import type { Recommendation } from '@/models/lottery_recommendation.m';
 
-/** Odds in their shortest form that reads back the same, always with a fraction: 1.85, 2.0. */
-export function formatOdds(odds: number): string {
-  const text = String(odds);
-  return Number.isFinite(odds) && !/[.e]/i.test(text) ? `${text}.0` : text;
-}
-
 /** Which pick of a play is marked as the one that hit: the main pick or the second. */
 export function hitPicks(status: boolean, play: Pick<Recommendation, 'win' | 'singleWin'>): { main: boolean; second: boolean } {
   const hit = status && play.win;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { assertDecodesOrFailsCleanly } from '@/test/json_mutations';
 import { expectRead, fromText, isDecodeError, roundTrip, toJsonValue } from '@/test/record_cases';
 import { jsonNumber } from '@/utils/json/lossless';
-import { MatchPlan, Plan, PlanData, PlanDataResp, PlanDetail, PlanListDataResp, returnRateText } from './plan';
+import { MatchPlan, Plan, PlanData, PlanDataResp, PlanDetail, PlanListDataResp } from './plan';
 
 const planJson = {
   id: '1876543210987654321',
@@ -142,19 +142,5 @@ describe('plan records', () => {
     ['plan detail', fromText(PlanData.fromJson), planDetailJson],
   ])('mutated %s JSON decodes or fails with a decoding error', (_name, decode, fixture) => {
     assertDecodesOrFailsCleanly(fixture, decode, isDecodeError);
-  });
-});
-
-describe('returnRateText', () => {
-  it.each([
-    [385.5, 100, '385.50%'],
-    [210, 100, '210.00%'],
-    [1, 3, '33.33%'],
-    [0, 100, '0.00%'],
-    [12.4, 0, '--'],
-    [0, 0, '--'],
-    [-50, 100, '-50.00%'],
-  ])('%d returned on a stake of %d shows %s', (returned, amount, text) => {
-    expect(returnRateText(returned, amount)).toBe(text);
   });
 });

@@ -116,14 +116,3 @@ export const PlanData = defineRecord('PlanData', {
 });
 
 export type PlanData = RecordType<typeof PlanData>;
-
-/**
- * A return rate as the plan screens write it: `returned` ÷ `amount` × 100 with two
- * decimals and "%", e.g. "185.00%". A plan without a stake (0) has no rate and
- * shows "--" instead of "Infinity%" or "NaN%".
- */
-export function returnRateText(returned: number, amount: number): string {
-  if (amount === 0) return '--';
-  const rate = (returned / amount) * 100;
-  return Number.isFinite(rate) ? rate.toFixed(2) + '%' : '--';
-}

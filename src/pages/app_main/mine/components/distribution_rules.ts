@@ -4,7 +4,7 @@
  */
 import type { JsonValue } from '@/utils/json/lossless';
 import { DateTimeHelper } from '@/utils/tool/date_time_helper';
-import { centsOfAmount, centsOfTyped, yuanText } from '@/utils/tool/money_text';
+import { centsDown, centsOfTyped, yuanText } from '@/utils/tool/money_text';
 import { kinds } from '@/utils/json/record';
 
 /** The tone of a withdrawal's status text. */
@@ -49,7 +49,7 @@ export function filterAmountInput(text: string): string {
 
 /** What "全部提现" writes into the amount field: the available amount rounded down to cents; nothing when there is none. */
 export function withdrawAllText(available: number | undefined): string | undefined {
-  const cents = centsOfAmount(available ?? 0, 'down');
+  const cents = centsDown(available ?? 0);
   return cents !== undefined && cents > 0n ? yuanText(cents) : undefined;
 }
 
@@ -71,7 +71,7 @@ export function withdrawInputError(input: WithdrawInput, available: number | und
   if (cents === undefined || cents <= 0n) return '请输入有效的提现金额';
   if (cents < MIN_CENTS) return '提现金额需满足≥100元';
   // A typed amount has at most two decimals, so it fits within the available amount exactly when it fits within its whole cents.
-  const availableCents = centsOfAmount(available ?? 0, 'down') ?? 0n;
+  const availableCents = centsDown(available ?? 0) ?? 0n;
   if (cents > availableCents) return '提现金额不能超过可提现金额';
   if (input.account.trim() === '') return '请输入支付宝账号';
   if (input.name.trim() === '') return '请输入真实姓名';
