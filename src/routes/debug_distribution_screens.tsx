@@ -43,19 +43,11 @@ export const debugDistributionScreens: Record<string, Builder> = {
   },
   DistributionOrderListFrame: async () => {
     const { DistributionOrderList } = await lists();
-    return (
-      <BareFrame>
-        <DistributionOrderList />
-      </BareFrame>
-    );
+    return <BareFrame><DistributionOrderList /></BareFrame>;
   },
   DistributionWithdrawListFrame: async () => {
     const { DistributionWithdrawList } = await lists();
-    return (
-      <BareFrame>
-        <DistributionWithdrawList />
-      </BareFrame>
-    );
+    return <BareFrame><DistributionWithdrawList /></BareFrame>;
   },
   /** `statistics`: a statistics record; else the back-end's for `mobile` (the signed-in member's unless given). */
   WithdrawApplyPage: async (args) => {

@@ -60,7 +60,7 @@ function DistributionListView<T>({
   return (
     <PagedListView
       paging={paging}
-      className={`distribution-list ${className}`}
+      className={`page-body distribution-list ${className}`}
       pullToRefresh={paging.reset}
       itemKey={(item, index) => `${itemKey(item)}:${index}`}
       renderItem={renderItem}
