@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BenchResult } from './bench_types';
 
-export const INITIAL_JS_BUDGET_KB = 170;
+export const INITIAL_JS_BUDGET_KB = 130;
 
 export function initialScripts(distDir: string): string[] {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');

@@ -77,7 +77,7 @@ test.describe('forecast history', () => {
     await scrollToEnd(page);
     const footer = shown(page).locator('.history-list-footer.paged-footer-error');
     await expect(footer).toContainText('加载失败: ');
-    await expect(shown(page).locator('.history-list-footer .adm-spin-loading')).toHaveCount(0);
+    await expect(shown(page).locator('.history-list-footer .app-spinner')).toHaveCount(0);
     await scrollToEnd(page);
     await page.screenshot({ path: `${SHOTS}/history-next-page-error.png` });
     await footer.getByRole('button', { name: '重试' }).click();
@@ -96,7 +96,7 @@ test.describe('forecast history', () => {
   });
   test('a spinner while page 1 loads; no history at all shows "暂无数据"', async ({ page, server }) => {
     await openHistory(page, server, () => server.scenario(HISTORY, { mode: 'slow', delayMs: 1500, times: 1 }));
-    await expect(shown(page).locator('.forecast-history-body .state-centre .adm-spin-loading')).toBeVisible();
+    await expect(shown(page).locator('.forecast-history-body .state-centre .app-spinner')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/history-loading.png` });
     await expect(historyCards(page)).toHaveCount(12);
     await shown(page).locator('.adm-nav-bar-back').click();
@@ -193,7 +193,7 @@ test.describe('news detail', () => {
     await openApp(page);
     // Another article first: a spinner under the title bar while it loads.
     await pushScreen(page, 'NewsDetailPage', { newsId: latest[2].id });
-    await expect(shown(page).locator('.state-centre .adm-spin-loading')).toBeVisible();
+    await expect(shown(page).locator('.state-centre .app-spinner')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/news-loading.png` });
     await expect(title(page)).toHaveText(String(latest[2].title));
     await shown(page).locator('.adm-nav-bar-back').click();
@@ -218,7 +218,7 @@ test.describe('news detail', () => {
     await pushScreen(page, 'NewsDetailPage', { newsId: latest[0].id });
     await expect.poll(async () => (await server.log()).filter((r) => r.path === NEWS).length).toBe(1);
     await page.clock.runFor(49_000);
-    await expect(shown(page).locator('.state-centre .adm-spin-loading')).toBeVisible();
+    await expect(shown(page).locator('.state-centre .app-spinner')).toBeVisible();
     await page.clock.runFor(1_000);
     await expect(shown(page).getByText('加载失败: 请求超时，请稍后重试')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/news-timeout.png` });

@@ -48,7 +48,7 @@ test.describe('match page', () => {
     for (const tab of tabs) {
       await screen.locator('.match-page-tabs .adm-tabs-tab').getByText(tab, { exact: true }).click();
       await expect(pane(page, tab)).toBeVisible();
-      await expect(pane(page, tab).locator('.adm-spin-loading')).toHaveCount(0);
+      await expect(pane(page, tab).locator('.app-spinner')).toHaveCount(0);
       await page.screenshot({ path: testInfo.outputPath(`live-${tab}.png`) });
     }
     await screen.locator('.match-page-body').evaluate((el) => (el.scrollTop = 900));
@@ -163,7 +163,7 @@ test.describe('match page states', () => {
 
     const log = await server.log();
     for (const path of LOADS) expect(log.filter((r) => r.path.startsWith(path))).toHaveLength(1);
-    await expect(screen.locator('.adm-spin-loading')).toHaveCount(0);
+    await expect(screen.locator('.app-spinner')).toHaveCount(0);
   });
 });
 

@@ -47,10 +47,13 @@ function readJson(file) {
   }
 }
 
+// A runner that failed without a failed test (an unhandled error, a server that could not start)
+// counts as one failure, so that the last line never reads "0 failed" for a failed run.
 const vitest = readJson(`${reports}/vitest.json`);
 if (vitest) {
   passed += vitest.numPassedTests ?? 0;
   failed += vitest.numFailedTests ?? 0;
+  if (failedSteps.includes('unit tests') && !vitest.numFailedTests) failed += 1;
   skipped += (vitest.numPendingTests ?? 0) + (vitest.numTodoTests ?? 0);
 } else {
   failed += 1;
@@ -61,6 +64,7 @@ const pw = readJson(`${reports}/playwright.json`);
 if (pw?.stats) {
   passed += (pw.stats.expected ?? 0) + (pw.stats.flaky ?? 0);
   failed += pw.stats.unexpected ?? 0;
+  if (failedSteps.includes('browser tests') && !pw.stats.unexpected) failed += 1;
   skipped += pw.stats.skipped ?? 0;
 } else {
   failed += 1;

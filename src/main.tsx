@@ -3,7 +3,6 @@ import { createRoot } from 'react-dom/client';
 import { commonConfig } from './config/common_config';
 import { MyApp } from './my_app';
 import { initLocalization } from './platform/i18n';
-import { installKitRender } from './platform/kit_render';
 import { applyTheme, loadTheme } from './platform/theme';
 import { ProvidersConfig } from './providers_config';
 import { appSetupInit } from './utils/app_setup';
@@ -12,8 +11,6 @@ import { registerRelativeTimeLocale } from './utils/tool/relative_time';
 import { errorText } from './utils/tool/error_text';
 import './styles/tokens.css';
 import './styles/app.css';
-
-installKitRender();
 
 function showStartupError(error: unknown): void {
   const message = errorText(error);
@@ -35,8 +32,12 @@ function showStartupError(error: unknown): void {
 
 async function main(): Promise<void> {
   registerRelativeTimeLocale('zh');
+  // The theme is fetched while the localization loads (the page preloads all three
+  // files), and applied in its turn; a theme that fails still stops the start.
+  const themeLoad = loadTheme(`${import.meta.env.BASE_URL}assets/theme-purple.json`, 'blue');
+  themeLoad.catch(() => undefined);
   await initLocalization();
-  const theme = await loadTheme(`${import.meta.env.BASE_URL}assets/theme-purple.json`, 'blue');
+  const theme = await themeLoad;
   applyTheme(theme);
   installDebugHook(commonConfig(), () => import('./routes/debug_screens').then((m) => m.debugScreens));
   appSetupInit();

@@ -1,8 +1,16 @@
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
 
-/** Lets the kit's imperative toasts and dialogs render with React 19; installed once before the first render. */
+let installed = false;
+
+/**
+ * Lets the kit's imperative toasts and dialogs render with React 19. The module of
+ * an imperative kit piece installs it when it loads (see toast_kit); a second call
+ * does nothing.
+ */
 export function installKitRender(): void {
+  if (installed) return;
+  installed = true;
   unstableSetRender((node, container) => {
     const root = createRoot(container);
     root.render(node);

@@ -1,6 +1,5 @@
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { SpinLoading } from 'antd-mobile';
 import {
   Component,
   createContext,
@@ -14,6 +13,7 @@ import {
   type ReactNode,
 } from 'react';
 import { errorText } from '@/utils/tool/error_text';
+import { Spinner } from './spinner';
 
 /**
  * The app's screen stack. `push` answers a promise of the result given to `pop`
@@ -320,7 +320,7 @@ class RouteErrorBoundary extends Component<{ children: ReactNode; onBack: () => 
 export function RouteLoading(): ReactNode {
   return (
     <div className="route-loading" aria-label="加载中">
-      <SpinLoading color="primary" />
+      <Spinner color="primary" />
     </div>
   );
 }

@@ -42,3 +42,20 @@ describe('toast handles', () => {
     expect(shownText()).toEqual(['另一条消息']);
   });
 });
+
+describe('toasts asked for before the kit has loaded', () => {
+  it.each<[string, (toasts: typeof AppToast) => void, string[]]>([
+    ['show when it comes', (t) => void t.text('稍后显示'), ['稍后显示']],
+    ['show only the last one asked for', (t) => (t.loading('AI推荐中...'), t.text('另一条消息')), ['另一条消息']],
+    ['never show once closed', (t) => t.loading('AI推荐中...').close(), []],
+    ['never show once cleared', (t) => (t.text('稍后显示'), t.clear()), []],
+  ])('%s', async (_, ask, expected) => {
+    vi.resetModules();
+    const fresh = (await import('./toast')).AppToast;
+    act(() => ask(fresh));
+    await vi.dynamicImportSettled();
+    await flush();
+    expect(shownText()).toEqual(expected);
+    act(() => fresh.clear());
+  });
+});

@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '@/platform/spinner';
 import { Fragment, type ReactNode } from 'react';
 import { ErrorView, EmptyView, failureText, LoadingView, RetryButton } from './state_views';
 import { firstPageState, footerState, type PagingState } from './paged_list_rules';
@@ -21,7 +21,7 @@ export function PagedFooter<T>({ paging, endText, onRetry, className }: PagedFoo
     case 'loading':
       return (
         <div className={classes}>
-          <SpinLoading color="primary" aria-label="加载中" style={{ '--size': '24px' }} />
+          <Spinner color="primary" label="加载中" size="var(--spinner-size-small)" />
         </div>
       );
     case 'error':

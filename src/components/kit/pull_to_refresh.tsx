@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '@/platform/spinner';
 import { useEffect, useRef, useState, type MouseEventHandler, type ReactNode } from 'react';
 
 /** Pull further than this (after damping) and let go to refresh. */
@@ -118,7 +118,7 @@ export function PullToRefresh({ onRefresh, className, onClick, onScroller, child
         role={refreshing ? 'status' : undefined}
         aria-label={refreshing ? '刷新中' : undefined}
       >
-        {(refreshing || pull > 0) && <SpinLoading color={refreshing || pull >= THRESHOLD_PX ? 'primary' : 'default'} style={{ '--size': '22px' }} />}
+        {(refreshing || pull > 0) && <Spinner color={refreshing || pull >= THRESHOLD_PX ? 'primary' : 'default'} size="22px" />}
       </div>
       {children}
     </div>

@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '@/platform/spinner';
 import type { ReactNode } from 'react';
 import type { AsyncValue } from '@/provider/provider_kit';
 import { errorText } from '@/utils/tool/error_text';
@@ -31,7 +31,7 @@ export function RetryButton({ onRetry, small = false }: { onRetry: () => void; s
 export function LoadingView({ className }: { className?: string }): ReactNode {
   return (
     <Centre className={className}>
-      <SpinLoading color="primary" aria-label="加载中" />
+      <Spinner color="primary" label="加载中" />
     </Centre>
   );
 }

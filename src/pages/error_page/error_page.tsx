@@ -1,4 +1,4 @@
-import { CloseCircleFill } from 'antd-mobile-icons';
+import { CloseCircleIcon } from '@/components/widget/icons';
 import type { ReactNode } from 'react';
 import { AppBar } from '@/components/widget/app_bar';
 
@@ -8,7 +8,7 @@ export function ErrorPage(): ReactNode {
     <div className="page error-page">
       <AppBar title="Error" />
       <div className="page-body error-page-body">
-        <CloseCircleFill fontSize={66} color="var(--adm-color-danger)" />
+        <CloseCircleIcon fontSize={66} color="var(--adm-color-danger)" />
         <p className="error-page-text">错误：未定义的路由</p>
       </div>
     </div>

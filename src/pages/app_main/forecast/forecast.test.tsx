@@ -289,8 +289,8 @@ describe('the tabs and the filter', () => {
     api.getMatchList.mockReturnValue(new Promise(() => undefined));
     api.getRecommendedMatchList.mockReturnValue(new Promise(() => undefined));
     await open();
-    expect(pane('全部赛事').querySelector('.adm-spin-loading')).not.toBeNull();
-    expect(pane('AI精选').querySelector('.adm-spin-loading')).not.toBeNull();
+    expect(pane('全部赛事').querySelector('.app-spinner')).not.toBeNull();
+    expect(pane('AI精选').querySelector('.app-spinner')).not.toBeNull();
   });
 
   it('a list whose first requests fail shows the failure with "重试", which asks at once and shows the list', async () => {

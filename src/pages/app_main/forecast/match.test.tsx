@@ -74,10 +74,10 @@ describe('loads', () => {
     api.getMemberMatchPlanInfo.mockReturnValue(plan.promise);
     render(<MatchPage match={match()} />);
     await settle();
-    expect(pane('AI方案').querySelector('.adm-spin-loading')).not.toBeNull();
-    expect(pane('焦点情报').querySelector('.adm-spin-loading')).toBeNull();
+    expect(pane('AI方案').querySelector('.app-spinner')).not.toBeNull();
+    expect(pane('焦点情报').querySelector('.app-spinner')).toBeNull();
     await act(async () => plan.resolve(plans()));
-    expect(pane('AI方案').querySelector('.adm-spin-loading')).toBeNull();
+    expect(pane('AI方案').querySelector('.app-spinner')).toBeNull();
     expect(pane('AI方案').querySelector('.radar-card')).not.toBeNull();
     expect(pane('AI方案').querySelectorAll('.match-plan-item .forecast-card')).toHaveLength(2);
     expect(within(pane('前瞻分析')).getByText('前瞻', { selector: 'h2' })).toBeInTheDocument();

@@ -1,4 +1,5 @@
-import { SpinLoading, Tabs } from 'antd-mobile';
+import { Tabs } from 'antd-mobile';
+import { Spinner } from '@/platform/spinner';
 import { ExclamationTriangleOutline, RightOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { LoadView, tapProps, useLoader, useTabSwipe } from '@/components/kit';
@@ -127,7 +128,7 @@ function RadarCard({ state, onOpen }: { state: AsyncValue<MatchStatisticResp | u
   if (state.status === 'loading') {
     return (
       <div className="radar-card radar-card-loading">
-        <SpinLoading color="white" aria-label="加载中" />
+        <Spinner color="white" label="加载中" />
       </div>
     );
   }

@@ -1,4 +1,4 @@
-import { CheckCircleFill, CloseCircleFill } from 'antd-mobile-icons';
+import { CheckCircleIcon, CloseCircleIcon } from '@/components/widget/icons';
 import { useMemo, type ReactNode } from 'react';
 import { assetUrl } from '@/config/assets';
 import type { LotteryRecommendation } from '@/models/lottery_recommendation.m';
@@ -66,11 +66,11 @@ function buildMatchStatus(status: boolean, winStatus: boolean): ReactNode {
   if (!status) return <span className="forecast-card-pending">待开始</span>;
   return winStatus ? (
     <span className="forecast-card-mark forecast-card-mark-hit" aria-label="已命中">
-      <CheckCircleFill />
+      <CheckCircleIcon />
     </span>
   ) : (
     <span className="forecast-card-mark forecast-card-mark-missed" aria-label="未命中">
-      <CloseCircleFill />
+      <CloseCircleIcon />
     </span>
   );
 }
@@ -90,8 +90,8 @@ function PredictionChip({ label, text, state }: { label: string; text: string; s
     <span className={`forecast-chip forecast-chip-${state}`} data-state={state}>
       <span className="forecast-chip-label">{`${label}: `}</span>
       <span className="forecast-chip-text">{text}</span>
-      {state === 'hit' && <CheckCircleFill className="forecast-chip-mark" aria-label="命中" />}
-      {state === 'missed' && <CloseCircleFill className="forecast-chip-mark" aria-label="未中" />}
+      {state === 'hit' && <CheckCircleIcon className="forecast-chip-mark" aria-label="命中" />}
+      {state === 'missed' && <CloseCircleIcon className="forecast-chip-mark" aria-label="未中" />}
     </span>
   );
 }

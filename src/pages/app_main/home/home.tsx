@@ -1,8 +1,8 @@
 import { Badge } from 'antd-mobile';
-import { BellOutline, ShopbagOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { openAnnouncementDialog } from '@/components/widget/show_announcement_dialog';
 import { AppBar } from '@/components/widget/app_bar';
+import { BellIcon, StoreIcon } from '@/components/widget/icons';
 import { PullToRefresh } from '@/components/kit/pull_to_refresh';
 import { ErrorView } from '@/components/kit/state_views';
 import { tapProps } from '@/components/kit/tap';
@@ -263,7 +263,7 @@ export function Home(): ReactNode {
   const bell = (
     <button type="button" className="home-bell" aria-label="消息通知" onClick={openMessages}>
       <Badge content={messageCount > 0 ? messageCount : null} className="home-bell-badge">
-        <BellOutline fontSize={24} />
+        <BellIcon fontSize={24} />
       </Badge>
     </button>
   );
@@ -292,7 +292,7 @@ export function Home(): ReactNode {
       <div className="home-focus-node" tabIndex={-1} ref={focusNode} aria-hidden />
       {PlatformUtil.isAndroid && (
         <button type="button" className="home-store-button" onClick={openPartnerStore}>
-          <ShopbagOutline fontSize={20} />
+          <StoreIcon fontSize={20} />
           <span>实体店购彩</span>
         </button>
       )}

@@ -1,4 +1,5 @@
-import { Button, SpinLoading } from 'antd-mobile';
+import { Button } from 'antd-mobile';
+import { Spinner } from '@/platform/spinner';
 import { CheckCircleFill, SetOutline } from 'antd-mobile-icons';
 import { useState, type ReactNode } from 'react';
 import { useBusyAction, useLeaveGuard, useLifetimeSignal, useStillShown } from '@/components/kit';
@@ -171,7 +172,7 @@ export function ForecastPage(): ReactNode {
         <Button block className="forecast-form-submit" disabled={submit.busy} onClick={() => void submit.run()}>
           {submit.busy ? (
             <span className="forecast-form-submit-busy">
-              <SpinLoading color="white" style={{ '--size': 'calc(var(--rpx) * 32)' }} />
+              <Spinner color="white" size="calc(var(--rpx) * 32)" />
               预测中
             </span>
           ) : (

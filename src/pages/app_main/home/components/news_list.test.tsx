@@ -46,7 +46,7 @@ describe('NewsList', () => {
   it('loading: a spinner', () => {
     store.load = () => new Promise(() => undefined);
     showScreen(<NewsList />);
-    expect(document.querySelector('.adm-spin-loading')).not.toBeNull();
+    expect(document.querySelector('.app-spinner')).not.toBeNull();
   });
 });
 

@@ -120,7 +120,7 @@ describe('experts tab', () => {
     backend = serveSampleBackend(server, (path) => (path === ROLES ? held.promise : 0));
     const { user } = openPanel(null, null);
     await user.click(screen.getByRole('tab', { name: 'AI预测专家' }));
-    expect(document.querySelector('.adm-spin-loading')).not.toBeNull();
+    expect(document.querySelector('.app-spinner')).not.toBeNull();
     held.resolve();
     await waitFor(() => expect(document.querySelectorAll('.today-expert').length).toBeGreaterThan(0));
     expect(document.querySelector('.today-expert')).toHaveTextContent('栎岚·稳健派');
