@@ -1,8 +1,8 @@
-import { SpinLoading } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { PagedListView, tapProps, usePagedList, type PagedList } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
+import { Spinner } from '@/platform/spinner';
 import { AppToast } from '@/platform/toast';
 import {
   getDistributionUserList,
@@ -40,7 +40,7 @@ function useDistributionPaging<T>(fetchPage: (pageNo: number) => Promise<PageRes
 function SpinnerRow(): ReactNode {
   return (
     <div className="distribution-spinner-row">
-      <SpinLoading color="primary" aria-label="加载中" />
+      <Spinner color="primary" label="加载中" size="var(--spinner-size-small)" />
     </div>
   );
 }
