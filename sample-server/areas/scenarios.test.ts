@@ -8,6 +8,8 @@ const CAROUSEL = '/app-api/system/carousel/list/FT';
 const HISTORY = '/app-api/zelk/apps/feature/football/match/page';
 const PLANS = '/app-api/zelk/apps/feature/football/plan/page';
 const FORECAST = '/app-api/zelk/football/tool/match-forecast';
+const ANALYSIS = '/app-api/zelk/football/tool/match-analysis';
+const PREDICTION = '/app-api/zelk/football/tool/match-prediction';
 
 describe('scenario switches', () => {
   it.each([
@@ -120,5 +122,46 @@ describe('variants', () => {
     expect(r.data).not.toHaveProperty('forecast');
     expect(r.data!.matchInfo).toMatchObject({ homeTeamName: '🇧🇷巴西', awayTeamName: '', oddsList: [{ handicap: '' }, { homeOdds: '1.72', drawOdds: '3.60' }] });
     expect((r.data!.matchInfo.oddsList as object[])[1]).not.toHaveProperty('awayOdds');
+  });
+
+  it.each([
+    ['empty', (list: Record<string, unknown>[]) => expect(list).toEqual([])],
+    [
+      'noDay',
+      (list: Record<string, unknown>[]) => {
+        const first = list[0].leagueAllName;
+        expect(list.filter((m) => m.matchWeek === '').map((m) => m.leagueAllName)).toEqual(list.filter((m) => m.leagueAllName === first).map(() => first));
+        expect(list.some((m) => m.matchWeek !== '')).toBe(true);
+      },
+    ],
+  ])('answers the match list in the variant "%s"', async (variant, check) => {
+    const client = testClient();
+    await client.control('scenario', { path: MATCHES, mode: 'normal', variant });
+    const r = await client.call<Record<string, unknown>[]>('GET', MATCHES);
+    expect(problems(r.data, list(ref('MatchResp')))).toEqual([]);
+    check(r.data!);
+  });
+
+  it.each([
+    [ANALYSIS, 'partial', 'MatchAnalysisResponse', { evaluation: [{ homeScore: 8, awayScore: 6 }, { homeScore: 7, awayScore: 5 }, { homeScore: 9, awayScore: null }] }],
+    [ANALYSIS, 'noSummary', 'MatchAnalysisResponse', { conclusion: {} }],
+    [ANALYSIS, 'noItems', 'MatchAnalysisResponse', { evaluation: [], conclusion: { summary: expect.any(String) } }],
+    [PREDICTION, 'halves', 'MatchPredictionResponse', { riskFactor: 0.125, recommendationFactor: 0.145 }],
+  ])('answers %s in the variant "%s", in the record\'s shape', async (path, variant, record, expected) => {
+    const client = testClient();
+    const { accessToken } = await client.signIn();
+    await client.control('scenario', { path, mode: 'normal', variant });
+    const r = await client.call<Record<string, unknown>>('GET', path, { token: accessToken, query: { matchId: '3007' } });
+    expect(problems(r.data, ref(record))).toEqual([]);
+    expect(r.data).toMatchObject(expected);
+  });
+
+  it('answers the prediction in parts with the variant "partial": only the home win, an empty analysis, only the recommendation', async () => {
+    const client = testClient();
+    const { accessToken } = await client.signIn();
+    await client.control('scenario', { path: PREDICTION, mode: 'normal', variant: 'partial' });
+    const r = await client.call<Record<string, unknown>>('GET', PREDICTION, { token: accessToken, query: { matchId: '3007' } });
+    expect(problems(r.data, ref('MatchPredictionResponse'))).toEqual([]);
+    expect(r.data).toEqual({ winDrawLossProbability: { homeWin: expect.stringMatching(/%$/) }, recommendationFactor: 0.145, analysis: '' });
   });
 });

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import { reply, type AppEnv, type RouteArea } from '../app';
 import { buildMatches, type FixtureMatch } from '../fixtures/matches';
 import { systemClock, type Clock } from '../fixtures/time';
-import { matchAnalysis, matchPrediction, quickForecast, quickForecastEdge } from '../fixtures/tools';
+import { matchAnalysisVariant, matchPredictionVariant, quickForecast, quickForecastEdge } from '../fixtures/tools';
 import type { ServerState } from '../state';
 import { bodyOf, ERR, failure, memberOf, textOf, variantOf, withWrongKey } from './area_kit';
 
@@ -34,21 +34,23 @@ export function toolArea(clock: Clock = systemClock): RouteArea {
       return reply(c, data, () => ({ ...data, matchInfo: { ...(data.matchInfo as object), matchId: '3007' } }));
     });
 
+    // Variants "partial", "noSummary" and "noItems" (see `matchAnalysisVariant`).
     app.get('/app-api/zelk/football/tool/match-analysis', (c) => {
       const member = memberOf(c, state);
       if (member instanceof Response) return member;
       const match = matchFor(c);
       if (match instanceof Response) return match;
-      const data = matchAnalysis(match);
+      const data = matchAnalysisVariant(match, variantOf(c, state));
       return reply(c, data, () => withWrongKey(data, 'matchInfo', '国际米兰 vs 尤文图斯'));
     });
 
+    // Variants "halves" and "partial" (see `matchPredictionVariant`).
     app.get('/app-api/zelk/football/tool/match-prediction', (c) => {
       const member = memberOf(c, state);
       if (member instanceof Response) return member;
       const match = matchFor(c);
       if (match instanceof Response) return match;
-      const data = matchPrediction(match);
+      const data = matchPredictionVariant(match, variantOf(c, state));
       return reply(c, data, () => withWrongKey(data, 'riskFactor', '0.35'));
     });
   };

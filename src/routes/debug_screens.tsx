@@ -8,6 +8,7 @@ import { getFootballRoleList, getVirtualExpertMatchPage } from '@/services/exper
 import { getLatestNews } from '@/services/home_service';
 import { getMatchList, getMatchStatisticById, getZelkMatchList } from '@/services/match_service';
 import { parseJson, type JsonValue } from '@/utils/json/lossless';
+import { ToolType } from '@/pages/app_main/tools/enums/tool_type';
 import { debugDistributionScreens } from './debug_distribution_screens';
 import { debugForecastScreens } from './debug_forecast_screens';
 import { debugPlanScreens } from './debug_plan_screens';
@@ -84,6 +85,12 @@ export const debugScreens: Record<string, DebugScreenBuilder> = {
     return screenElement('ExpertMatchDetailPage', { match });
   },
   ForecastPage: async () => screenElement('ForecastPage', {}),
+  /** `toolType`: "prediction" or "analysis". */
+  MatchSelectionPage: async (args) => {
+    const toolType = ToolType.values.find((t) => t.name === args.toolType);
+    if (!toolType) throw new Error('没有这个工具: ' + String(args.toolType));
+    return screenElement('MatchSelectionPage', { toolType });
+  },
   ...debugForecastScreens,
   ...debugPlanScreens,
   ...debugDistributionScreens,

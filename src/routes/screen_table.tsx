@@ -37,9 +37,12 @@ export const screens = {
   ExpertHistoryMatchesPage: lazyScreen(() => import('@/pages/expert/expert_history_matches_page').then((m) => m.ExpertHistoryMatchesPage)),
   ExpertMatchDetailPage: lazyScreen(() => import('@/pages/expert/expert_match_detail_page').then((m) => m.ExpertMatchDetailPage)),
 
-  // AI tools: reached through one small chunk (see tool_screens), each screen still in its own
-  ForecastPage: lazyScreen(() => import('@/pages/app_main/tools/tool_screens').then((m) => m.loadForecastPage())),
-  ForecastResultPage: lazyScreen(() => import('@/pages/app_main/tools/tool_screens').then((m) => m.loadForecastResultPage())),
+  // AI tools
+  ForecastPage: lazyScreen(() => import('@/pages/app_main/tools/forecast_page').then((m) => m.ForecastPage)),
+  ForecastResultPage: lazyScreen(() => import('@/pages/app_main/tools/forecast_result_page').then((m) => m.ForecastResultPage)),
+  MatchSelectionPage: lazyScreen(() => import('@/pages/app_main/tools/match_selection_page').then((m) => m.MatchSelectionPage)),
+  MatchAnalysisPage: lazyScreen(() => import('@/pages/app_main/tools/match_analysis_page').then((m) => m.MatchAnalysisPage)),
+  MatchPredictionPage: lazyScreen(() => import('@/pages/app_main/tools/match_prediction_page').then((m) => m.MatchPredictionPage)),
 
   // Account
   MessageListPage: lazyScreen(() => import('@/pages/app_main/mine/components/message_list_page').then((m) => m.MessageListPage)),

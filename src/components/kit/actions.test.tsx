@@ -10,6 +10,7 @@ import { useBusyAction } from './busy_action';
 import { useSignedInAction } from './signed_in_action';
 import { useLoader } from './use_loader';
 import { LoadView } from './state_views';
+import { AsyncValue } from '@/provider/provider_kit';
 
 beforeEach(() => {
   TokenManager.resetForTest();
@@ -100,5 +101,19 @@ describe('useLoader and LoadView', () => {
   it('an empty value shows the empty view with its text', async () => {
     render(<Loaded load={async () => []} />);
     expect(await screen.findByText('暂无比赛')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['loading', AsyncValue.loading<string>(), '占位卡片'],
+    ['failed', AsyncValue.error<string>(new Error('超时')), '出错了: 超时'],
+  ])('a screen\'s own view stands in for the kit\'s while %s', (_case, state, text) => {
+    render(
+      <LoadView state={state} loading={<p>占位卡片</p>} failed={(error) => <p>{`出错了: ${(error as Error).message}`}</p>}>
+        {(value) => <p>{value}</p>}
+      </LoadView>,
+    );
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.queryByLabelText('加载中')).toBeNull();
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
   });
 });

@@ -50,4 +50,29 @@ describe('PullToRefresh', () => {
     await act(async () => pull(box, 200));
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
+
+  it('a list that scrolls by itself inside the box pulls only from its own top', async () => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    render(
+      <PullToRefresh onRefresh={onRefresh} className="box">
+        <div className="inner-list">
+          <p>row</p>
+        </div>
+      </PullToRefresh>,
+    );
+    const row = screen.getByText('row');
+    const list = row.parentElement!;
+    list.scrollTop = 300;
+    await act(async () => {
+      pull(row, 200);
+      await Promise.resolve();
+    });
+    expect(onRefresh).not.toHaveBeenCalled();
+    list.scrollTop = 0;
+    await act(async () => {
+      pull(row, 200);
+      await Promise.resolve();
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
 });

@@ -18,7 +18,8 @@ export interface PullToRefreshProps {
 
 /**
  * A scrolling box that refreshes when pulled down from its top: by a finger, or
- * by a mouse drag in a browser. While the refresh runs a spinner shows above the
+ * by a mouse drag in a browser. Content that scrolls by itself (a list with its
+ * own scroller) pulls only when it, too, stands at its top. While the refresh runs a spinner shows above the
  * content; a pull during a refresh starts nothing.
  */
 export function PullToRefresh({ onRefresh, className, onClick, onScroller, children }: PullToRefreshProps): ReactNode {
@@ -37,15 +38,22 @@ export function PullToRefresh({ onRefresh, className, onClick, onScroller, child
     let distance = 0;
     let mounted = true;
 
-    const begin = (y: number): void => {
-      startY = !latest.current.refreshing && el.scrollTop <= 0 ? y : undefined;
+    /** The box, and every scrolling box inside it under the finger, stands at its top. */
+    let touched: Element | null = null;
+    const atTop = (): boolean => {
+      for (let node = touched; node && node !== el; node = node.parentElement) if (node.scrollTop > 0) return false;
+      return el.scrollTop <= 0;
+    };
+    const begin = (y: number, target: EventTarget | null): void => {
+      touched = target instanceof Element && el.contains(target) ? target : null;
+      startY = !latest.current.refreshing && atTop() ? y : undefined;
       distance = 0;
     };
     /** Answers whether the move belongs to the pull (and so must not scroll). */
     const move = (y: number): boolean => {
       if (startY === undefined) return false;
       const dy = y - startY;
-      if (dy <= 0 || el.scrollTop > 0) {
+      if (dy <= 0 || !atTop()) {
         if (distance > 0) setPull(0);
         distance = 0;
         return false;
@@ -70,12 +78,12 @@ export function PullToRefresh({ onRefresh, className, onClick, onScroller, child
         });
     };
 
-    const onTouchStart = (e: TouchEvent): void => begin(e.touches[0]?.clientY ?? 0);
+    const onTouchStart = (e: TouchEvent): void => begin(e.touches[0]?.clientY ?? 0, e.target);
     const onTouchMove = (e: TouchEvent): void => {
       if (move(e.touches[0]?.clientY ?? 0) && e.cancelable) e.preventDefault();
     };
     const onMouseDown = (e: MouseEvent): void => {
-      if (e.button === 0) begin(e.clientY);
+      if (e.button === 0) begin(e.clientY, e.target);
     };
     const onMouseMove = (e: MouseEvent): void => {
       if (e.buttons & 1) move(e.clientY);

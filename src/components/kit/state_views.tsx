@@ -71,16 +71,20 @@ export interface LoadViewProps<T> {
   /** Shown in place of the empty view when given. */
   empty?: ReactNode;
   className?: string;
+  /** Shown in place of the spinner while it loads (a screen's own placeholders). */
+  loading?: ReactNode;
+  /** Shown in place of the error view (a screen's own failure card). */
+  failed?: (error: unknown) => ReactNode;
   children: (value: T) => ReactNode;
 }
 
 /** One load's view: a spinner while it runs, the failure with "重试", the empty view, or the content. */
-export function LoadView<T>({ state, onRetry, errorPrefix, isEmpty, emptyText, empty, className, children }: LoadViewProps<T>): ReactNode {
+export function LoadView<T>({ state, onRetry, errorPrefix, isEmpty, emptyText, empty, className, loading, failed, children }: LoadViewProps<T>): ReactNode {
   switch (state.status) {
     case 'loading':
-      return <LoadingView className={className} />;
+      return loading ?? <LoadingView className={className} />;
     case 'error':
-      return <ErrorView error={state.error} onRetry={onRetry} prefix={errorPrefix} className={className} />;
+      return failed ? failed(state.error) : <ErrorView error={state.error} onRetry={onRetry} prefix={errorPrefix} className={className} />;
     case 'data':
       if (isEmpty?.(state.value)) return empty ?? <EmptyView text={emptyText} className={className} />;
       return children(state.value);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixedText, percentText, returnRateText, shortestText } from './number_text';
+import { averageText, fixedText, percentText, returnRateText, shortestText } from './number_text';
 
 describe('shortestText', () => {
   it.each([
@@ -60,7 +60,21 @@ describe('percentText', () => {
     [1.2, '120%'],
     [0, '0%'],
     [0.145, '15%'],
+    [1.5e-7, '0%'],
   ])('%s reads %s', (fraction, text) => {
     expect(percentText(fraction)).toBe(text);
+  });
+});
+
+describe('averageText', () => {
+  it.each([
+    [24, 3, '8.0'],
+    [11, 3, '3.7'],
+    [147, 20, '7.4'],
+    [29, 4, '7.3'],
+    [199, 25, '8.0'],
+    [0, 0, '0.0'],
+  ])('%i over %i reads %s', (sum, count, text) => {
+    expect(averageText(sum, count)).toBe(text);
   });
 });

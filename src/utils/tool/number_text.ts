@@ -83,3 +83,13 @@ export function percentText(fraction: number, decimals = 0): string {
   const { numerator, denominator } = fractionOf(fraction, 2);
   return roundedQuotient(numerator, denominator, decimals) + '%';
 }
+
+/**
+ * The average of whole numbers from their sum and count, with one decimal, worked
+ * out on the integers: 147 over 20 → "7.4" (the double 7.35 is 7.3499…, and
+ * `toFixed` gives "7.3"). No count gives "0.0".
+ */
+export function averageText(sum: number, count: number): string {
+  if (count <= 0) return '0.0';
+  return roundedQuotient(BigInt(sum), BigInt(count), 1);
+}

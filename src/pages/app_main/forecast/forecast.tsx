@@ -13,18 +13,8 @@ import { WidgetUtil } from '@/utils/tool/widget_util';
 import { matchProvider, recommendedMatchProvider } from '@/pages/app_main/home/notifier/match_notifier';
 import { aiModeStore, handleAIRecommend, releaseAIMode, setPrompt } from './notifier/ai_mode_notifier';
 import { MatchList } from './components/match_list';
-import {
-  choiceItems,
-  choiceToOption,
-  cutPrompt,
-  filterMatches,
-  getUniqueDays,
-  getUniqueLeagues,
-  optionToChoice,
-  pickPresetPrompt,
-  PRESET_PROMPTS,
-  type MatchFilter,
-} from './forecast_rules';
+import { cutPrompt, filterMatches, getUniqueDays, getUniqueLeagues, pickPresetPrompt, PRESET_PROMPTS, type MatchFilter } from './forecast_rules';
+import { FilterSelect } from './components/filter_select';
 import { convertToMatchResp } from './components/match_list_rules';
 import { openScreen } from '@/routes/screens';
 import './forecast.css';
@@ -161,40 +151,6 @@ function AIRecommendedView({ filter, onTap }: { filter: MatchFilter; onTap: (m: 
 // The filter dialog
 
 type FilterResult = { action: 'reset' } | { action: 'confirm'; filter: MatchFilter };
-
-function FilterSelect({
-  label,
-  allText,
-  values,
-  choice,
-  onChoose,
-}: {
-  label: string;
-  allText: string;
-  values: readonly string[];
-  choice: string | undefined;
-  onChoose: (choice: string | undefined) => void;
-}): ReactNode {
-  const items = choiceItems(values, choice);
-  return (
-    <label className="forecast-filter-field">
-      <span className="forecast-filter-hint">{label}</span>
-      <select
-        className="forecast-filter-select"
-        aria-label={label}
-        value={choiceToOption(items, choice)}
-        onChange={(e) => onChoose(optionToChoice(items, e.target.value))}
-      >
-        <option value="">{allText}</option>
-        {items.map((value, i) => (
-          <option key={i} value={String(i)}>
-            {value}
-          </option>
-        ))}
-      </select>
-    </label>
-  );
-}
 
 /** The dialog's own choices start as the screen's; only "确定" hands them over. */
 function FilterDialog({
