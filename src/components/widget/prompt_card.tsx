@@ -11,7 +11,7 @@ export interface PromptCardProps {
   label: string;
   /** The tags under the field, in order; a tap puts its text in the field. */
   presets: readonly string[];
-  /** The button beside the field. */
+  /** The button beside the field; give it the class `prompt-card-action`. */
   action: ReactNode;
   className?: string;
 }

@@ -47,7 +47,7 @@ function AIInputSection({ prompt, onPromptChange, aiMode, loading, onRecommend }
       label="推荐需求"
       presets={PRESET_PROMPTS}
       action={
-        <Button className="forecast-ai-button" color={aiMode ? 'danger' : 'primary'} size="small" disabled={loading} onClick={onRecommend}>
+        <Button className="prompt-card-action forecast-ai-button" color={aiMode ? 'danger' : 'primary'} size="small" disabled={loading} onClick={onRecommend}>
           {aiMode ? (
             <span className="forecast-ai-button-content">
               <CloseOutline />

@@ -93,7 +93,7 @@ export function Plan(): ReactNode {
         label="方案需求"
         presets={PLAN_PROMPTS}
         action={
-          <Button className="plan-ai-button" color="primary" size="small" onClick={() => signedIn(() => requestAIPlans(prompt, toasts, context))}>
+          <Button className="prompt-card-action plan-ai-button" color="primary" size="small" onClick={() => signedIn(() => requestAIPlans(prompt, toasts, context))}>
             AI方案
           </Button>
         }
