@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { BACK_END, expect, openApp, pushScreen, signInMember, test, type SampleServer } from './fixtures';
 
@@ -22,7 +23,7 @@ async function openDistribution(page: Page): Promise<void> {
 }
 
 /** The poster files in the filesystem's browser storage, as the PNG size each one holds. */
-async function storedPosters(page: Page): Promise<{ path: string; width: number; height: number }[]> {
+async function storedPosters(page: Page): Promise<{ path: string; width: number; height: number; content: string }[]> {
   return page.evaluate(
     () =>
       new Promise((resolve, reject) => {
@@ -37,7 +38,7 @@ async function storedPosters(page: Page): Promise<{ path: string; width: number;
                 const bytes = Uint8Array.from(atob(f.content), (c) => c.charCodeAt(0));
                 const view = new DataView(bytes.buffer);
                 const png = bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47;
-                return { path: f.path, width: png ? view.getUint32(16) : -1, height: png ? view.getUint32(20) : -1 };
+                return { path: f.path, width: png ? view.getUint32(16) : -1, height: png ? view.getUint32(20) : -1, content: f.content };
               }),
             );
           };
@@ -120,10 +121,12 @@ test.describe('the distribution screen', () => {
     await dialog.getByRole('button', { name: '保存海报' }).click();
     await expect(toast(page)).toHaveText('海报已保存');
     await expect(dialog).toBeVisible();
-    expect(await storedPosters(page)).toEqual([{ path: '/CACHE/distribution_poster.png', width: 1053, height: 1872 }]);
+    const stored = await storedPosters(page);
+    expect(stored.map(({ content: _, ...size }) => size)).toEqual([{ path: '/CACHE/distribution_poster.png', width: 1053, height: 1872 }]);
+    writeFileSync(`${SHOTS}/poster-saved.png`, Buffer.from(stored[0].content, 'base64'));
     await dialog.getByRole('button', { name: '保存海报' }).click();
     await expect(toast(page)).toHaveText('海报已保存');
-    expect(await storedPosters(page)).toEqual([{ path: '/CACHE/distribution_poster.png', width: 1053, height: 1872 }]);
+    expect((await storedPosters(page)).map(({ content: _, ...size }) => size)).toEqual([{ path: '/CACHE/distribution_poster.png', width: 1053, height: 1872 }]);
 
     await dialog.locator('.poster-chip').click();
     await expect(dialog).toHaveCount(0);
