@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { autoDispose, createFutureStore, useAutoDispose } from './provider_kit';
+import { autoDispose, createFutureStore, latestLoads, useAutoDispose } from './provider_kit';
 
 describe('createFutureStore', () => {
   it('goes from loading to the value or the error, and an older load never wins', async () => {
@@ -75,6 +75,18 @@ describe('createFutureStore', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(store.getState().state).toEqual({ status: 'loading' });
+  });
+});
+
+describe('latestLoads', () => {
+  it('holds only for the load started last, whatever order they end in', () => {
+    const loads = latestLoads();
+    const first = loads.start();
+    expect(first()).toBe(true);
+    const second = loads.start();
+    expect([first(), second()]).toEqual([false, true]);
+    const third = loads.start();
+    expect([first(), second(), third()]).toEqual([false, false, true]);
   });
 });
 
