@@ -46,12 +46,12 @@ async function tick(page: Page, ...positions: number[]): Promise<string[]> {
   return ids;
 }
 
-/** Confirms the dialog of the picker shown, keeping what it opened with. */
-async function confirmPicker(page: Page): Promise<void> {
-  const confirm = page.locator('.adm-popup .adm-picker-header-button', { hasText: '确定' });
-  await expect(confirm).toHaveCount(1);
-  await confirm.click();
-  await expect(confirm).toHaveCount(0);
+/** Confirms the picker of that title, keeping what it opened with. */
+async function confirmPicker(page: Page, title: string): Promise<void> {
+  const popup = page.locator('.adm-popup-body').filter({ has: page.locator('.adm-picker-header-title', { hasText: title }) });
+  await expect(popup).toBeVisible();
+  await popup.locator('.adm-picker-header-button', { hasText: '确定' }).click();
+  await expect(popup).toBeHidden();
 }
 
 test.describe('parlay expert chat', () => {
@@ -164,7 +164,9 @@ test.describe('parlay expert chat', () => {
     await page.waitForTimeout(1800);
     await expect(bubbles(page)).toHaveText(['已选择 2 场比赛，您可以开始提问了。']);
 
-    await card(page).getByRole('button', { name: '关闭' }).click();
+    // The conversation holds no question again: the featured questions come back.
+    await expect(card(page).locator('.parlay-featured')).toBeVisible();
+    await card(page).getByRole('button', { name: '关闭', exact: true }).click();
     await expect(page.locator('.expert-chat-match-assistant')).toHaveCount(0);
   });
 
@@ -206,8 +208,9 @@ test.describe('parlay expert chat', () => {
     await openCard(page);
     await button(page, '时间范围').click();
     await card(page).getByRole('button', { name: '开始时间' }).click();
-    await confirmPicker(page);
-    await confirmPicker(page);
+    await confirmPicker(page, '选择日期');
+    await page.screenshot({ path: `${SHOTS}/parlay-time-picker.png` });
+    await confirmPicker(page, '选择时间');
     const line = card(page).locator('.parlay-count-line');
     await expect(line).toHaveText(/^该时间范围内当前有 \d+ 场比赛可选$/);
     const count = Number(/(\d+)/.exec((await line.textContent())!)![1]);

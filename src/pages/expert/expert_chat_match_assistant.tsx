@@ -246,28 +246,29 @@ function TimeRangeSelection({ chat, state }: { chat: ParlayChat; state: ParlaySt
           </div>
         )
       )}
-      <DatePicker
-        visible={picking?.stage === 'date'}
-        title="选择日期"
-        precision="day"
-        min={picking?.stage === 'date' ? picking.min : undefined}
-        max={picking?.stage === 'date' ? picking.max : undefined}
-        defaultValue={picking?.stage === 'date' ? picking.initial : undefined}
-        destroyOnClose
-        onConfirm={(day) => setPicking((p) => (p ? { bound: p.bound, stage: 'time', day: day.getTime(), time: p.time } : p))}
-        onClose={() => setPicking((p) => (p?.stage === 'date' ? null : p))}
-      />
-      <Picker
-        visible={picking?.stage === 'time'}
-        title="选择时间"
-        columns={[HOURS, MINUTES]}
-        defaultValue={picking ? picking.time.map(String) : undefined}
-        destroyOnClose
-        onConfirm={([hour, minute]) => {
-          if (picking?.stage === 'time') chat.setBound(picking.bound, atTime(picking.day, Number(hour), Number(minute)));
-        }}
-        onClose={() => setPicking(null)}
-      />
+      {/* Mounted for one pick each, so that each opens on its own day and time. */}
+      {picking?.stage === 'date' && (
+        <DatePicker
+          visible
+          title="选择日期"
+          precision="day"
+          min={picking.min}
+          max={picking.max}
+          defaultValue={picking.initial}
+          onConfirm={(day) => setPicking((p) => (p ? { bound: p.bound, stage: 'time', day: day.getTime(), time: p.time } : p))}
+          onClose={() => setPicking((p) => (p?.stage === 'date' ? null : p))}
+        />
+      )}
+      {picking?.stage === 'time' && (
+        <Picker
+          visible
+          title="选择时间"
+          columns={[HOURS, MINUTES]}
+          defaultValue={picking.time.map(String)}
+          onConfirm={([hour, minute]) => chat.setBound(picking.bound, atTime(picking.day, Number(hour), Number(minute)))}
+          onClose={() => setPicking(null)}
+        />
+      )}
     </div>
   );
 }
