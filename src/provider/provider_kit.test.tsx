@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { autoDispose, createFutureStore, latestLoads, useAutoDispose } from './provider_kit';
+import { latestLoads } from './latest_loads';
+import { autoDispose, createFutureStore, useAutoDispose } from './provider_kit';
 
 describe('createFutureStore', () => {
   it('goes from loading to the value or the error, and an older load never wins', async () => {

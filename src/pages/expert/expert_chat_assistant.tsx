@@ -4,7 +4,7 @@
  * asks about it; the answers stream in.
  */
 import { Button, SpinLoading } from 'antd-mobile';
-import { CloseOutline, ClockCircleOutline, PieOutline, InformationCircleOutline, ArrowsAltOutline, MoreOutline, PayCircleOutline, TeamOutline, UpCircleOutline } from 'antd-mobile-icons';
+import { ClockCircleOutline, PieOutline, InformationCircleOutline, ArrowsAltOutline, MoreOutline, PayCircleOutline, TeamOutline, UpCircleOutline } from 'antd-mobile-icons';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ErrorView, LoadingView, LoadView, tapProps, useBusyAction, useLoader, usePagedList, useStillShown } from '@/components/kit';
 import { showConfirmDialog } from '@/components/widget/confirm_dialog';
@@ -19,7 +19,7 @@ import { formatDateTime } from './expert_rules';
 import { errorText } from '@/utils/tool/error_text';
 import { ChatBubbleList } from './chat_bubbles';
 import { noteBubble, useChatEngine, type ChatEngine } from './chat_engine';
-import { ChatHeader, ChatInputRow, FootballIcon, QuestionChip } from './chat_parts';
+import { ChatHeader, ChatInputRow, FootballIcon, QuestionChip, QuickQuestionsPanel, type QuickCategory } from './chat_parts';
 import { hasUserMessages } from './chat_rules';
 import { COMMON_QUESTIONS, QUICK_QUESTION_CATEGORIES, type CategoryIcon } from './expert_chat_questions';
 import {
@@ -229,7 +229,9 @@ export function ExpertChatAssistant({ role, onClose }: ExpertChatAssistantProps)
       <div className="expert-chat-body">{body}</div>
       {selectedMatch && (
         <div className="expert-chat-input-bar">
-          {showQuickQuestions && <QuickQuestions onAsk={ask} onClose={() => setShowQuickQuestions(false)} />}
+          {showQuickQuestions && (
+            <QuickQuestionsPanel className="expert-chat-quick" categories={QUICK_CATEGORIES} onAsk={ask} onClose={() => setShowQuickQuestions(false)} />
+          )}
           <ChatInputRow
             value={engine.input}
             onChange={engine.setInput}
@@ -274,33 +276,7 @@ const CATEGORY_ICONS: Record<CategoryIcon, ReactNode> = {
   more: <MoreOutline />,
 };
 
-function QuickQuestions({ onAsk, onClose }: { onAsk: (question: string) => void; onClose: () => void }): ReactNode {
-  return (
-    <div className="chat-quick-panel expert-chat-quick">
-      <div className="chat-quick-header">
-        <span className="chat-quick-title">快捷提问</span>
-        <button type="button" className="chat-quick-close" aria-label="关闭快捷提问" onClick={onClose}>
-          <CloseOutline />
-        </button>
-      </div>
-      <div className="chat-quick-scroll">
-        {QUICK_QUESTION_CATEGORIES.map((category) => (
-          <section key={category.title} className={`chat-quick-category chat-tone-${category.colour}`}>
-            <h3 className="chat-quick-category-title">
-              {CATEGORY_ICONS[category.icon]}
-              <span>{category.title}</span>
-            </h3>
-            <div className="chat-chips">
-              {category.questions.map((q) => (
-                <QuestionChip key={q} question={q} colour={category.colour} onAsk={onAsk} />
-              ))}
-            </div>
-          </section>
-        ))}
-      </div>
-    </div>
-  );
-}
+const QUICK_CATEGORIES: readonly QuickCategory[] = QUICK_QUESTION_CATEGORIES.map((c) => ({ ...c, icon: CATEGORY_ICONS[c.icon] }));
 
 const MatchCard = memo(function MatchCard({ match, onChoose }: { match: ExpertVirtualMatchResp; onChoose: (match: ExpertVirtualMatchResp) => void }): ReactNode {
   return (

@@ -16,7 +16,7 @@ import type { FootballMatchDataResp } from '@/services/dto/match/match_data';
 import { formatDateTime } from './expert_rules';
 import { ChatBubbleList } from './chat_bubbles';
 import { noteBubble, useChatEngine, type ChatEngine } from './chat_engine';
-import { ChatHeader, ChatInputRow, FootballIcon, QuestionChip } from './chat_parts';
+import { ChatHeader, ChatInputRow, FootballIcon, QuestionChip, QuickQuestionsPanel } from './chat_parts';
 import { hasUserMessages } from './chat_rules';
 import { createParlayChat, type ParlayChat, type ParlayState } from './parlay_chat_store';
 import { FEATURED_QUESTIONS, PARLAY_CATEGORIES } from './parlay_questions';
@@ -392,7 +392,9 @@ function ParlayChatScreen({
       {state.showFeaturedQuestions && !hasUserMessages(engine.messages) && <FeaturedQuestions onAsk={ask} onClose={chat.closeFeaturedQuestions} />}
       <div className="parlay-conversation">
         <ChatBubbleList messages={engine.messages} live={engine.live} attachList={engine.attachList} className="parlay-bubbles" />
-        {state.showQuickQuestions && <ParlayQuickQuestions onAsk={ask} onClose={chat.closeQuickQuestions} />}
+        {state.showQuickQuestions && (
+          <QuickQuestionsPanel className="parlay-quick" categories={PARLAY_CATEGORIES} onAsk={ask} onClose={chat.closeQuickQuestions} />
+        )}
       </div>
       {count > 0 && (
         <div className="parlay-input-bar">
@@ -426,28 +428,3 @@ const FeaturedQuestions = memo(function FeaturedQuestions({ onAsk, onClose }: { 
     </div>
   );
 });
-
-function ParlayQuickQuestions({ onAsk, onClose }: { onAsk: (question: string) => void; onClose: () => void }): ReactNode {
-  return (
-    <div className="chat-quick-panel parlay-quick">
-      <div className="chat-quick-header">
-        <span className="chat-quick-title">快捷提问</span>
-        <button type="button" className="chat-quick-close" aria-label="关闭快捷提问" onClick={onClose}>
-          <CloseOutline />
-        </button>
-      </div>
-      <div className="chat-quick-scroll">
-        {PARLAY_CATEGORIES.map((category) => (
-          <section key={category.caption} className={`chat-quick-category chat-tone-${category.colour}`}>
-            <h3 className="chat-quick-category-title">{category.caption}</h3>
-            <div className="chat-chips">
-              {category.questions.map((q) => (
-                <QuestionChip key={q} question={q} colour={category.colour} onAsk={onAsk} />
-              ))}
-            </div>
-          </section>
-        ))}
-      </div>
-    </div>
-  );
-}

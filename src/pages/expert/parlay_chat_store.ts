@@ -5,7 +5,7 @@
  * itself is the chat engine's.
  */
 import { createStore, type StoreApi } from 'zustand';
-import { latestLoads } from '@/provider/provider_kit';
+import { latestLoads } from '@/provider/latest_loads';
 import type { FootballMatchDataResp } from '@/services/dto/match/match_data';
 import { getFootballMatchByTimeRange } from '@/services/match_service';
 import { failureDetail } from '@/utils/dio/request_failure';
