@@ -100,8 +100,8 @@ function showSelectedMatches(matches: readonly FootballMatchDataResp[], navigato
   const title = `已选择比赛（${matches.length}）`;
   return showGeneralDialog<void>(
     (close) => (
-      <div className="parlay-selected-dialog">
-        <h2 className="parlay-selected-dialog-title">{title}</h2>
+      <div className="confirm-dialog parlay-selected-dialog">
+        <h2 className="confirm-dialog-title">{title}</h2>
         <ul className="parlay-selected-dialog-list">
           {matches.map((m, i) => (
             <li key={`${i}:${m.matchId}`} className="parlay-selected-dialog-row">
@@ -117,7 +117,7 @@ function showSelectedMatches(matches: readonly FootballMatchDataResp[], navigato
             </li>
           ))}
         </ul>
-        <div className="parlay-selected-dialog-actions">
+        <div className="confirm-dialog-actions">
           <Button fill="none" color="primary" onClick={() => close()}>
             关闭
           </Button>
