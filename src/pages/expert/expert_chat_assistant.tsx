@@ -3,13 +3,14 @@
  * expert's open predictions, page by page, or from all current matches) and then
  * asks about it; the answers stream in.
  */
-import { Button, SpinLoading } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { ClockCircleOutline, PieOutline, InformationCircleOutline, ArrowsAltOutline, MoreOutline, PayCircleOutline, TeamOutline, UpCircleOutline } from 'antd-mobile-icons';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ErrorView, LoadingView, LoadView, tapProps, useBusyAction, useLoader, usePagedList, useStillShown } from '@/components/kit';
 import { showConfirmDialog } from '@/components/widget/confirm_dialog';
 import { useOwnedDialogs } from '@/platform/dialog';
 import { useNavigator } from '@/platform/navigator';
+import { Spinner } from '@/platform/spinner';
 import { showSnackBar } from '@/platform/snack_bar';
 import type { ExpertRoleResp } from '@/services/dto/expert/expert_role_resp';
 import type { ExpertVirtualMatchResp } from '@/services/dto/expert/expert_virtual_match_resp';
@@ -190,7 +191,7 @@ export function ExpertChatAssistant({ role, onClose }: ExpertChatAssistantProps)
         </div>
         <div className="expert-chat-load-all">
           {fullLoad.busy ? (
-            <SpinLoading color="primary" aria-label="加载中" />
+            <Spinner color="primary" label="加载中" />
           ) : (
             !paging.loading && (
               <Button className="expert-chat-load-all-button" color="primary" shape="rounded" onClick={() => void fullLoad.run(false)}>

@@ -2,7 +2,7 @@
  * The chat card of a parlay AI expert: the user picks up to eight matches of a time
  * window, confirms them, and then asks about the set; the answers stream in.
  */
-import { Button, Checkbox, DatePicker, Picker, SpinLoading } from 'antd-mobile';
+import { Button, Checkbox, DatePicker, Picker } from 'antd-mobile';
 import { CloseOutline, EditSOutline, EyeOutline, RedoOutline, UndoOutline } from 'antd-mobile-icons';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
@@ -11,6 +11,7 @@ import { showConfirmDialog } from '@/components/widget/confirm_dialog';
 import { showGeneralDialog, useOwnedDialogs } from '@/platform/dialog';
 import { useNavigator, type NavigatorState } from '@/platform/navigator';
 import { showSnackBar } from '@/platform/snack_bar';
+import { Spinner } from '@/platform/spinner';
 import type { ExpertRoleResp } from '@/services/dto/expert/expert_role_resp';
 import type { FootballMatchDataResp } from '@/services/dto/match/match_data';
 import { formatDateTime } from './expert_rules';
@@ -181,7 +182,7 @@ function MatchListSelection({ chat, state }: { chat: ParlayChat; state: ParlaySt
   if (state.isLoadingMatches) {
     return (
       <div className="state-centre parlay-centre">
-        <SpinLoading color="primary" aria-label="加载中" />
+        <Spinner color="primary" label="加载中" />
       </div>
     );
   }
@@ -227,7 +228,7 @@ function TimeRangeSelection({ chat, state }: { chat: ParlayChat; state: ParlaySt
       </div>
       {state.isLoadingMatches ? (
         <div className="parlay-count-line">
-          <SpinLoading color="primary" aria-label="加载中" style={{ '--size': 'var(--spinner-size-small)' }} />
+          <Spinner color="primary" size="var(--spinner-size-small)" label="加载中" />
         </div>
       ) : (
         state.matchCount !== null && (
