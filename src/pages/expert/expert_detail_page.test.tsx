@@ -106,15 +106,17 @@ describe('ExpertDetailPage', () => {
     const tapped = cards()[2].dataset.prediction;
     fireEvent.click(cards()[2]);
     await waitFor(() => expect(routeNames(nav)).toEqual(['/home', 'ExpertDetailPage', 'ExpertMatchDetailPage']));
-    expect(opened.map((m) => m.id)).toEqual([tapped]);
+    await waitFor(() => expect(opened.map((m) => m.id)).toEqual([tapped]));
     expect(queries()).toHaveLength(1);
-    act(() => nav.pop());
+    act(() => {
+      nav.pop();
+    });
     await waitFor(() => expect(queries()).toHaveLength(2));
     await waitFor(() => expect(cards()).toHaveLength(5));
 
     fireEvent.click(screen.getByText('历史预测'));
     await waitFor(() => expect(routeNames(nav)).toEqual(['/home', 'ExpertDetailPage', 'ExpertHistoryMatchesPage']));
-    expect(screen.getByText('history 101')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByText('history 101')).toBeInTheDocument());
   });
 
   it('no open predictions: "暂无推荐赛事"; a failed pull keeps the cards and shows the snack bar', async () => {
@@ -157,7 +159,9 @@ describe('ExpertDetailPage', () => {
     await waitFor(() => expect(queries()).toHaveLength(2));
     fireEvent.click(cards()[0]);
     await waitFor(() => expect(routeNames(nav)).toEqual(['/home', 'ExpertDetailPage', 'ExpertMatchDetailPage']));
-    act(() => nav.pop());
+    act(() => {
+      nav.pop();
+    });
     await waitFor(() => expect(queries()).toHaveLength(3));
     await waitFor(() => expect(cards()).toHaveLength(5));
     expect(chat.isConnected).toBe(true);

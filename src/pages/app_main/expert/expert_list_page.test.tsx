@@ -76,8 +76,10 @@ describe('ExpertListPage', () => {
     await waitFor(() => expect(names()).toHaveLength(4));
     fireEvent.click(screen.getByText('栎岚·数据派'));
     await waitFor(() => expect(routeNames(nav)).toEqual(['/home', 'AppMain', 'ExpertDetailPage']));
-    expect(opened.map((r) => r.id)).toEqual([102]);
-    act(() => nav.pop());
+    await waitFor(() => expect(opened.map((r) => r.id)).toEqual([102]));
+    act(() => {
+      nav.pop();
+    });
     fireEvent.click(screen.getByRole('tab', { name: '串子' }));
     fireEvent.click(screen.getByText('方案中心'));
     await waitFor(() => expect(routeNames(nav)).toEqual(['/home', 'AppMain', 'Plan']));
