@@ -179,6 +179,39 @@ test.describe('an expert’s screen', () => {
     await page.screenshot({ path: `${SHOTS}/detail-parlay.png` });
   });
 
+  test('signed in, a parlay expert’s chat: the match selection, two confirmed, a question streams in; closed and opened again it starts anew', async ({
+    page,
+    server,
+  }) => {
+    await signInMember(page);
+    await openExpertTab(page);
+    await expertTab(page).getByRole('tab', { name: '串子' }).click();
+    await openExpert(page, '串关大师');
+    await shown(page).getByText('与串关大师的AI助手对话').click();
+    const card = chat(page).locator('.expert-chat-match-assistant');
+    await expect(card.locator('.chat-header-title')).toHaveText('串关大师的AI助手');
+    await expect(card.getByText('选择比赛', { exact: true }).first()).toBeVisible();
+    const rows = card.locator('.parlay-match-row');
+    await expect(rows).toHaveCount(12);
+    await rows.nth(0).click();
+    await rows.nth(2).click();
+    await card.getByRole('button', { name: '确认选择', exact: true }).click();
+    await expect(card.locator('.parlay-selected-bar-text')).toHaveText('已选择 2 场比赛');
+    await card.getByRole('textbox', { name: '输入消息' }).fill('这两场怎么串？');
+    await card.getByRole('button', { name: '发送', exact: true }).click();
+    await expect(card.locator('.chat-bubble').last()).toContainText('建议关注主胜。');
+    expect(JSON.parse((await requestsTo(server, CHAT))[0].body).roleId).toBe(201);
+    await page.screenshot({ path: `${SHOTS}/detail-parlay-chat.png` });
+
+    await card.getByRole('button', { name: '关闭', exact: true }).click();
+    await expect(chat(page)).toHaveCount(0);
+    await shown(page).getByText('与串关大师的AI助手对话').click();
+    await expect(chat(page).locator('.parlay-match-row')).toHaveCount(12);
+    await expect(chat(page).locator('.parlay-match-row.adm-checkbox-checked')).toHaveCount(0);
+    await expect(chat(page).locator('.parlay-selection-count')).toHaveText('已选择 0/8 场');
+    await expect(chat(page).locator('.chat-bubble')).toHaveCount(0);
+  });
+
   test('from the home tab: "AI预测专家" → an expert card → the same screen', async ({ page }) => {
     await signInMember(page);
     await openApp(page);

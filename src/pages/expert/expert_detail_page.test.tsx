@@ -16,20 +16,22 @@ import { ExpertDetailPage } from './expert_detail_page';
 
 configure({ asyncUtilTimeout: 4000 });
 
-/** Each opening of a chat, by the expert's id; a chat stands in for each assistant. */
+/** Each opening of a chat, by its kind and the expert's id; a button stands in for each assistant. */
 const chats = vi.hoisted(() => ({ mounts: [] as string[] }));
-vi.mock('./expert_chat_assistant', () => ({
-  ExpertChatAssistant: ({ role, onClose }: { role: { id: number }; onClose: () => void }): ReactNode => {
+function chatStandIn(kind: string) {
+  return function StandIn({ role, onClose }: { role: { id: number }; onClose: () => void }): ReactNode {
     useEffect(() => {
-      chats.mounts.push(`single ${role.id}`);
+      chats.mounts.push(`${kind} ${role.id}`);
     }, [role.id]);
     return (
       <button type="button" className="chat-stand-in" onClick={onClose}>
         关闭对话
       </button>
     );
-  },
-}));
+  };
+}
+vi.mock('./expert_chat_assistant', () => ({ ExpertChatAssistant: chatStandIn('single') }));
+vi.mock('./expert_chat_match_assistant', () => ({ ExpertChatMatchAssistant: chatStandIn('parlay') }));
 
 const PAGE = '/app-api/zelk/football-virtual-expert-match/page';
 const server = setupServer();
@@ -145,6 +147,20 @@ describe('ExpertDetailPage', () => {
     expect(routeNames(nav)).toEqual(['/home', 'ExpertDetailPage']);
     expect(document.querySelector('.expert-detail-chat')).toBeNull();
     expect(chats.mounts).toEqual([]);
+  });
+
+  it.each([
+    [0, '获取专业分析和建议', 'single 7', true],
+    [1, '选择多场比赛进行分析', 'parlay 7', false],
+    [2, '获取专业分析和建议', 'single 7', false],
+  ])('kind %s: the subtitle %s, the chat %s, the record shown: %s', async (expertType, subtitle, mount, record) => {
+    await UserUtil.saveUserInfo({ ...LoginMobileData.empty(), authorization: 'token' });
+    open(role({ expertType }));
+    expect(await screen.findByText(subtitle)).toBeInTheDocument();
+    expect(document.querySelector('.expert-stats') !== null).toBe(record);
+    expect(document.querySelector('.expert-detail-filler') === null).toBe(record);
+    fireEvent.click(screen.getByText('与数据派的AI助手对话'));
+    await waitFor(() => expect(chats.mounts).toEqual([mount]));
   });
 
   it('signed in, the chat opens over the page and stays through reloads; closing removes it', async () => {

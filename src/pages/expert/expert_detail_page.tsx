@@ -12,6 +12,7 @@ import type { ExpertRoleResp } from '@/services/dto/expert/expert_role_resp';
 import type { ExpertVirtualMatchResp } from '@/services/dto/expert/expert_virtual_match_resp';
 import { getVirtualExpertMatchPage } from '@/services/expert_service';
 import { ExpertChatAssistant } from './expert_chat_assistant';
+import { ExpertChatMatchAssistant } from './expert_chat_match_assistant';
 import { ExpertAvatar, ExpertStats } from './expert_parts';
 import { fillerHeight, formatDateTime } from './expert_rules';
 import './expert_detail_page.css';
@@ -79,7 +80,11 @@ export function ExpertDetailPage({ role }: { role: ExpertRoleResp }): ReactNode 
         </PullToRefresh>
         {showChat && (
           <div className="expert-detail-chat">
-            <ExpertChatAssistant role={role} onClose={() => setShowChat(false)} />
+            {role.expertType === PARLAY ? (
+              <ExpertChatMatchAssistant role={role} onClose={() => setShowChat(false)} />
+            ) : (
+              <ExpertChatAssistant role={role} onClose={() => setShowChat(false)} />
+            )}
           </div>
         )}
       </div>
