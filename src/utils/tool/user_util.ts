@@ -65,9 +65,13 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** Starts reading the stored tokens ahead of the first request (see `SecureStore.readAhead`). */
+export function readTokensAhead(): void {
+  SecureStore.readAhead(TOKENS_KEY);
+}
+
 async function readStored(): Promise<LoginMobileData> {
-  const text = await SpUtil.getMapText();
-  const sealed = await SecureStore.get(TOKENS_KEY);
+  const [text, sealed] = await Promise.all([SpUtil.getMapText(), SecureStore.get(TOKENS_KEY)]);
   const record = LoginMobileData.fromJson(text === '' ? {} : parseJson(text));
   if (sealed !== undefined) {
     const tokens = StoredTokens.read(parseJson(sealed));
