@@ -107,33 +107,10 @@ function current(): SecureBackend {
   return (backend ??= Capacitor.isNativePlatform() ? nativeBackend : webBackend);
 }
 
-/** Reads started ahead of their first use, by key, until they are used or the key is written. */
-const early = new Map<string, Promise<string | undefined>>();
-
 export const SecureStore = {
-  /**
-   * Starts reading `key` ahead of its first use (the start-up reads the sign-in
-   * tokens while it waits for its files): the next `get` of the key takes this
-   * read, unless the key has been written or removed since.
-   */
-  readAhead: (key: string): void => {
-    const read = current().get(key);
-    read.catch(() => undefined);
-    early.set(key, read);
-  },
-  get: (key: string): Promise<string | undefined> => {
-    const read = early.get(key);
-    early.delete(key);
-    return read ?? current().get(key);
-  },
-  set: (key: string, value: string): Promise<void> => {
-    early.delete(key);
-    return current().set(key, value);
-  },
-  remove: (key: string): Promise<void> => {
-    early.delete(key);
-    return current().remove(key);
-  },
+  get: (key: string): Promise<string | undefined> => current().get(key),
+  set: (key: string, value: string): Promise<void> => current().set(key, value),
+  remove: (key: string): Promise<void> => current().remove(key),
 };
 
 export function memorySecureBackend(): SecureBackend & { data: Map<string, string> } {
@@ -156,6 +133,5 @@ export function memorySecureBackend(): SecureBackend & { data: Map<string, strin
 export const secureStoreForTest = {
   useBackend(next: SecureBackend): void {
     backend = next;
-    early.clear();
   },
 };

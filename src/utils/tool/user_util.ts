@@ -65,11 +65,6 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
   return run;
 }
 
-/** Starts reading the stored tokens ahead of the first request (see `SecureStore.readAhead`). */
-export function readTokensAhead(): void {
-  SecureStore.readAhead(TOKENS_KEY);
-}
-
 async function readStored(): Promise<LoginMobileData> {
   const [text, sealed] = await Promise.all([SpUtil.getMapText(), SecureStore.get(TOKENS_KEY)]);
   const record = LoginMobileData.fromJson(text === '' ? {} : parseJson(text));
