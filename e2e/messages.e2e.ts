@@ -84,7 +84,7 @@ test.describe('message list', () => {
 
     await scrollUntil(page, 25);
     expect(await pagesAsked(server, since)).toEqual(['?pageNo=1&pageSize=10', '?pageNo=2&pageSize=10', '?pageNo=3&pageSize=10']);
-    await expect(screen.locator('.paged-footer .adm-spin-loading')).toHaveCount(0);
+    await expect(screen.locator('.paged-footer .app-spinner')).toHaveCount(0);
     await page.waitForTimeout(300);
     await screen.locator('.message-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await page.waitForTimeout(300);
@@ -132,13 +132,42 @@ test.describe('message list', () => {
     // The failure shows nothing and asks nothing by itself.
     await page.waitForTimeout(500);
     await expect(rows(page)).toHaveCount(10);
-    await expect(screen.locator('.paged-footer [role="alert"], .paged-footer .adm-spin-loading')).toHaveCount(0);
+    await expect(screen.locator('.paged-footer [role="alert"], .paged-footer .app-spinner')).toHaveCount(0);
     expect(await pagesAsked(server)).toEqual(['?pageNo=1&pageSize=10']);
 
     // A scroll to the end asks for page 2 again, and the list goes on to its end.
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
     await scrollUntil(page, 25);
     expect(await pagesAsked(server)).toEqual(['?pageNo=1&pageSize=10', '?pageNo=2&pageSize=10', '?pageNo=3&pageSize=10']);
+  });
+
+  test('while a page loads: "暂无消息" before the first one, the spinner row before the next', async ({ page }, testInfo) => {
+    // Each page is held until the test lets it through.
+    const held: (() => void)[] = [];
+    await page.route(`${BACK_END}${MY_PAGE}?*`, async (route) => {
+      await new Promise<void>((release) => held.push(release));
+      await route.continue();
+    });
+    const screen = await openMessages(page);
+    await expect.poll(() => held.length).toBe(1);
+    await expect(screen.getByText('暂无消息')).toBeVisible();
+    await expect(screen.locator('.app-spinner')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('messages-loading.png') });
+
+    held.shift()!();
+    await expect(rows(page)).toHaveCount(10);
+    const list = screen.locator('.message-list');
+    await expect.poll(async () => {
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      return held.length;
+    }).toBe(1);
+    const spinner = screen.locator('.paged-footer .app-spinner');
+    await expect(spinner).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('messages-next-page.png') });
+    held.shift()!();
+    await expect(rows(page)).toHaveCount(20);
+    await expect(spinner).toHaveCount(0);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
   test('null data shows "暂无消息"', async ({ page, server }, testInfo) => {
