@@ -75,6 +75,8 @@ test.describe('tools tab', () => {
   test('the guide opens at once without a request; its categories, items and pages', async ({ page }, testInfo) => {
     await page.clock.install();
     await openToolsTab(page);
+    // The start-up's own requests are over before the guide is opened.
+    await page.waitForLoadState('networkidle');
     const requests: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/app-api/')) requests.push(r.url());

@@ -8,6 +8,7 @@ import { tapProps } from '@/components/kit';
 import { AnalyticsIcon, FootballIcon, TrendUpIcon } from '@/pages/app_main/forecast/components/forecast_icons';
 import { ToolType } from '../enums/tool_type';
 import { BookIcon, BulbIcon, HistoryIcon, LightningIcon, PsychologyHeadIcon } from './tool_icons';
+import '@/styles/tools.css';
 import './tool_cards.css';
 
 type Accent = 'orange' | 'blue' | 'purple' | 'green';
@@ -45,7 +46,7 @@ function ToolCard({
   onTap: () => void;
 }): ReactNode {
   return (
-    <div className={`tool-launcher tool-launcher-${accent}`} aria-label={title} {...tapProps(onTap)}>
+    <div className={`tool-launcher tool-accent-${accent}`} aria-label={title} {...tapProps(onTap)}>
       <div className="tool-launcher-top">
         <span className="tool-launcher-icon">{icon}</span>
         <div className="tool-launcher-texts">
