@@ -78,7 +78,7 @@ test.describe('start-up and the tab scaffold', () => {
 });
 
 test.describe('named routes', () => {
-  test('"/testDemo" shows the shared counter and its buttons change it', async ({ page }) => {
+  test('"/testDemo" shows the shared counter and its buttons change it', async ({ page }, testInfo) => {
     await page.goto('/');
     await expect(currentTab(page)).toBeVisible();
     await pushNamed(page, '/testDemo', { from: 'e2e' });
@@ -86,6 +86,15 @@ test.describe('named routes', () => {
     await expect(demo.getByText('Test页面')).toBeVisible();
     await expect(demo.getByText('状态共享值：10')).toBeVisible();
     await expect(demo.getByText('路由接收参数》》{"from":"e2e"}')).toBeVisible();
+    // Each button stands 10 design units (the app's width / 750 each) below what is above it.
+    const unit = await demo.evaluate((el) => parseFloat(getComputedStyle(el).getPropertyValue('--rpx')));
+    expect(unit).toBeGreaterThan(0);
+    const text = await demo.getByText('路由接收参数》》').boundingBox();
+    const plus = await demo.getByRole('button', { name: '加+' }).boundingBox();
+    const minus = await demo.getByRole('button', { name: '减-' }).boundingBox();
+    expect(plus!.y - (text!.y + text!.height)).toBeCloseTo(10 * unit, 0);
+    expect(minus!.y - (plus!.y + plus!.height)).toBeCloseTo(10 * unit, 0);
+    await page.screenshot({ path: testInfo.outputPath('test_demo.png') });
     await demo.getByRole('button', { name: '加+' }).click();
     await demo.getByRole('button', { name: '加+' }).click();
     await expect(demo.getByText('状态共享值：12')).toBeVisible();

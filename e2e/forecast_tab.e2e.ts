@@ -104,6 +104,29 @@ test.describe('forecast tab', () => {
     await expect(tabScreen(page).locator('.forecast-tabs .adm-tabs-tab-active')).toHaveText('AI精选');
   });
 
+  test('a long league name is cut with an ellipsis; the match number, kick-off time and status stay whole', async ({ page, server: _server }, testInfo) => {
+    const LONG = '欧洲冠军联赛资格赛附加赛第二回合淘汰赛';
+    await page.route(`**${MATCH_LIST}*`, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(/"leagueAllName":"[^"]*"/, `"leagueAllName":"${LONG}"`);
+      await route.fulfill({ response, body });
+    });
+    await openApp(page);
+    const card = cards(page, '全部赛事').filter({ hasText: LONG });
+    await expect(card).toHaveCount(1);
+    const league = card.locator('.match-card-league');
+    await expect(league).toHaveCSS('text-overflow', 'ellipsis');
+    expect(await league.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    for (const part of ['.match-card-when', '.match-card-status']) {
+      expect(await card.locator(part).evaluate((el) => el.scrollWidth <= el.clientWidth + 1), part).toBe(true);
+    }
+    await expect(card.locator('.match-card-when')).toHaveText(/^ \| .+ \| \d\d:\d\d$/);
+    const header = await card.locator('.match-card-header').boundingBox();
+    const state = await card.locator('.match-card-state').boundingBox();
+    expect(state!.x + state!.width).toBeLessThanOrEqual(header!.x + header!.width + 1);
+    await card.screenshot({ path: testInfo.outputPath('long-league.png') });
+  });
+
   test('signed out, the AI button opens the sign-in screen and sends nothing', async ({ page, server }) => {
     await openApp(page);
     await field(page).fill('推荐今天最有把握的比赛');

@@ -64,6 +64,9 @@ test.describe('announcement', () => {
     await openHome(page);
     const dialog = page.getByRole('dialog', { name: '版本更新公告' });
     await expect(dialog.getByText('首页加载速度提升')).toBeVisible();
+    // The picture that cannot load takes no room and shows no broken-image sign.
+    await expect(dialog.getByRole('img', { name: '版本公告' })).toBeVisible();
+    await expect(dialog.locator('img:not([alt])')).toBeHidden();
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/announcement.png` });
     await dialog.getByRole('button', { name: '关闭' }).click();

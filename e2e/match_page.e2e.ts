@@ -51,6 +51,14 @@ test.describe('match page', () => {
       await expect(pane(page, tab).locator('.app-spinner')).toHaveCount(0);
       await page.screenshot({ path: testInfo.outputPath(`live-${tab}.png`) });
     }
+    // The standings headers stay on one line, each within its column.
+    const headers = pane(page, '比赛数据').locator('.ranking-row-head').first().locator('span');
+    await expect(headers).toHaveText(['类型', '排名', '积分', '场次', '胜/平/负', '进球/失球', '净进球', '胜率']);
+    const fits = await headers.evaluateAll((els) =>
+      els.map((el) => el.scrollWidth <= el.clientWidth + 1 && el.getClientRects().length === 1 && el.getBoundingClientRect().height < 20),
+    );
+    expect(fits).toEqual(Array(8).fill(true));
+    await pane(page, '比赛数据').locator('.points-ranking-table').screenshot({ path: testInfo.outputPath('standings.png') });
     await screen.locator('.match-page-body').evaluate((el) => (el.scrollTop = 900));
     await page.screenshot({ path: testInfo.outputPath('live-比赛数据-scrolled.png') });
     await screen.locator('.match-page-body').evaluate((el) => (el.scrollTop = 2000));

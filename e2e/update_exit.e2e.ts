@@ -94,7 +94,7 @@ test.describe('update dialog', () => {
     try {
       const version = await offerVersion(page, {
         appVersion: '1.2.4',
-        info: '["修复已知问题","优化比赛列表的加载速度"]',
+        info: '["修复已知问题","优化比赛列表的加载速度","新增AI爆冷分析，赛前识别冷门风险，并在比赛详情页展示爆冷指数与影响比赛走势的关键因素"]',
         force: false,
         androidStatus: true,
         androidDownPath: host.url,
@@ -105,6 +105,13 @@ test.describe('update dialog', () => {
       await expect(dialog.getByText('v1.2.4')).toBeVisible();
       await expect(dialog.getByText('1、修复已知问题')).toBeVisible();
       await expect(dialog.getByText('2、优化比赛列表的加载速度')).toBeVisible();
+      // A note that wraps: its lines indent under its text, not under its number.
+      const oneLine = await dialog.locator('.update-instr-line').first().boundingBox();
+      const long = dialog.locator('.update-instr-line').nth(2);
+      const number = await long.locator('.update-instr-number').boundingBox();
+      const text = await long.locator('.update-instr-text').boundingBox();
+      expect(text!.x).toBeGreaterThanOrEqual(number!.x + number!.width - 1);
+      expect(text!.height).toBeGreaterThan(oneLine!.height * 1.5);
       await expect(dialog.getByRole('button', { name: '暂不升级' })).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath('update_dialog.png') });
 

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../src/config/app_config';
 import { ChatMessage } from '../src/services/dto/expert/chat_message';
-import { chatCompletion } from '../src/services/expert_service';
+import { chatCompletion } from '../src/services/expert_chat_service';
 import { UserUtil } from '../src/utils/tool/user_util';
 import { createApp } from './app';
 import { areas } from './areas';
@@ -79,6 +79,32 @@ describe('chat endpoint, in process', () => {
     const { status: got, chunks } = await chunksOf();
     expect(got).toBe(status);
     expect(JSON.parse(text(chunks))).toMatchObject(envelope);
+  });
+
+  it.each([
+    ['rawHtml', (t: string) => t.includes('<script>') && t.includes('javascript:') && t.includes('https://example.org/football')],
+    ['long', (t: string) => t.split('\n\n').filter(Boolean).length > 200],
+  ])('variant %s', async (variant, check) => {
+    await setScenario({ mode: 'variant', variant, delayMs: 0 });
+    expect(check(text((await chunksOf()).chunks))).toBe(true);
+  });
+
+  it('breaks off after the reasoning with the variant breakAfterReasoning, and reports the progress', async () => {
+    await setScenario({ mode: 'variant', variant: 'breakAfterReasoning', delayMs: 0 });
+    const response = await app.fetch(
+      new Request('http://local' + CHAT_PATH, { method: 'POST', headers: { Authorization: 'Bearer ' + TOKEN }, body: JSON.stringify(question) }),
+    );
+    const reader = response.body!.getReader();
+    const events: string[] = [];
+    await expect(
+      (async () => {
+        for (let r = await reader.read(); !r.done; r = await reader.read()) events.push(new TextDecoder().decode(r.value));
+      })(),
+    ).rejects.toThrow('连接中断');
+    expect(events).toHaveLength(4);
+    expect(events.every((e) => e.includes('"reasoning"') && !e.includes('"content":"'))).toBe(true);
+    const progress = await (await app.fetch(new Request('http://local/__control/chat-progress'))).json();
+    expect(progress).toEqual({ sent: 4, total: 4, aborted: false, done: true });
   });
 
   it('answers the expired-token envelope without a session, and 400 to a malformed question', async () => {

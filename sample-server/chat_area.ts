@@ -1,7 +1,7 @@
 /**
  * The AI expert chat: POST /app-api/zelk/football/expert/chat/completion answers
  * with server-sent events, one piece at a time with a delay (the scenario's
- * `delayMs`, 40 ms by default): the reasoning first, then the answer, a last event
+ * `delayMs`, 40 ms by default, also before the first): the reasoning first, then the answer, a last event
  * with `finishReason` "stop" and a closing "data: [DONE]".
  *
  * Scenario variants (mode 'variant'):
@@ -9,9 +9,13 @@
  * - 'splitLine': one event line arrives in two chunks;
  * - 'noFinalNewline': the body ends with a data line that has no "\n" (and no "stop");
  * - 'empty': an event stream that closes without any piece;
+ * - 'breakAfterReasoning': the reasoning, then the connection breaks off (no answer, no end);
+ * - 'rawHtml': an answer holding raw HTML, a `javascript:` link and an https link;
+ * - 'long': an answer of hundreds of pieces;
  * - 'error401': an error envelope (`code`/`msg` of the scenario, else 401 "账号未登录") with status 401.
  * Mode 'status500' answers status 500 as everywhere. The progress of the latest
- * answer (pieces sent, whether the client went away) is kept in `chatProgress`.
+ * answer (pieces sent, whether the client went away) is kept in `chatProgress`,
+ * and GET /__control/chat-progress answers it (null before any answer).
  */
 import type { Context } from 'hono';
 import { requireSession, type AppEnv, type RouteArea } from './app';
@@ -57,12 +61,15 @@ function event(delta: { reasoning?: string | null; content?: string | null }, fi
   return 'data: ' + JSON.stringify(chunk) + '\n\n';
 }
 
-/** The answer's events for a question about some matches. */
-function answerEvents(body: ChatBody): string[] {
+/** The reasoning pieces for a question about some matches. */
+function reasoningOf(body: ChatBody): string[] {
   const question = [...body.messages].reverse().find((m) => m.role === 'user')?.content ?? '';
   const matches = body.matchIds.length === 1 ? `比赛 ${body.matchIds[0]}` : `${body.matchIds.length} 场比赛的串关`;
-  const reasoning = [`用户问的是${matches}：`, `“${question.slice(0, 20)}”。`, '先看两队近期状态，', '再看盘口变化。'];
-  const content = ['根据近期数据，', '主队主场5战4胜，', '客队客场防守不稳。', '建议关注主胜。'];
+  return [`用户问的是${matches}：`, `“${question.slice(0, 20)}”。`, '先看两队近期状态，', '再看盘口变化。'];
+}
+
+/** The events of an answer: its reasoning, then its content pieces, the last one with "stop", and [DONE]. */
+function answerEvents(reasoning: string[], content: string[]): string[] {
   return [
     ...reasoning.map((r) => event({ reasoning: r, content: null })),
     ...content.map((c, i) => event({ reasoning: null, content: c }, i === content.length - 1 ? 'stop' : null)),
@@ -70,11 +77,45 @@ function answerEvents(body: ChatBody): string[] {
   ];
 }
 
+const ANSWER = ['根据近期数据，', '主队主场5战4胜，', '客队客场防守不稳。', '建议关注主胜。'];
+
+/** Raw HTML and links of every kind, which a client must not run or follow blindly. */
+const RAW_HTML_ANSWER = [
+  '### 安全检查\n\n',
+  '<script>window.__chatInjected = true;</script>',
+  '<img src="x" onerror="window.__chatInjected = true">',
+  '<b onclick="window.__chatInjected = true">粗体</b>\n\n',
+  '[危险链接](javascript:window.__chatInjected=true) 与 ',
+  '[官方网站](https://example.org/football)',
+];
+
+/** A long answer: sections with lists, written in hundreds of pieces. */
+function longAnswer(): string[] {
+  const pieces: string[] = [];
+  for (let section = 1; section <= 12; section++) {
+    pieces.push(`\n\n### 第${section}部分\n\n`);
+    for (let item = 1; item <= 20; item++) pieces.push(item === 1 ? `- 要点${section}.${item}，` : `要点${section}.${item}，`);
+    pieces.push('结论：保持关注。');
+  }
+  return pieces;
+}
+
 const encoder = new TextEncoder();
 
+interface Answer {
+  chunks: Uint8Array[];
+  /** The connection breaks off after the chunks instead of ending. */
+  breakOff?: boolean;
+}
+
+const bytesOf = (events: string[]): Uint8Array[] => events.map((e) => encoder.encode(e));
+
 /** The chunks of a variant, as bytes. */
+function answerOf(variant: string | undefined, body: ChatBody): Answer {
+  return { chunks: chunksOf(variant, body), breakOff: variant === 'breakAfterReasoning' };
+}
+
 function chunksOf(variant: string | undefined, body: ChatBody): Uint8Array[] {
-  const events = answerEvents(body);
   switch (variant) {
     case 'splitChar': {
       const bytes = encoder.encode(event({ content: '主队胜' }, 'stop'));
@@ -90,12 +131,18 @@ function chunksOf(variant: string | undefined, body: ChatBody): Uint8Array[] {
       return [encoder.encode(event({ content: '第一段' })), encoder.encode(event({ content: '没有换行的最后一段' }).trimEnd())];
     case 'empty':
       return [];
+    case 'breakAfterReasoning':
+      return bytesOf(reasoningOf(body).map((r) => event({ reasoning: r, content: null })));
+    case 'rawHtml':
+      return bytesOf(answerEvents([], RAW_HTML_ANSWER));
+    case 'long':
+      return bytesOf(answerEvents(reasoningOf(body), longAnswer()));
     default:
-      return events.map((e) => encoder.encode(e));
+      return bytesOf(answerEvents(reasoningOf(body), ANSWER));
   }
 }
 
-function streamAnswer(c: Context<AppEnv>, state: ServerState, chunks: Uint8Array[], delayMs: number): Response {
+function streamAnswer(c: Context<AppEnv>, state: ServerState, { chunks, breakOff = false }: Answer, delayMs: number): Response {
   const progress: ChatProgress = { sent: 0, total: chunks.length, aborted: false, done: false };
   state.memory.set('chatProgress', progress);
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -106,14 +153,16 @@ function streamAnswer(c: Context<AppEnv>, state: ServerState, chunks: Uint8Array
         const chunk = chunks[progress.sent];
         if (chunk === undefined) {
           progress.done = true;
-          controller.close();
+          if (breakOff) controller.error(new Error('连接中断'));
+          else controller.close();
           return;
         }
         controller.enqueue(chunk);
         progress.sent += 1;
         timer = setTimeout(next, delayMs);
       };
-      next();
+      // The model takes a moment before its first piece, as between the others.
+      timer = setTimeout(next, delayMs);
     },
     cancel() {
       progress.aborted = !progress.done;
@@ -138,6 +187,7 @@ export const chatArea: RouteArea = (app, state) => {
     if (session instanceof Response) return session;
     const body: unknown = await c.req.json().catch(() => undefined);
     if (!isChatBody(body)) return c.json(fail(400, '请求参数不正确'), 400);
-    return streamAnswer(c, state, chunksOf(variant, body), scenario?.delayMs ?? 40);
+    return streamAnswer(c, state, answerOf(variant, body), scenario?.delayMs ?? 40);
   });
+  app.get('/__control/chat-progress', (c) => c.json(chatProgress(state) ?? null));
 };

@@ -16,11 +16,13 @@ export function matchArea(clock: Clock = systemClock): RouteArea {
   return (app: Hono<AppEnv>, state: ServerState) => {
     const find = (id: string | undefined): FixtureMatch | undefined => buildMatches(clock()).find((m) => String(m.id) === id);
 
-    // Variant "empty": no matches; "noDay": the matches of the first league without a match day.
+    // Variant "empty": no matches; "noDay": the matches of the first league without a match day;
+    // "emptyDateTime": the last match carries an empty kick-off text.
     app.get(`${FEATURE}/match/list`, (c) => {
       const variant = variantOf(c, state);
       const all = buildMatches(clock()).map(matchResp);
       const data = variant === 'empty' ? [] : variant === 'noDay' ? all.map((m) => (m.leagueAllName === all[0]?.leagueAllName ? { ...m, matchWeek: '' } : m)) : all;
+      if (variant === 'emptyDateTime') data[data.length - 1] = { ...data[data.length - 1], matchDateTime: '' };
       return reply(c, data, () => withWrongKey(data, 'homeTeamId', '101'));
     });
 

@@ -6,6 +6,7 @@ const MATCHES = '/app-api/zelk/apps/feature/football/match/list';
 const VERSION = '/app-api/system/app-version/last/FT';
 const CAROUSEL = '/app-api/system/carousel/list/FT';
 const HISTORY = '/app-api/zelk/apps/feature/football/match/page';
+const PREDICTIONS = '/app-api/zelk/football-virtual-expert-match/page';
 const PLANS = '/app-api/zelk/apps/feature/football/plan/page';
 const FORECAST = '/app-api/zelk/football/tool/match-forecast';
 const ANALYSIS = '/app-api/zelk/football/tool/match-analysis';
@@ -88,6 +89,28 @@ describe('variants', () => {
     expect((await client.call<{ list: unknown[] }>('GET', `${HISTORY}?pageNo=${last + 1}&pageSize=12`)).data!.list).toEqual([]);
     await client.control('scenario', { path: HISTORY, mode: 'normal', variant: 'empty' });
     expect((await client.call('GET', HISTORY)).data).toEqual({ list: [], total: 0 });
+  });
+
+  it.each([
+    [undefined, [5, 0]],
+    ['none', [0, 0]],
+    ['ten', [10, 0]],
+  ])('an expert\'s open predictions with the variant %s: pages of %o', async (variant, sizes) => {
+    const client = testClient();
+    if (variant) await client.control('scenario', { path: PREDICTIONS, mode: 'normal', variant });
+    const pageOf = async (pageNo: number) =>
+      (await client.call<{ list: unknown[] }>('GET', PREDICTIONS, { query: { pageNo, pageSize: 10, expertId: 101, status: 0 } })).data!.list.length;
+    expect([await pageOf(1), await pageOf(2)]).toEqual(sizes);
+    // The settled ones are not switched.
+    expect((await client.call<{ list: unknown[] }>('GET', PREDICTIONS, { query: { pageNo: 1, pageSize: 10, expertId: 101, status: 1 } })).data!.list).toHaveLength(10);
+  });
+
+  it('answers a match without kick-off text with the variant "emptyDateTime"', async () => {
+    const client = testClient();
+    await client.control('scenario', { path: MATCHES, mode: 'normal', variant: 'emptyDateTime' });
+    const times = (await client.call<{ matchDateTime: string }[]>('GET', MATCHES)).data!.map((m) => m.matchDateTime);
+    expect(times.filter((t) => t === '')).toHaveLength(1);
+    expect(times.at(-1)).toBe('');
   });
 
   it.each([

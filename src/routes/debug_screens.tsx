@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ExpertVirtualMatchResp } from '@/services/dto/expert/expert_virtual_match_resp';
+import type { ExpertRoleResp } from '@/services/dto/expert/expert_role_resp';
 import { MatchStatisticResp } from '@/services/dto/match/match_statistic_resp';
 import { MatchResp } from '@/services/dto/match/match_resp';
 import { FootballMatchDataResp } from '@/services/dto/match/match_data';
@@ -16,6 +17,13 @@ import { screenElement } from './screens';
 /** A plain value handed over by a test, as the JSON decoder gives it. */
 export function jsonOf(value: unknown): JsonValue {
   return parseJson(JSON.stringify(value ?? null));
+}
+
+/** The expert of the back-end's list with that id. */
+async function expertOf(id: unknown): Promise<ExpertRoleResp> {
+  const role = (await getFootballRoleList()).find((r) => r.id === Number(id));
+  if (!role) throw new Error('没有这位专家: ' + String(id));
+  return role;
 }
 
 export type DebugScreenBuilder = (args: Record<string, unknown>) => Promise<ReactNode>;
@@ -62,10 +70,18 @@ export const debugScreens: Record<string, DebugScreenBuilder> = {
     }
     return screenElement('NewsDetailPage', { news, newsList: [news], index: 0 });
   },
+  /**
+   * `expertId`: an expert of the back-end's list; its chat laid over a bare page, as
+   * the expert's screen lays it over itself (loaded in a chunk of its own, with the chat).
+   */
+  ExpertChat: async (args) => {
+    const role = await expertOf(args.expertId);
+    const { ExpertChatDebugPage } = await import('@/pages/expert/expert_chat_debug_page');
+    return <ExpertChatDebugPage role={role} />;
+  },
   /** `expertId`: the expert of the back-end's list with that id. */
   ExpertHistoryMatchesPage: async (args) => {
-    const role = (await getFootballRoleList()).find((r) => r.id === Number(args.expertId));
-    if (!role) throw new Error('没有这位专家: ' + String(args.expertId));
+    const role = await expertOf(args.expertId);
     return screenElement('ExpertHistoryMatchesPage', { role });
   },
   /**

@@ -9,6 +9,7 @@ import {
   pageFailed,
   pageLanded,
   pageStarted,
+  pagingCompleted,
   type MoreRule,
 } from './paged_list_rules';
 
@@ -95,6 +96,9 @@ describe('a list page by page', () => {
     ['page 1 failed', pageFailed(pageStarted(initialPaging<number>()), new Error('x')), 'error', 'none'],
     ['an empty page 1', pageLanded(initialPaging<number>(), 1, { items: [] }, 10, 'atLeast'), 'empty', 'end'],
     ['rows and the next page on its way', pageStarted(pageLanded(initialPaging<number>(), 1, { items: [1] }, 1, 'atLeast')), 'rows', 'loading'],
+    // Rows fetched another way end the list, whatever page 1 did.
+    ['completed after a failed page 1', pagingCompleted(pageFailed(pageStarted(initialPaging<number>()), new Error('x')), [1, 2]), 'rows', 'end'],
+    ['completed with no rows while a page was on its way', pagingCompleted(pageStarted(initialPaging<number>()), []), 'empty', 'end'],
   ] as const)('%s: first page %s, footer %s', (_case, state, first, footer) => {
     expect(firstPageState(state)).toBe(first);
     expect(footerState(state)).toBe(footer);

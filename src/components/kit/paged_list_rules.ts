@@ -97,6 +97,11 @@ export function pageFailed<T>(state: PagingState<T>, error: unknown): PagingStat
   return { ...state, loading: false, error: error ?? new Error('加载失败') };
 }
 
+/** The rows are complete, fetched some other way: changed as given, and no page follows. */
+export function pagingCompleted<T>(state: PagingState<T>, items: readonly T[]): PagingState<T> {
+  return { items, pageNo: state.pageNo, loading: false, hasMore: false, error: undefined, loaded: true };
+}
+
 /** Whether a scroll may ask for the next page (a failed page is asked again only when `retryOnScroll`). */
 export function mayLoadMore<T>(state: PagingState<T>, retryOnScroll: boolean): boolean {
   return state.loaded && !state.loading && state.hasMore && (state.error === undefined || retryOnScroll);

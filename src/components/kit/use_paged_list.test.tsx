@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '@/test/deferred';
 import { PagedListView } from './paged_list_view';
-import { usePagedList, type PagedListOptions } from './use_paged_list';
+import { usePagedList, type PagedList, type PagedListOptions } from './use_paged_list';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -139,6 +139,37 @@ describe('usePagedList', () => {
     render(<List pageSize={2} fetchPage={hidden} />);
     for (let i = 0; i < 4; i++) await flush();
     expect(hidden).toHaveBeenCalledTimes(1);
+  });
+
+  it('while paused a scroll asks nothing but is reported; completing ends the list and drops the page under way', async () => {
+    const fetchPage = vi.fn(async (pageNo: number) => pageOf(pageNo, 10));
+    const onNearEnd = vi.fn();
+    const host: { paging?: PagedList<string> } = {};
+    function Host({ paused }: { paused: boolean }): ReactNode {
+      const paging = usePagedList({ pageSize: 10, fetchPage, paused, onNearEnd });
+      useEffect(() => {
+        host.paging = paging;
+      });
+      return <PagedListView paging={paging} className="box" itemKey={(i) => i} renderItem={(i) => <p className="row">{i}</p>} endText="没有更多数据" />;
+    }
+    const { rerender } = render(<Host paused />);
+    await flush();
+    scrollTo('end');
+    expect(fetchPage).toHaveBeenCalledTimes(1);
+    expect(onNearEnd).toHaveBeenLastCalledWith(expect.objectContaining({ pageNo: 1 }), false);
+
+    rerender(<Host paused={false} />);
+    const late = deferred<string[]>();
+    fetchPage.mockReturnValueOnce(late.promise);
+    scrollTo('end');
+    expect(onNearEnd).toHaveBeenLastCalledWith(expect.objectContaining({ pageNo: 1 }), true);
+    act(() => host.paging!.complete((items) => [...items, 'all-1']));
+    late.resolve(pageOf(2, 10));
+    await flush();
+    expect(rows()).toEqual([...pageOf(1, 10), 'all-1']);
+    expect(screen.getByText('没有更多数据')).toBeInTheDocument();
+    scrollTo('end');
+    expect(fetchPage).toHaveBeenCalledTimes(2);
   });
 
   it('starts from the page its owner loaded and asks page 2 next, "exactly" ending on a page of another length', async () => {

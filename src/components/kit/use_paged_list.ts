@@ -9,6 +9,7 @@ import {
   pageFailed,
   pageLanded,
   pageStarted,
+  pagingCompleted,
   type MoreRule,
   type PageAnswer,
   type PagingState,
@@ -32,6 +33,10 @@ export interface PagedListOptions<T> {
   onPageError?: (error: unknown, pageNo: number) => void;
   /** Whether page 1 loads when the list mounts; true unless said otherwise. */
   autoStart?: boolean;
+  /** While true, neither a scroll nor `loadMore` asks for a page (the rows are being fetched another way, say). */
+  paused?: boolean;
+  /** Told each time a scroll finds the end near, with whether that asks for a page (for a console line, say). */
+  onNearEnd?: (state: PagingState<T>, asked: boolean) => void;
   /**
    * Page 1, already loaded by the list's owner: the list starts with these rows and asks
    * for page 2 next (more pages may follow until a page says otherwise).
@@ -50,6 +55,8 @@ export interface PagedList<T> extends PagingState<T> {
   reset: () => Promise<void>;
   /** Changes the rows in place (a row marked read, say). */
   updateItems: (update: (items: readonly T[]) => readonly T[]) => void;
+  /** Changes the rows and ends the list: no page follows, and a page under way is dropped (the rest fetched another way, say). */
+  complete: (update: (items: readonly T[]) => readonly T[]) => void;
   /** Give it the scrolling element: its scroll asks for the next page near the end. */
   attachScroller: (element: HTMLElement | null) => void;
 }
@@ -104,11 +111,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     [isMounted, update],
   );
 
+  const canLoadMore = useCallback(
+    (): boolean => opts.current.paused !== true && mayLoadMore(latest.current, opts.current.retryOnScroll ?? true),
+    [],
+  );
+
   const loadMore = useCallback((): void => {
+    if (!canLoadMore()) return;
     const now = latest.current;
-    if (!mayLoadMore(now, opts.current.retryOnScroll ?? true)) return;
     void load(now.pageNo + 1, now);
-  }, [load]);
+  }, [canLoadMore, load]);
 
   const retry = useCallback((): void => {
     const now = latest.current;
@@ -124,6 +136,15 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     [update],
   );
 
+  const complete = useCallback(
+    (change: (items: readonly T[]) => readonly T[]): void => {
+      const items = change(latest.current.items);
+      generation.current += 1;
+      update(pagingCompleted(latest.current, items));
+    },
+    [update],
+  );
+
   const nearEnd = useCallback((element: HTMLElement): boolean => {
     const { nearEnd: distance = 100 } = opts.current;
     const px = typeof distance === 'number' ? distance : distance(element.clientHeight);
@@ -133,9 +154,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const onScroll = useCallback(
     (event: Event): void => {
       const element = event.currentTarget as HTMLElement;
-      if (nearEnd(element)) loadMore();
+      if (!nearEnd(element)) return;
+      const asked = canLoadMore();
+      opts.current.onNearEnd?.(latest.current, asked);
+      if (asked) loadMore();
     },
-    [loadMore, nearEnd],
+    [canLoadMore, loadMore, nearEnd],
   );
 
   const attachScroller = useCallback(
@@ -160,5 +184,5 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (nearEnd(element)) loadMore();
   }, [arrivals, loadMore, nearEnd]);
 
-  return { ...state, loadMore, retry, refresh, reset, updateItems, attachScroller };
+  return { ...state, loadMore, retry, refresh, reset, updateItems, complete, attachScroller };
 }

@@ -82,8 +82,7 @@ describe('checkAppVersion', () => {
     await runCheck(deps);
     expect(await screen.findByText('发现新版本')).toBeInTheDocument();
     expect(screen.getByText('v1.0.1')).toBeInTheDocument();
-    expect(screen.getByText('1、修复已知问题')).toBeInTheDocument();
-    expect(screen.getByText('2、优化体验')).toBeInTheDocument();
+    expect([...document.querySelectorAll('.update-instr-line')].map((li) => li.textContent)).toEqual(['1、修复已知问题', '2、优化体验']);
     expect(screen.getByRole('button', { name: '暂不升级' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '升级' })).toBeInTheDocument();
     expect(await storedTime()).toBe('2024-05-06 12:00:00.123');

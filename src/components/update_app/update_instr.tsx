@@ -8,7 +8,8 @@ export function UpdateInstr({ lines }: { lines: readonly string[] }): ReactNode 
         {lines.map((line, index) => (
           // The notes are fixed for the dialog's life, so their position is a stable key.
           <li key={index} className="update-instr-line">
-            {`${index + 1}、${line}`}
+            <span className="update-instr-number">{`${index + 1}、`}</span>
+            <span className="update-instr-text">{line}</span>
           </li>
         ))}
       </ol>

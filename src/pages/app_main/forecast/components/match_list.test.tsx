@@ -18,7 +18,7 @@ describe('MatchList', () => {
   it('a live card shows the minute, the score in red with the half-time score, odds with chances, the handicap and the AI reason', () => {
     render(<MatchList matches={[record()]} onTap={() => undefined} />);
     const card = within(cards()[0]);
-    expect(card.getByText('英格兰超级联赛 | 周六001 | 20:00')).toBeInTheDocument();
+    expect(document.querySelector('.match-card-meta')).toHaveTextContent('英格兰超级联赛 | 周六001 | 20:00');
     expect(card.getByText("67'")).toHaveClass('match-card-minute');
     expect(card.getByText('进行中')).toHaveClass('match-card-status-live');
     expect(card.getByText('2:1')).toHaveClass('match-card-score');

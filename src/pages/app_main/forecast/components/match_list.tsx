@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { tapProps } from '@/components/kit';
 import type { MatchResp, Odds } from '@/services/dto/match/match_resp';
-import { getStatusText, handicapText, headerText, impliedPercentages, isLive, pickOddsEntries } from './match_list_rules';
+import { getStatusText, handicapText, headerParts, impliedPercentages, isLive, pickOddsEntries } from './match_list_rules';
 import './match_list.css';
 
 export interface MatchListProps {
@@ -63,9 +63,13 @@ function MatchCard({ match, onTap }: { match: MatchResp; onTap: (match: MatchRes
 
 function buildMatchHeader(match: MatchResp): ReactNode {
   const live = isLive(match.liveStatus);
+  const [league, rest] = headerParts(match);
   return (
     <div className="match-card-header">
-      <span className="match-card-meta">{headerText(match)}</span>
+      <span className="match-card-meta">
+        <span className="match-card-league">{league}</span>
+        <span className="match-card-when">{rest}</span>
+      </span>
       <span className="match-card-state">
         {live && <span className="match-card-minute">{`${match.matchMinute ?? ''}'`}</span>}
         <span className={live ? 'match-card-status match-card-status-live' : 'match-card-status'}>{getStatusText(match.liveStatus)}</span>

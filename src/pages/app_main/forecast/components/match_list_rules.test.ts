@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MatchResp, type Odds } from '@/services/dto/match/match_resp';
 import { json, matchRespJson } from '@/services/dto/match/test_fixtures';
-import { getStatusText, handicapText, headerText, impliedPercentages, isLive, pickOddsEntries } from './match_list_rules';
+import { getStatusText, handicapText, headerParts, impliedPercentages, isLive, pickOddsEntries } from './match_list_rules';
 
 describe('status', () => {
   it.each([
@@ -21,12 +21,12 @@ describe('status', () => {
 
 describe('header', () => {
   it.each([
-    ['2026-12-21 20:00:00', '英格兰超级联赛 | 周六001 | 20:00'],
-    ['', '英格兰超级联赛 | 周六001 | --:--'],
-    ['明天', '英格兰超级联赛 | 周六001 | --:--'],
-  ])('kick-off %j', (matchDateTime, text) => {
+    ['2026-12-21 20:00:00', ' | 周六001 | 20:00'],
+    ['', ' | 周六001 | --:--'],
+    ['明天', ' | 周六001 | --:--'],
+  ])('kick-off %j', (matchDateTime, rest) => {
     const match = MatchResp.fromJson(json({ ...matchRespJson(), matchDateTime }));
-    expect(headerText(match)).toBe(text);
+    expect(headerParts(match)).toEqual(['英格兰超级联赛', rest]);
   });
 });
 

@@ -21,9 +21,12 @@ export function getStatusText(liveStatus: string): string {
   }
 }
 
-/** League, match number and kick-off time of the card's header. */
-export function headerText(match: MatchResp): string {
-  return `${match.leagueAllName} | ${match.matchNumStr} | ${DateTimeHelper.formatDateOnlyMinute(match.matchDateTime)}`;
+/**
+ * League, match number and kick-off time of the card's header, in two parts: the
+ * league, which a narrow card cuts short, and the rest, which it always shows.
+ */
+export function headerParts(match: MatchResp): [league: string, rest: string] {
+  return [match.leagueAllName, ` | ${match.matchNumStr} | ${DateTimeHelper.formatDateOnlyMinute(match.matchDateTime)}`];
 }
 
 const hasHandicap = (odds: Odds): boolean => odds.handicap !== undefined && odds.handicap !== '';

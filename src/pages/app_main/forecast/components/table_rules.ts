@@ -9,8 +9,8 @@ export const NO_VALUE = '-';
 
 export const STANDINGS_HEADER = ['类型', '排名', '积分', '场次', '胜/平/负', '进球/失球', '净进球', '胜率'] as const;
 
-/** Column shares of the standings table, in the order of its header. */
-export const STANDINGS_COLUMNS = [1.5, 1, 1, 1, 1.5, 1.5, 1, 1] as const;
+/** Column shares of the standings table, in the order of its header: each header fits its column on one line. */
+export const STANDINGS_COLUMNS = [1, 1, 1, 1, 1.5, 1.7, 1.3, 1.2] as const;
 
 const STANDINGS_ROWS = [
   ['全部', 'total'],

@@ -5,7 +5,7 @@ import { AppConfig } from '@/config/app_config';
 import { eventBus } from '@/utils/event/event_bus';
 import { UserUtil } from '@/utils/tool/user_util';
 import { ChatMessage } from './dto/expert/chat_message';
-import { CHAT_COMPLETION_PATH, ChatAnswerError, chatCompletion } from './expert_service';
+import { CHAT_COMPLETION_PATH, ChatAnswerError, chatCompletion } from './expert_chat_service';
 
 const URL_ = 'https://api.test.local' + CHAT_COMPLETION_PATH;
 const server = setupServer();
@@ -155,15 +155,15 @@ describe('chatCompletion', () => {
     await vi.waitFor(() => expect(served.request!.signal.aborted).toBe(true));
   });
 
-  it('fails the stream with an error of the byte stream, after the pieces before it', async () => {
+  it('fails the stream with a connection failure when the byte stream breaks, after the pieces before it', async () => {
     serveStream([event({ content: 'A' })], { fail: new Error('connection reset') });
     const pieces: string[] = [];
     const failure = await (async () => {
       for await (const piece of await chatCompletion(['m1'], [], 1)) pieces.push(piece);
     })().catch((e: unknown) => e);
     expect(pieces).toEqual(['CONTENT:A']);
-    expect(failure).toBeInstanceOf(Error);
-    expect(logs.some((l) => l.startsWith('Stream error: '))).toBe(true);
+    expect(failure).toMatchObject({ name: 'RequestFailure', message: '网络连接失败，请检查网络设置', detail: 'connection reset' });
+    expect(logs).toContain('Stream error: connection reset');
   });
 
   it('does not start when the signal has already aborted', async () => {

@@ -1,0 +1,301 @@
+import type { Locator, Page } from '@playwright/test';
+import { BACK_END, expect, expectNoEnglishErrors, openApp, pushScreen, signInMember, test, type SampleServer } from './fixtures';
+
+const SHOTS = '/tmp/shots-chat';
+const CHAT = '/app-api/zelk/football/expert/chat/completion';
+const PREDICTIONS = '/app-api/zelk/football-virtual-expert-match/page';
+const MATCH_LIST = '/app-api/zelk/apps/feature/football/match/list';
+
+const ANSWER = '根据近期数据，主队主场5战4胜，客队客场防守不稳。建议关注主胜。';
+/** The whole composed reply of the sample back-end to a question about one match. */
+const composedReply = (matchId: string, question: string): string =>
+  `> 思考过程：\n\n用户问的是比赛 ${matchId}：“${question.slice(0, 20)}”。先看两队近期状态，再看盘口变化。\n\n---\n\n${ANSWER}`;
+
+const panel = (page: Page): Locator => page.locator('.nav-route-current .expert-chat-assistant');
+const cards = (page: Page): Locator => panel(page).locator('.expert-chat-match-card');
+const bubbles = (page: Page): Locator => panel(page).locator('.chat-bubble');
+const lastBubble = (page: Page): Locator => bubbles(page).last();
+const field = (page: Page): Locator => panel(page).getByRole('textbox', { name: '输入消息' });
+const snackBar = (page: Page): Locator => page.locator('.snack-bar-text');
+
+/** The app's requests to a path (the test's own reads of the back-end carry no origin). */
+async function requestsTo(server: SampleServer, path: string) {
+  return (await server.log()).filter((r) => r.path === path && r.headers.origin !== undefined);
+}
+
+async function chatProgress(): Promise<{ sent: number; total: number; aborted: boolean; done: boolean } | null> {
+  return (await (await fetch(`${BACK_END}/__control/chat-progress`)).json()) as never;
+}
+
+async function openChat(page: Page, expertId = 101): Promise<void> {
+  await signInMember(page);
+  await openApp(page);
+  await pushScreen(page, 'ExpertChat', { expertId });
+  await expect(panel(page)).toBeVisible();
+}
+
+/** Opens the chat of expert 101 and chooses its first match; answers that match's id. */
+async function chooseFirstMatch(page: Page): Promise<string> {
+  await openChat(page);
+  await expect(cards(page)).toHaveCount(5);
+  const matchId = (await cards(page).first().getAttribute('data-match-id'))!;
+  await cards(page).first().click();
+  await expect(panel(page).locator('.expert-chat-match-bar')).toBeVisible();
+  return matchId;
+}
+
+async function ask(page: Page, question: string): Promise<void> {
+  await field(page).fill(question);
+  await panel(page).getByRole('button', { name: '发送' }).click();
+}
+
+test.describe('single-match expert chat', () => {
+  test('lists the open predictions, loads all matches once, and chooses a match', async ({ page, server }) => {
+    await openChat(page);
+    await expect(cards(page)).toHaveCount(5);
+    const [first] = await requestsTo(server, PREDICTIONS);
+    expect(Object.fromEntries(new URLSearchParams(first.query))).toEqual({ pageNo: '1', pageSize: '10', expertId: '101', status: '0' });
+    await expect(panel(page).locator('.chat-header-title')).toHaveText('栎岚·稳健派的AI助手');
+    await expect(panel(page).getByText('请选择一场比赛开始咨询，AI助手将为您提供专业的赛事分析')).toBeVisible();
+    for (const card of await cards(page).all()) await expect(card).toContainText('点击选择该场比赛');
+    // The greeting is the only bubble, and it is not shown: no delete button yet.
+    await expect(panel(page).getByRole('button', { name: '清空聊天记录' })).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/single-choose.png` });
+
+    const loadAll = panel(page).getByRole('button', { name: '加载全部赛事' });
+    await loadAll.click();
+    await expect(cards(page)).toHaveCount(18);
+    await expect(loadAll).toBeVisible();
+    await loadAll.click();
+    await expect(loadAll).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(cards(page)).toHaveCount(18);
+    await page.screenshot({ path: `${SHOTS}/single-all-matches.png` });
+
+    const chosen = cards(page).nth(6);
+    const teams = (await chosen.getAttribute('aria-label'))!;
+    await chosen.click();
+    const bar = panel(page).locator('.expert-chat-match-bar');
+    await expect(bar).toContainText(teams);
+    await expect(bar).toContainText(/ · \d\d-\d\d \d\d:\d\d/);
+    await expect(bubbles(page)).toHaveCount(1);
+    await expect(bubbles(page).first()).toHaveText(`您已选择 ${teams} 的比赛，请问有什么想了解的？`);
+    await expect(panel(page).locator('.expert-chat-common .chat-chip')).toHaveCount(10);
+    await expect(panel(page).getByText('常见问题（点击快速提问）：')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/single-chosen.png` });
+
+    await panel(page).getByRole('button', { name: '快捷提问' }).click();
+    await expect(panel(page).locator('.expert-chat-quick .chat-chip')).toHaveCount(39);
+    await expect(panel(page).locator('.chat-quick-category-title')).toHaveText(['基础分析', '球队状态', '阵容情报', '盘口分析', '投注建议', '其他信息']);
+    await page.screenshot({ path: `${SHOTS}/single-quick-panel.png` });
+  });
+
+  test('a common question streams in, and the next question carries the history', async ({ page, server }) => {
+    const matchId = await chooseFirstMatch(page);
+    await server.scenario(CHAT, { mode: 'variant', variant: 'normal', delayMs: 400 });
+    await panel(page).locator('.expert-chat-common').getByRole('button', { name: '本场比赛胜平负推荐？' }).click();
+
+    await expect(lastBubble(page)).toHaveText('正在思考中...');
+    await expect(panel(page).locator('.expert-chat-common')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/single-thinking.png` });
+    const [request] = await requestsTo(server, CHAT);
+    expect(request.body).toBe(`{"matchIds":["${matchId}"],"messages":[{"role":"user","content":"本场比赛胜平负推荐？"}],"roleId":101}`);
+
+    const answer = lastBubble(page);
+    await expect(answer.locator('blockquote')).toHaveText('思考过程：');
+    await expect(answer).toContainText('用户问的是比赛');
+    await expect(answer.locator('hr')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/single-reasoning.png` });
+    await expect(answer.locator('hr')).toHaveCount(1);
+    await expect(answer).toContainText('建议关注主胜。');
+    await page.screenshot({ path: `${SHOTS}/single-answer.png` });
+    await expect(panel(page).getByRole('button', { name: '清空聊天记录' })).toBeVisible();
+
+    await server.scenario(CHAT, { mode: 'variant', variant: 'normal', delayMs: 10 });
+    await ask(page, '  客队近期状态如何？ ');
+    await expect(field(page)).toHaveValue('');
+    await expect(lastBubble(page)).toContainText('建议关注主胜。');
+    await expect(bubbles(page)).toHaveCount(5);
+    const second = (await requestsTo(server, CHAT))[1];
+    expect(JSON.parse(second.body)).toEqual({
+      matchIds: [matchId],
+      messages: [
+        { role: 'user', content: '本场比赛胜平负推荐？' },
+        { role: 'assistant', content: composedReply(matchId, '本场比赛胜平负推荐？') },
+        { role: 'user', content: '客队近期状态如何？' },
+      ],
+      roleId: 101,
+    });
+  });
+
+  test('spaces send nothing; clearing, changing the match and closing', async ({ page, server }) => {
+    await chooseFirstMatch(page);
+    await ask(page, '   ');
+    await expect(bubbles(page)).toHaveCount(1);
+    expect(await requestsTo(server, CHAT)).toHaveLength(0);
+
+    await ask(page, '主队近期状态如何？');
+    await expect(lastBubble(page)).toContainText('建议关注主胜。');
+    await expect(bubbles(page)).toHaveCount(3);
+
+    const clear = panel(page).getByRole('button', { name: '清空聊天记录' });
+    await clear.click();
+    const dialog = page.getByRole('dialog', { name: '清空聊天记录' });
+    await expect(dialog).toContainText('确定要清空所有聊天记录吗？');
+    await page.screenshot({ path: `${SHOTS}/single-clear-dialog.png` });
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(bubbles(page)).toHaveCount(3);
+    await clear.click();
+    await page.getByRole('dialog', { name: '清空聊天记录' }).getByRole('button', { name: '确定' }).click();
+    await expect(bubbles(page)).toHaveCount(1);
+    await expect(bubbles(page).first()).toContainText('您已选择');
+    await expect(clear).toHaveCount(0);
+
+    await panel(page).getByRole('button', { name: '更换' }).click();
+    await expect(cards(page)).toHaveCount(5);
+    await expect(panel(page).locator('.expert-chat-match-bar')).toHaveCount(0);
+    await expect(field(page)).toHaveCount(0);
+    expect((await requestsTo(server, PREDICTIONS)).length).toBe(1);
+
+    await cards(page).nth(1).click();
+    await ask(page, '两队历史交锋情况？');
+    await expect(lastBubble(page)).toContainText('建议关注主胜。');
+    await panel(page).getByRole('button', { name: '关闭' }).click();
+    const confirm = page.getByRole('dialog', { name: '关闭确认' });
+    await expect(confirm).toContainText('关闭后将清空所有聊天记录，确定要关闭吗？');
+    await page.screenshot({ path: `${SHOTS}/single-close-dialog.png` });
+    await confirm.getByRole('button', { name: '取消' }).click();
+    await expect(panel(page)).toBeVisible();
+    await panel(page).getByRole('button', { name: '关闭' }).click();
+    await page.getByRole('dialog', { name: '关闭确认' }).getByRole('button', { name: '确定' }).click();
+    await expect(page.locator('.expert-chat-assistant')).toHaveCount(0);
+    await expect(page.locator('.nav-route-current .app-main-tab-current')).toBeVisible();
+  });
+
+  test('a failed or empty reply ends in a note, never in a spinner', async ({ page, server }) => {
+    await chooseFirstMatch(page);
+    await server.scenario(CHAT, { mode: 'status500', times: 1 });
+    await ask(page, '本场比赛有伤停情况吗？');
+    await expect(snackBar(page)).toHaveText(/^发送消息失败：.+/);
+    await expect(lastBubble(page)).toHaveText(/^发送消息失败：.+/);
+    await expect(panel(page).locator('.chat-thinking')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/single-failed.png` });
+
+    await server.scenario(CHAT, { mode: 'variant', variant: 'empty', times: 1 });
+    await ask(page, '本场比赛有伤停情况吗？');
+    await expect(lastBubble(page)).toHaveText('未收到回答，请重试');
+    await expect(panel(page).locator('.chat-thinking')).toHaveCount(0);
+
+    await server.scenario(CHAT, { mode: 'variant', variant: 'breakAfterReasoning', delayMs: 20, times: 1 });
+    await ask(page, '大小球分析和推荐？');
+    await expect(lastBubble(page)).toHaveText(/^发送消息失败：.+/);
+    await expect(bubbles(page).nth(-2).locator('blockquote')).toHaveText('思考过程：');
+    await expect(bubbles(page).nth(-2)).toContainText('再看盘口变化。');
+    await page.screenshot({ path: `${SHOTS}/single-broken-off.png` });
+
+    // The notes are never sent.
+    await ask(page, '推荐让球盘口走势分析');
+    await expect(lastBubble(page)).toContainText('建议关注主胜。');
+    const last = (await requestsTo(server, CHAT)).at(-1)!;
+    const sent = (JSON.parse(last.body) as { messages: { role: string; content: string }[] }).messages;
+    expect(sent.map((m) => m.role)).toEqual(['user', 'user', 'user', 'assistant', 'user']);
+    expect(sent.some((m) => m.content.startsWith('发送消息失败') || m.content === '未收到回答，请重试')).toBe(false);
+    await expectNoEnglishErrors(page);
+  });
+
+  test('closing during a slow reply aborts its request at once', async ({ page, server }) => {
+    await chooseFirstMatch(page);
+    await server.scenario(CHAT, { mode: 'variant', variant: 'normal', delayMs: 1500 });
+    await ask(page, '本场比赛有什么投注建议？');
+    await expect(lastBubble(page).locator('blockquote')).toHaveText('思考过程：');
+    await panel(page).getByRole('button', { name: '关闭' }).click();
+    await page.getByRole('dialog', { name: '关闭确认' }).getByRole('button', { name: '确定' }).click();
+    await expect(page.locator('.expert-chat-assistant')).toHaveCount(0);
+    await expect.poll(async () => (await chatProgress())?.aborted, { timeout: 1000 }).toBe(true);
+    expect((await chatProgress())!.sent).toBeLessThan(3);
+  });
+
+  test('an answer is Markdown without raw HTML; only its https link opens, outside the app', async ({ page, context, server }) => {
+    await context.route('https://example.org/**', (route) => route.fulfill({ body: 'ok', contentType: 'text/plain' }));
+    await chooseFirstMatch(page);
+    await server.scenario(CHAT, { mode: 'variant', variant: 'rawHtml', delayMs: 10 });
+    await ask(page, '本场比赛重要新闻');
+    const answer = lastBubble(page);
+    await expect(answer.getByRole('heading', { name: '安全检查' })).toBeVisible();
+    await expect(answer.locator('script, img, b, [onclick], [onerror]')).toHaveCount(0);
+    await expect(answer).not.toContainText('<script>');
+    expect(await page.evaluate(() => (window as { __chatInjected?: boolean }).__chatInjected)).toBeUndefined();
+
+    const danger = answer.getByRole('link', { name: '危险链接' });
+    expect(await danger.getAttribute('href')).not.toMatch(/javascript/i);
+    await danger.click();
+    expect(await page.evaluate(() => (window as { __chatInjected?: boolean }).__chatInjected)).toBeUndefined();
+    expect(context.pages()).toHaveLength(1);
+
+    const [opened] = await Promise.all([context.waitForEvent('page'), answer.getByRole('link', { name: '官方网站' }).click()]);
+    await opened.waitForLoadState();
+    expect(opened.url()).toBe('https://example.org/football');
+    await page.screenshot({ path: `${SHOTS}/single-raw-html.png` });
+  });
+
+  test('a long answer grows in its own bubble and the list follows its end', async ({ page, server }) => {
+    await chooseFirstMatch(page);
+    await server.scenario(CHAT, { mode: 'variant', variant: 'long', delayMs: 5 });
+    await ask(page, '各个玩法推荐');
+    const answer = lastBubble(page);
+    await expect(answer.locator('h3')).toHaveCount(12, { timeout: 20_000 });
+    await expect(answer).toContainText('要点12.20，结论：保持关注。');
+    const list = panel(page).locator('.chat-bubble-list');
+    await expect
+      .poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop), { timeout: 3000 })
+      .toBeLessThan(2);
+    await page.screenshot({ path: `${SHOTS}/single-long.png` });
+  });
+});
+
+test.describe('single-match expert chat: fewer predictions', () => {
+  test('ten predictions: the scroll to the end asks page 2, finds it empty and adds all current matches', async ({ page, server }) => {
+    await server.scenario(PREDICTIONS, { mode: 'normal', variant: 'ten' });
+    await openChat(page);
+    await expect(cards(page)).toHaveCount(10);
+    await cards(page).last().scrollIntoViewIfNeeded();
+    await panel(page).locator('.expert-chat-match-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(cards(page)).toHaveCount(18);
+    const pages = (await requestsTo(server, PREDICTIONS)).map((r) => new URLSearchParams(r.query).get('pageNo'));
+    expect(pages).toEqual(['1', '2']);
+    await panel(page).locator('.expert-chat-match-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForTimeout(300);
+    expect(await requestsTo(server, PREDICTIONS)).toHaveLength(2);
+  });
+
+  test('no predictions: the fallback view lists all current matches', async ({ page, server }) => {
+    await server.scenario(PREDICTIONS, { mode: 'normal', variant: 'none' });
+    await openChat(page);
+    await expect(cards(page)).toHaveCount(18);
+    await expect(panel(page).getByRole('button', { name: '加载全部赛事' })).toBeVisible();
+  });
+
+  test('no predictions and a match list with an empty kick-off time: the full load fails once and stops', async ({ page, server }) => {
+    await server.scenario(PREDICTIONS, { mode: 'normal', variant: 'none' });
+    await server.scenario(MATCH_LIST, { mode: 'normal', variant: 'emptyDateTime' });
+    await signInMember(page);
+    await openApp(page);
+    // The home tab asks for the list twice as it starts (its poll and its data load).
+    await expect.poll(async () => (await requestsTo(server, MATCH_LIST)).length).toBeGreaterThanOrEqual(2);
+    const before = (await requestsTo(server, MATCH_LIST)).length;
+    await pushScreen(page, 'ExpertChat', { expertId: 101 });
+    const failure = panel(page).locator('.state-centre-failed');
+    await expect(failure).toContainText('加载赛事失败：无效的日期格式: ');
+    await expect(snackBar(page)).toHaveText('加载全部赛事失败：无效的日期格式: ');
+    await page.screenshot({ path: `${SHOTS}/single-full-load-failed.png` });
+    const atFailure = (await requestsTo(server, MATCH_LIST)).length;
+    await page.waitForTimeout(2000);
+    await expect(failure).toBeVisible();
+    await expect(panel(page).locator('.adm-spin-loading')).toHaveCount(0);
+    // The fallback's request and the full load's; a repeating loop would ask many times in two
+    // seconds (the home tab below polls the same list every 15 s).
+    const after = (await requestsTo(server, MATCH_LIST)).length;
+    expect(atFailure - before).toBeLessThanOrEqual(3);
+    expect(after - atFailure).toBeLessThanOrEqual(1);
+  });
+});

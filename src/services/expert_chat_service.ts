@@ -1,0 +1,121 @@
+/**
+ * The AI expert chat: `chatCompletion` asks an AI expert about one or more matches
+ * and hands its answer on as it is written, a stream of pieces: "REASONING:" + a
+ * piece of the reasoning or "CONTENT:" + a piece of the answer (see `SseDecoder`).
+ * A file of its own, so that it loads with the chat screens rather than with the app.
+ */
+import { SseDecoder } from '@/utils/dio/sse_decoder';
+import { inspectAnswerBody } from '@/utils/dio/interceptors/header_interceptor';
+import { Request, type StreamResponse } from '@/utils/dio/request';
+import { FAILURE_TEXT, failureDetail, RequestFailure } from '@/utils/dio/request_failure';
+import { errorText } from '@/utils/tool/error_text';
+import { ChatMessage } from './dto/expert/chat_message';
+
+export const CHAT_COMPLETION_PATH = '/app-api/zelk/football/expert/chat/completion';
+
+/** The chat request was answered, but not with an event stream (an error envelope, an expired token, an error status). */
+export class ChatAnswerError extends Error {
+  override name = 'ChatAnswerError';
+
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+  }
+}
+
+function isEventStream(response: StreamResponse): boolean {
+  const type = String(response.headers['content-type'] ?? '');
+  return response.status >= 200 && response.status < 300 && !/json/i.test(type);
+}
+
+async function readText(reader: ReadableStreamDefaultReader<Uint8Array>): Promise<string> {
+  const utf8 = new TextDecoder();
+  let text = '';
+  for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) text += utf8.decode(chunk.value, { stream: true });
+  return text + utf8.decode();
+}
+
+/** The failure of an answer that is not an event stream, after its envelope has been broadcast. */
+async function answerFailure(response: StreamResponse, reader: ReadableStreamDefaultReader<Uint8Array>): Promise<ChatAnswerError> {
+  const envelope = inspectAnswerBody(await readText(reader));
+  const msg = envelope?.msg;
+  const message = typeof msg === 'string' && msg !== '' ? msg : `聊天服务没有返回回答（HTTP ${response.status}）`;
+  return new ChatAnswerError(message, response.status);
+}
+
+async function* answerPieces(response: StreamResponse, controller: AbortController, release: () => void): AsyncGenerator<string, void, undefined> {
+  const reader = response.data.getReader();
+  let readToEnd = false;
+  // An abort also ends a read that is waiting for bytes, whatever the transport does.
+  const stopReading = (): void => void reader.cancel(controller.signal.reason).catch(() => undefined);
+  controller.signal.addEventListener('abort', stopReading, { once: true });
+  try {
+    if (!isEventStream(response)) {
+      const failure = await answerFailure(response, reader);
+      readToEnd = true;
+      throw failure;
+    }
+    const decoder = new SseDecoder();
+    for (;;) {
+      let chunk: ReadableStreamReadResult<Uint8Array>;
+      try {
+        chunk = await reader.read();
+      } catch (error) {
+        if (controller.signal.aborted) throw controller.signal.reason;
+        console.log('Stream error: ' + failureDetail(error));
+        // The connection broke off while the answer was written: the failure the user reads is ours.
+        throw error instanceof RequestFailure ? error : new RequestFailure(FAILURE_TEXT.noConnection, errorText(error));
+      }
+      if (controller.signal.aborted) throw controller.signal.reason;
+      if (chunk.done) break;
+      for (const piece of decoder.push(chunk.value)) yield piece;
+      if (decoder.stopped) return;
+    }
+    readToEnd = true;
+    for (const piece of decoder.finish()) yield piece;
+  } finally {
+    release();
+    controller.signal.removeEventListener('abort', stopReading);
+    if (!readToEnd) {
+      controller.abort();
+      reader.cancel().catch(() => undefined);
+    }
+  }
+}
+
+/**
+ * Asks the AI expert `roleId` about the matches `matchIds`, with the conversation
+ * so far (oldest first). Completes when the answer's headers have arrived; the
+ * pieces then follow as they are written, in order.
+ *
+ * - A failed request (no connection, status 500 or more) fails the returned promise.
+ * - An answer that is not an event stream goes through the envelope rules (an
+ *   expired token or a back-end error is broadcast) and fails the stream with the
+ *   envelope's `msg` (a `ChatAnswerError`).
+ * - Lines that cannot be decoded are reported on the console and skipped.
+ * - The request is aborted when the consumer stops iterating, when `signal` aborts
+ *   (the stream then fails with the signal's reason) and after the "stop" event.
+ */
+export async function chatCompletion(
+  matchIds: readonly string[],
+  messages: readonly ChatMessage[],
+  roleId: number,
+  signal?: AbortSignal,
+): Promise<AsyncGenerator<string, void, undefined>> {
+  signal?.throwIfAborted();
+  const controller = new AbortController();
+  const abort = (): void => controller.abort(signal?.reason);
+  signal?.addEventListener('abort', abort, { once: true });
+  const release = (): void => signal?.removeEventListener('abort', abort);
+  const data = { matchIds: [...matchIds], messages: messages.map((m) => ChatMessage.write(m)), roleId };
+  let response: StreamResponse;
+  try {
+    response = await Request.post(CHAT_COMPLETION_PATH, { data, isStream: true, options: { signal: controller.signal } });
+  } catch (error) {
+    release();
+    throw error;
+  }
+  return answerPieces(response, controller, release);
+}
