@@ -26,11 +26,13 @@ export function matchArea(clock: Clock = systemClock): RouteArea {
       return reply(c, data, () => withWrongKey(data, 'homeTeamId', '101'));
     });
 
+    // Variants: "few" (the first 4 matches of any range), "empty" (no matches in any range).
     app.get(`${FEATURE}/match/time-range`, (c) => {
       const start = parseLocalText(c.req.query('startTime') ?? '');
       const end = parseLocalText(c.req.query('endTime') ?? '');
       if (start === undefined || end === undefined) return failure(c, ERR.badRequest, '时间格式不正确，应为 yyyy-MM-dd HH:mm:ss');
-      const data = forecastsInRange(clock(), start, end);
+      const variant = variantOf(c, state);
+      const data = variant === 'empty' ? [] : forecastsInRange(clock(), start, end).slice(0, variant === 'few' ? 4 : undefined);
       return reply(c, data, () => withWrongKey(data, 'matchTime', '1735660800000'));
     });
 

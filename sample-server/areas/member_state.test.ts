@@ -37,13 +37,19 @@ describe('notifications', () => {
 describe('profile and uploads', () => {
   it('keeps a changed nickname and avatar, and refuses an empty nickname', async () => {
     const { client, token } = await signedIn();
-    const update = (nickname: string, avatar: string) => client.call('PUT', '/app-api/member/user/update', { token, body: { nickname, avatar } });
+    const update = (nickname: string | null, avatar: string | null) => client.call('PUT', '/app-api/member/user/update', { token, body: { nickname, avatar } });
+    const profile = async () => (await client.call('GET', '/app-api/member/user/get', { token })).data;
     expect((await update('绿茵观察员', 'http://localhost/files/upload-1.png')).data).toBe(true);
-    expect((await client.call('GET', '/app-api/member/user/get', { token })).data).toMatchObject({
-      nickname: '绿茵观察员',
-      avatar: 'http://localhost/files/upload-1.png',
-    });
+    expect(await profile()).toMatchObject({ nickname: '绿茵观察员', avatar: 'http://localhost/files/upload-1.png' });
     expect(await update('  ', '')).toMatchObject({ data: null, msg: '昵称不能为空' });
+
+    // Null keeps the value; the variant 'refused' answers false and keeps everything.
+    expect((await update(null, 'http://localhost/files/upload-2.png')).data).toBe(true);
+    expect((await update('新昵称', null)).data).toBe(true);
+    expect(await profile()).toMatchObject({ nickname: '新昵称', avatar: 'http://localhost/files/upload-2.png' });
+    client.state.scenarios.set('/app-api/member/user/update', { mode: 'variant', variant: 'refused' });
+    expect(await update('又一个', 'http://localhost/files/upload-3.png')).toMatchObject({ code: 0, data: false });
+    expect(await profile()).toMatchObject({ nickname: '新昵称', avatar: 'http://localhost/files/upload-2.png' });
   });
 
   it('stores an upload and serves the same bytes back at the address it answers', async () => {

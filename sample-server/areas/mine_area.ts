@@ -64,9 +64,14 @@ export function mineArea(clock: Clock = systemClock): RouteArea {
       const member = memberOf(c, state);
       if (member instanceof Response) return member;
       const body = await bodyOf(c);
-      const nickname = textOf(body.nickname).trim();
-      if (!nickname) return failure(c, ERR.badRequest, '昵称不能为空');
-      member.nickname = nickname;
+      // The variant 'refused' answers false and changes nothing.
+      if (variantOf(c, state) === 'refused') return reply(c, false, () => 'false');
+      // A null (or missing) value keeps what the member has; an empty nickname is refused.
+      if (body.nickname !== null && body.nickname !== undefined) {
+        const nickname = textOf(body.nickname).trim();
+        if (!nickname) return failure(c, ERR.badRequest, '昵称不能为空');
+        member.nickname = nickname;
+      }
       if (typeof body.avatar === 'string') member.avatar = body.avatar;
       return reply(c, true, () => 'true');
     });

@@ -149,9 +149,11 @@ export function planArea(clock: Clock = systemClock): RouteArea {
       return reply(c, data, () => withWrongKey(data, 'passMode', ['2']));
     });
 
+    // Variant "refused": the task is not queued, with the reason.
     app.post('/app-api/zelk/plan/member/football/generate', async (c) => {
       const member = memberOf(c, state);
       if (member instanceof Response) return member;
+      if (variantOf(c, state) === 'refused') return reply(c, refused('当前排队任务过多，请稍后再试'));
       const body = await bodyOf(c);
       const passTypes = textOf(body.crosstalk)
         .split(',')

@@ -9,6 +9,8 @@ const HISTORY = '/app-api/zelk/apps/feature/football/match/page';
 const PREDICTIONS = '/app-api/zelk/football-virtual-expert-match/page';
 const PLANS = '/app-api/zelk/apps/feature/football/plan/page';
 const FORECAST = '/app-api/zelk/football/tool/match-forecast';
+const TIME_RANGE = '/app-api/zelk/apps/feature/football/match/time-range';
+const GENERATE = '/app-api/zelk/plan/member/football/generate';
 const ANALYSIS = '/app-api/zelk/football/tool/match-analysis';
 const PREDICTION = '/app-api/zelk/football/tool/match-prediction';
 
@@ -145,6 +147,25 @@ describe('variants', () => {
     expect(r.data).not.toHaveProperty('forecast');
     expect(r.data!.matchInfo).toMatchObject({ homeTeamName: '🇧🇷巴西', awayTeamName: '', oddsList: [{ handicap: '' }, { homeOdds: '1.72', drawOdds: '3.60' }] });
     expect((r.data!.matchInfo.oddsList as object[])[1]).not.toHaveProperty('awayOdds');
+  });
+
+  it('answers four matches of a range with the variant "few", none with "empty"', async () => {
+    const client = testClient();
+    const range = `${TIME_RANGE}?startTime=2000-01-01%2000:00:00&endTime=2100-01-01%2000:00:00`;
+    expect((await client.call<unknown[]>('GET', range)).data!.length).toBeGreaterThan(4);
+    await client.control('scenario', { path: TIME_RANGE, mode: 'normal', variant: 'few' });
+    expect((await client.call<unknown[]>('GET', range)).data).toHaveLength(4);
+    await client.control('scenario', { path: TIME_RANGE, mode: 'normal', variant: 'empty' });
+    expect((await client.call<unknown[]>('GET', range)).data).toEqual([]);
+  });
+
+  it('refuses a custom plan with the variant "refused"', async () => {
+    const client = testClient();
+    const { accessToken } = await client.signIn();
+    await client.control('scenario', { path: GENERATE, mode: 'normal', variant: 'refused' });
+    const body = { crosstalk: '2串1', hdLimit: '胜平负', passMode: [2], startTime: null, endTime: null, riskType: '低风险', amount: 0, count: 1 };
+    const r = await client.call('POST', GENERATE, { token: accessToken, body });
+    expect(r.data).toEqual({ success: false, message: '当前排队任务过多，请稍后再试', taskId: null, queuePosition: null });
   });
 
   it.each([

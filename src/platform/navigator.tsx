@@ -143,6 +143,12 @@ export class NavigatorState {
     return done;
   }
 
+  /** Removes every screen and shows the named route alone. */
+  pushNamedAndRemoveAll<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const settings = { name, arguments: args };
+    return this.pushAndRemoveAll<T>(this.generate(settings), settings);
+  }
+
   /** Pops the top screen unless it is the only one. */
   pop(result?: unknown): boolean {
     const top = this.entries.at(-1);

@@ -2,14 +2,16 @@
  * The plan screens for the debug hook: the history, today's plans as the plan
  * centre's first tab shows them, and a plan's detail by its id.
  */
-import type { ReactNode } from 'react';
+import { Button } from 'antd-mobile';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppBar } from '@/components/widget/app_bar';
 import { ProvidedPlanList } from '@/pages/app_main/plan/components/provided_plan_list';
 import { todayPlanProvider } from '@/pages/app_main/plan/notifier/plan_notifier';
 import { PlanDataResp } from '@/services/dto/plan/plan';
 import { getPlanList } from '@/services/plan_service';
 import { readArg } from './debug_forecast_screens';
-import { screenElement } from './screens';
+import { useNavigator } from '@/platform/navigator';
+import { openScreen, screenElement } from './screens';
 
 /** `todayPlanProvider` in a plan list, as the plan centre's "今日专享" shows it. */
 function DebugTodayPlansScreen(): ReactNode {
@@ -18,6 +20,33 @@ function DebugTodayPlansScreen(): ReactNode {
       <AppBar title="今日专享" />
       <div className="page-body">
         <ProvidedPlanList provider={todayPlanProvider} status={false} />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the custom plan form at once and shows what it closed with ("true", or "无" for no result). */
+function DebugSelfPlanHost(): ReactNode {
+  const navigator = useNavigator();
+  const [result, setResult] = useState('等待中');
+  const opened = useRef(false);
+  const open = async (): Promise<void> => {
+    const answer = await openScreen<'SelfPlanPage', boolean>(navigator, 'SelfPlanPage', {});
+    setResult(answer === undefined ? '无' : String(answer));
+  };
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void open();
+  });
+  return (
+    <div className="page">
+      <AppBar title="自定义方案结果" />
+      <div className="page-body">
+        <p className="debug-self-plan-result">{'结果：' + result}</p>
+        <Button color="primary" onClick={() => void open()}>
+          自定义
+        </Button>
       </div>
     </div>
   );
@@ -39,6 +68,8 @@ async function findPlan(id: string): Promise<PlanDataResp> {
 export const debugPlanScreens: Record<string, (args: Record<string, unknown>) => Promise<ReactNode>> = {
   PlanHistory: async () => screenElement('PlanHistory', {}),
   todayPlans: async () => <DebugTodayPlansScreen />,
+  /** The custom plan form, over a screen that shows its result. */
+  SelfPlanPage: async () => <DebugSelfPlanHost />,
   /** `plan`: a plan record; or `planId`: that plan of the back-end's lists. */
   PlanDetailPage: async ({ plan, planId }) =>
     screenElement('PlanDetailPage', { plan: plan !== undefined ? readArg(plan, PlanDataResp.fromJson) : await findPlan(String(planId)) }),

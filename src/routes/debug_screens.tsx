@@ -10,6 +10,7 @@ import { getLatestNews } from '@/services/home_service';
 import { getMatchList, getMatchStatisticById, getZelkMatchList } from '@/services/match_service';
 import { parseJson, type JsonValue } from '@/utils/json/lossless';
 import { ToolType } from '@/pages/app_main/tools/enums/tool_type';
+import { debugAccountScreens } from './debug_account_screens';
 import { debugForecastScreens } from './debug_forecast_screens';
 import { debugPlanScreens } from './debug_plan_screens';
 import { screenElement } from './screens';
@@ -108,4 +109,5 @@ export const debugScreens: Record<string, DebugScreenBuilder> = {
   },
   ...debugForecastScreens,
   ...debugPlanScreens,
+  ...debugAccountScreens,
 };

@@ -31,6 +31,7 @@ export const screens = {
   // AI plans
   PlanDetailPage: lazyScreen(() => import('@/pages/app_main/plan/plan_detail').then((m) => m.PlanDetailPage)),
   PlanHistory: lazyScreen(() => import('@/pages/app_main/plan/plan_history').then((m) => m.PlanHistory)),
+  SelfPlanPage: lazyScreen(() => import('@/pages/app_main/plan/self_plan').then((m) => m.SelfPlanPage)),
 
   // AI experts
   ExpertDetailPage: lazyScreen(() => import('@/pages/expert/expert_detail_page').then((m) => m.ExpertDetailPage)),
@@ -48,4 +49,6 @@ export const screens = {
 
   // Account
   MessageListPage: lazyScreen(() => import('@/pages/app_main/mine/components/message_list_page').then((m) => m.MessageListPage)),
+  UserProfilePage: lazyScreen(() => import('@/pages/app_main/mine/components/user_profile_page').then((m) => m.UserProfilePage)),
+  AccountDeletionPage: lazyScreen(() => import('@/pages/app_main/mine/components/account_deletion_page').then((m) => m.AccountDeletionPage)),
 };

@@ -37,8 +37,8 @@ export async function updateNotifyMessageRead(ids: readonly string[]): Promise<b
   return readData(envelope, kinds.flag, 'updateNotifyMessageRead');
 }
 
-/** Saves the member's nickname and picture address. */
-export async function updateUserInfo(nickname: string, avatar: string): Promise<boolean> {
+/** Saves the member's nickname and picture address; null sends that key as null, for a value the caller does not hold. */
+export async function updateUserInfo(nickname: string | null, avatar: string | null): Promise<boolean> {
   const envelope = await Request.put('/app-api/member/user/update', { data: { nickname, avatar } });
   return readData(envelope, kinds.flag, 'updateUserInfo');
 }

@@ -46,6 +46,14 @@ describe('DateTimeHelper', () => {
     expect(DateTimeHelper.formatTimestamp(ms)).toBe(expected);
   });
 
+  it.each([
+    [0, '1970-01-01 08:00:00'],
+    [1714950489000, '2024-05-06 07:08:09'],
+    [-1, '1970-01-01 07:59:59'],
+  ])('formatTimestampSeconds(%j) is %j', (ms, expected) => {
+    expect(DateTimeHelper.formatTimestampSeconds(ms)).toBe(expected);
+  });
+
   it('formatTimestamp refuses an instant outside the representable range', () => {
     expect(() => DateTimeHelper.formatTimestamp(8.64e15 + 1)).toThrow(RangeError);
   });

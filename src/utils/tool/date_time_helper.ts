@@ -22,6 +22,12 @@ export const DateTimeHelper = {
     return `${ymd(d)} ${hm(d)}`;
   },
 
+  /** Local "yyyy-MM-dd HH:mm:ss" of an instant in milliseconds since the epoch (the form the back-end takes times in). */
+  formatTimestampSeconds(ms: number): string {
+    const minutes = DateTimeHelper.formatTimestamp(ms);
+    return `${minutes}:${two(new Date(ms).getSeconds())}`;
+  },
+
   /** "HH:mm" of a date text or of a text of epoch milliseconds; "--:--" for anything else. */
   formatDateOnlyMinute(text: string): string {
     let date = tryParseDateTime(text);

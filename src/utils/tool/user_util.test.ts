@@ -179,4 +179,24 @@ describe('UserUtil', () => {
     await expect(UserUtil.updateProfile({ mobile: '13900139000', nickname: 'x', avatar: '', brokerageEnabled: false })).resolves.toEqual(LoginMobileData.empty());
     expect(prefs.data.has(KEY)).toBe(false);
   });
+
+  it('updateProfileEdit writes only the given field into the record as stored now, and leaves a signed-out device alone', async () => {
+    await UserUtil.saveUserInfo(profile);
+    await UserUtil.setToken(answer(4));
+    void UserUtil.updateProfileEdit({ nickname: '' });
+    await UserUtil.updateProfileEdit({ avatar: 'https://img.example.com/b.png' });
+    await expect(UserUtil.getUserInfo()).resolves.toEqual({
+      ...profile,
+      userId: 1024,
+      authorization: 'acc-4',
+      refreshToken: 'ref-4',
+      expiresTime: answer(4).expiresTime,
+      nickname: '',
+      avatar: 'https://img.example.com/b.png',
+    });
+
+    await UserUtil.cleanUserInfo();
+    await UserUtil.updateProfileEdit({ nickname: 'x' });
+    expect(prefs.data.has(KEY)).toBe(false);
+  });
 });

@@ -10,7 +10,7 @@
  *
  * Every operation runs on one queue, in call order: a save that the caller does
  * not await is still applied before any later read or write, and the
- * read-modify-write operations (`setToken`, `cleanToKen`, `updateProfile`) cannot
+ * read-modify-write operations (`setToken`, `cleanToKen`, `updateProfile`, `updateProfileEdit`) cannot
  * interleave with one another. A failed operation does not hold up the queue.
  *
  * A stored record that cannot be read (not JSON, or a value of the wrong type such
@@ -104,6 +104,17 @@ async function writeStored(record: LoginMobileData): Promise<void> {
   if (!(await SpUtil.setMapText(stringifyJson(json)))) throw new Error('保存登录信息失败');
 }
 
+/** Copies the given fields into the record as stored now, unless the device is signed out; answers the stored record. */
+function updateSignedIn(fields: Partial<LoginMobileData>): Promise<LoginMobileData> {
+  return serial(async () => {
+    const record = await readOrSignOut();
+    if (record.authorization === '') return record;
+    Object.assign(record, fields);
+    await writeStored(record);
+    return record;
+  });
+}
+
 export const UserUtil = {
   /** The stored record; a device without one reads as signed out (never none). */
   getUserInfo(): Promise<LoginMobileData> {
@@ -150,17 +161,17 @@ export const UserUtil = {
    * the record as it is stored now, so that tokens renewed meanwhile are kept, and
    * answers the stored record. A device signed out meanwhile is left as it is.
    */
-  updateProfile(profile: AppMemberUserInfoRespVO): Promise<LoginMobileData> {
-    return serial(async () => {
-      const record = await readOrSignOut();
-      if (record.authorization === '') return record;
-      record.mobile = profile.mobile;
-      record.nickname = profile.nickname;
-      record.avatar = profile.avatar;
-      record.brokerageEnabled = profile.brokerageEnabled;
-      await writeStored(record);
-      return record;
-    });
+  updateProfile({ mobile, nickname, avatar, brokerageEnabled }: AppMemberUserInfoRespVO): Promise<LoginMobileData> {
+    return updateSignedIn({ mobile, nickname, avatar, brokerageEnabled });
+  },
+
+  /**
+   * Writes an edited `nickname` or `avatar` (whichever is given) into the record as
+   * it is stored now, so that tokens renewed since the screen read the record are
+   * kept. A device signed out meanwhile is left as it is.
+   */
+  updateProfileEdit(edit: { readonly nickname?: string; readonly avatar?: string }): Promise<LoginMobileData> {
+    return updateSignedIn(edit);
   },
 
   /**

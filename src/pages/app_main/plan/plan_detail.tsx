@@ -6,7 +6,7 @@ import type { PlanDataResp } from '@/services/dto/plan/plan';
 import { getPlanDetail, getPlanMatchList } from '@/services/plan_service';
 import { returnRateText, shortestText } from '@/utils/tool/number_text';
 import { FootballPlanView } from './components/plan_view';
-import { createTimeText, passModeTag, riskTag, settlementTag, type PlanTag } from './plan_rules';
+import { localTimeText, passModeTag, riskTag, settlementTag, type PlanTag } from './plan_rules';
 import './plan_theme.css';
 import './plan_detail.css';
 
@@ -100,7 +100,7 @@ function PlanHeader({ plan }: { plan: PlanDataResp }): ReactNode {
   return (
     <div className="plan-header">
       <div className="plan-header-row">
-        <span>{createTimeText(plan.createTime)}</span>
+        <span>{localTimeText(plan.createTime)}</span>
         <Chip tag={riskTag(plan.riskLevel, 'header')} />
       </div>
       <div className="plan-header-tags">

@@ -44,8 +44,8 @@ export function optionText(pick: Pick<PlanDetail, 'recommendationType' | 'recomm
   return pick.recommendationType === 'handicap' ? '让' + option : option;
 }
 
-/** A plan's creation time, "yyyy-MM-dd HH:mm" in local time; nothing for a time no date can hold. */
-export function createTimeText(ms: number): string {
+/** An instant as local "yyyy-MM-dd HH:mm" (a creation or kick-off time); nothing for a time no date can hold. */
+export function localTimeText(ms: number): string {
   try {
     return DateTimeHelper.formatTimestamp(ms);
   } catch {

@@ -8,7 +8,7 @@ import type { PlanDataResp, PlanListDataResp } from '@/services/dto/plan/plan';
 import { getPlanList } from '@/services/plan_service';
 import { errorText } from '@/utils/tool/error_text';
 import { returnRateText } from '@/utils/tool/number_text';
-import { createTimeText, passModeTag, riskTag, settlementTag } from '../plan_rules';
+import { localTimeText, passModeTag, riskTag, settlementTag } from '../plan_rules';
 import { ToneTag } from './plan_tag';
 import './plan_list.css';
 
@@ -70,7 +70,7 @@ function PlanCard({ plan, onTap }: { plan: PlanDataResp; onTap: () => void }): R
       </div>
       <div className="plan-card-time">
         <ClockCircleOutline />
-        <span>{createTimeText(plan.createTime)}</span>
+        <span>{localTimeText(plan.createTime)}</span>
       </div>
       <div className="plan-card-tags">
         {plan.passType.map((type, i) => (

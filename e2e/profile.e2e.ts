@@ -1,0 +1,205 @@
+import type { Locator, Page } from '@playwright/test';
+import { BACK_END, currentTab, expect, openApp, pushScreen, signInMember, test, type SampleServer } from './fixtures';
+
+const UPDATE = '/app-api/member/user/update';
+const UPLOAD = '/app-api/infra/file/upload';
+const LOGOUT = '/app-api/member/auth/logout';
+const DELETE = '/app-api/member/user/delete-account';
+const USER_KEY = 'CapacitorStorage.userInfoKey';
+/** The picture the sample back-end gives the member until one is uploaded. */
+const SAMPLE_AVATAR = `${BACK_END}/images/avatar-1024.svg`;
+/** A 1 × 1 PNG. */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+
+const current = (page: Page): Locator => page.locator('.nav-route-current');
+const snackBar = (page: Page): Locator => page.locator('.snack-bar');
+const toast = (page: Page): Locator => page.locator('.adm-toast-main');
+const routes = (page: Page): Promise<string[]> =>
+  page.locator('.nav-route').evaluateAll((els) => els.map((el) => el.getAttribute('data-route') ?? ''));
+const storedRecord = (page: Page): Promise<string | null> => page.evaluate((key) => window.localStorage.getItem(key), USER_KEY);
+
+async function requestsTo(server: SampleServer, path: string) {
+  return (await server.log()).filter((r) => r.path === path);
+}
+
+/** Signed in, the profile screen opened with the record the profile store publishes. */
+async function openProfile(page: Page): Promise<Locator> {
+  await signInMember(page);
+  await openApp(page);
+  await pushScreen(page, 'UserProfilePage');
+  const screen = current(page);
+  await expect(screen).toHaveAttribute('data-route', 'UserProfilePage');
+  await expect(screen.getByText('球迷小栎')).toBeVisible();
+  return screen;
+}
+
+async function openNicknameDialog(page: Page, screen: Locator, text: string): Promise<Locator> {
+  await screen.getByText('昵称', { exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: '修改昵称' });
+  const field = dialog.getByPlaceholder('请输入新昵称');
+  await expect(field).toBeFocused();
+  await field.fill(text);
+  return dialog;
+}
+
+/** Picks a file in the chooser that a tap on the avatar opens. */
+async function pickAvatar(page: Page, screen: Locator, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await screen.getByRole('button', { name: '更换头像' }).click();
+  await (await chooser).setFiles(file);
+}
+
+test.describe('profile', () => {
+  test('shows the record, changes the nickname, and a refusal keeps the dialog', async ({ page, server }, testInfo) => {
+    const screen = await openProfile(page);
+    await expect(screen.getByText('资料')).toBeVisible();
+    await expect(screen.getByText('138****8000')).toBeVisible();
+    await expect(screen.getByAltText('头像')).toHaveAttribute('src', SAMPLE_AVATAR);
+    await page.screenshot({ path: testInfo.outputPath('profile.png') });
+
+    let dialog = await openNicknameDialog(page, screen, '新昵称');
+    await page.screenshot({ path: testInfo.outputPath('profile-nickname-dialog.png') });
+    await dialog.getByRole('button', { name: '修改' }).click();
+    await expect(snackBar(page)).toHaveText('昵称已更新');
+    await expect(dialog).toBeHidden();
+    await expect(screen.getByText('新昵称')).toBeVisible();
+    expect((await requestsTo(server, UPDATE)).map((r) => [r.method, r.body])).toEqual([['PUT', JSON.stringify({ nickname: '新昵称', avatar: SAMPLE_AVATAR })]]);
+    expect(JSON.parse((await storedRecord(page))!.slice(2))).toMatchObject({ nickname: '新昵称' });
+
+    await server.scenario(UPDATE, { mode: 'variant', variant: 'refused' });
+    dialog = await openNicknameDialog(page, screen, '第三个昵称');
+    await dialog.getByRole('button', { name: '修改' }).click();
+    await expect(snackBar(page)).toHaveText('昵称更新失败');
+    await expect(dialog).toBeVisible();
+    await expect(screen.getByText('新昵称')).toBeVisible();
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toBeHidden();
+  });
+
+  test('a picked PNG is uploaded and becomes the avatar; a refused one and a text file change nothing', async ({ page, server }, testInfo) => {
+    const screen = await openProfile(page);
+    const avatar = screen.getByAltText('头像');
+
+    await pickAvatar(page, screen, { name: '头像.png', mimeType: 'image/png', buffer: PNG });
+    await expect(avatar).toHaveAttribute('src', `${BACK_END}/files/upload-1.png`);
+    const [upload] = await requestsTo(server, UPLOAD);
+    expect(upload.method).toBe('POST');
+    expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(upload.body).toContain('Content-Disposition: form-data; name="file"; filename="头像.png"');
+    expect((await requestsTo(server, UPDATE)).map((r) => JSON.parse(r.body))).toEqual([{ nickname: '球迷小栎', avatar: `${BACK_END}/files/upload-1.png` }]);
+    await page.screenshot({ path: testInfo.outputPath('profile-new-avatar.png') });
+
+    await server.scenario(UPDATE, { mode: 'variant', variant: 'refused' });
+    await pickAvatar(page, screen, { name: 'b.png', mimeType: 'image/png', buffer: PNG });
+    await expect.poll(async () => (await requestsTo(server, UPDATE)).length).toBe(2);
+    expect(JSON.parse((await requestsTo(server, UPDATE))[1].body)).toEqual({ nickname: '球迷小栎', avatar: `${BACK_END}/files/upload-2.png` });
+    await page.waitForTimeout(300);
+    await expect(avatar).toHaveAttribute('src', `${BACK_END}/files/upload-1.png`);
+
+    const before = (await server.log()).length;
+    await pickAvatar(page, screen, { name: 'notes.png', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+    await page.waitForTimeout(500);
+    expect((await server.log()).slice(before).map((r) => r.path)).not.toContain(UPLOAD);
+    await expect(avatar).toHaveAttribute('src', `${BACK_END}/files/upload-1.png`);
+  });
+
+  for (const [name, scenario] of [
+    ['answered', undefined],
+    ['failing with status 500', { mode: 'status500' }],
+  ] as const) {
+    test(`logout ${name}: the stored record is gone and the screen closes`, async ({ page, server }, testInfo) => {
+      const screen = await openProfile(page);
+      if (scenario) await server.scenario(LOGOUT, scenario);
+      await screen.getByText('退出登录').click();
+      const dialog = page.getByRole('dialog', { name: '退出登录' });
+      await expect(dialog.getByText('确定要退出登录吗？')).toBeVisible();
+      if (!scenario) await page.screenshot({ path: testInfo.outputPath('profile-logout-dialog.png') });
+      await dialog.getByRole('button', { name: '确定' }).click();
+      await expect(dialog).toBeHidden();
+      await expect(current(page)).toHaveAttribute('data-route', '/appMain');
+      expect(await routes(page)).toEqual(['/appMain']);
+      expect((await requestsTo(server, LOGOUT)).map((r) => [r.method, r.body])).toEqual([['POST', '{}']]);
+      expect(await storedRecord(page)).toBeNull();
+    });
+  }
+});
+
+test.describe('account deletion', () => {
+  async function openDeletion(page: Page): Promise<Locator> {
+    const profile = await openProfile(page);
+    await profile.getByText('注销账号').click();
+    const screen = current(page);
+    await expect(screen).toHaveAttribute('data-route', 'AccountDeletionPage');
+    await expect(screen.getByText('账号注销', { exact: true })).toBeVisible();
+    return screen;
+  }
+
+  test('checks the password, asks once more, and after 2 s deletes the account, leaving only the scaffold', async ({ page, server }, testInfo) => {
+    const screen = await openDeletion(page);
+    await expect(screen.getByText('警告：账号注销后将无法恢复')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('deletion.png') });
+
+    const password = screen.getByPlaceholder('请输入密码');
+    const button = screen.getByRole('button', { name: '注销账号' });
+    await password.fill('Aa1');
+    await button.click();
+    await expect(screen.getByText('密码长度不能少于4位')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await password.fill('Aa123456');
+    await button.click();
+    const confirmation = page.getByRole('dialog', { name: '最终确认' });
+    await expect(confirmation.getByText('您确定要永久删除您的账号吗？')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('deletion-confirmation.png') });
+    // Only its buttons close it.
+    await page.mouse.click(20, 20);
+    await expect(confirmation).toBeVisible();
+    await confirmation.getByRole('button', { name: '取消' }).click();
+    await expect(confirmation).toBeHidden();
+    await expect(button).toBeEnabled();
+    expect(await requestsTo(server, DELETE)).toHaveLength(0);
+
+    await button.click();
+    // The moment of the confirming tap, as the page sees it (the same clock as the back-end's log).
+    await confirmation.getByRole('button', { name: '确认删除' }).evaluate((el) =>
+      el.addEventListener('click', () => ((window as unknown as { confirmedAt: number }).confirmedAt = Date.now())),
+    );
+    await confirmation.getByRole('button', { name: '确认删除' }).click();
+    await expect(button).toBeDisabled();
+    await page.screenshot({ path: testInfo.outputPath('deletion-running.png') });
+    await expect(toast(page)).toHaveText('账号注销成功！', { timeout: 15_000 });
+    const [deletion] = await requestsTo(server, DELETE);
+    expect(deletion.body).toBe(JSON.stringify({ mobile: '13800138000', password: 'Aa123456' }));
+    const confirmedAt = await page.evaluate(() => (window as unknown as { confirmedAt: number }).confirmedAt);
+    expect(deletion.at - confirmedAt).toBeGreaterThanOrEqual(2000);
+    await page.screenshot({ path: testInfo.outputPath('deletion-done.png') });
+
+    expect(await routes(page)).toEqual(['/appMain']);
+    await expect(currentTab(page)).toHaveAttribute('data-tab', '首页');
+    expect(await storedRecord(page)).toBeNull();
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await routes(page)).toEqual(['/appMain']);
+  });
+
+  test('a wrong password and a failing request each show their message and give the button back', async ({ page, server }) => {
+    const screen = await openDeletion(page);
+    const button = screen.getByRole('button', { name: '注销账号' });
+    const confirmation = page.getByRole('dialog', { name: '最终确认' });
+
+    await screen.getByPlaceholder('请输入密码').fill('wrong-password');
+    await button.click();
+    await confirmation.getByRole('button', { name: '确认删除' }).click();
+    await expect(toast(page)).toHaveText('账号注销失败,请确认重新输入密码', { timeout: 15_000 });
+    await expect(button).toBeEnabled();
+
+    await server.scenario(DELETE, { mode: 'status500' });
+    await screen.getByPlaceholder('请输入密码').fill('Aa123456');
+    await button.click();
+    await confirmation.getByRole('button', { name: '确认删除' }).click();
+    await expect(snackBar(page)).toContainText('账号注销失败: ', { timeout: 15_000 });
+    await expect(button).toBeEnabled();
+    expect(await requestsTo(server, DELETE)).toHaveLength(2);
+    expect(await storedRecord(page)).not.toBeNull();
+  });
+});

@@ -1,0 +1,148 @@
+import { File as NodeFile } from 'node:buffer';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoginMobileData } from '@/models/login.m';
+import { login } from '@/services/auth_service';
+import { serveSampleBackend, TEST_HOST, type SampleBackend } from '@/test/sample_backend';
+import { UserUtil } from '@/utils/tool/user_util';
+import { changeAvatar, changeNickname, deleteAccountAfterPause, DELETION_PAUSE_MS, signOut } from './profile_actions';
+
+const UPDATE = '/app-api/member/user/update';
+const UPLOAD = '/app-api/infra/file/upload';
+const LOGOUT = '/app-api/member/auth/logout';
+const DELETE = '/app-api/member/user/delete-account';
+const server = setupServer();
+let backend: SampleBackend;
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+beforeEach(() => {
+  backend = serveSampleBackend(server);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+/** Signs the sample member in; the stored record holds only what is given besides the tokens. */
+async function signIn(fields: Partial<LoginMobileData> = {}): Promise<LoginMobileData> {
+  await UserUtil.saveUserInfo({ ...LoginMobileData.empty(), ...fields });
+  await UserUtil.setToken((await login('13800138000', 'Aa123456'))!);
+  return UserUtil.getUserInfo();
+}
+
+/**
+ * A picked file. Forms and files here are Node's own, which its fetch can send:
+ * it cannot read jsdom's file objects.
+ */
+const file = (content: string, name: string, type?: string): File => new NodeFile([content], name, { type }) as unknown as File;
+beforeAll(async () => {
+  const nodeForm = await new Response(new URLSearchParams('a=b')).formData();
+  vi.stubGlobal('FormData', nodeForm.constructor);
+});
+afterAll(() => vi.unstubAllGlobals());
+const png = (name: string): File => file('png-bytes', name, 'image/png');
+const bodies = (path: string): unknown[] => backend.requests(path).map((r) => JSON.parse(r.body));
+
+describe('changeNickname', () => {
+  it('sends the nickname with null for a missing avatar and stores only the nickname', async () => {
+    const record = await signIn({ mobile: '13800138000' });
+    await expect(changeNickname(record, '新昵称')).resolves.toBe(true);
+    expect(bodies(UPDATE)).toEqual([{ nickname: '新昵称', avatar: null }]);
+    await expect(UserUtil.getUserInfo()).resolves.toEqual({ ...record, nickname: '新昵称' });
+  });
+
+  it('a refusal answers false and stores nothing', async () => {
+    const record = await signIn({ nickname: '球迷小栎', avatar: 'https://img.example.cn/a.png' });
+    backend.scenario(UPDATE, { mode: 'variant', variant: 'refused' });
+    await expect(changeNickname(record, '新昵称')).resolves.toBe(false);
+    expect(bodies(UPDATE)).toEqual([{ nickname: '新昵称', avatar: 'https://img.example.cn/a.png' }]);
+    await expect(UserUtil.getUserInfo()).resolves.toEqual(record);
+  });
+});
+
+describe('changeAvatar', () => {
+  it('uploads the picture under its cleaned name, then sets it with null for a missing nickname', async () => {
+    const record = await signIn();
+    const address = await changeAvatar(record, png('相册/..\\x"y.png'));
+    expect(address).toMatch(/\/files\/upload-1\.png$/);
+    const upload = backend.requests(UPLOAD);
+    expect(upload).toHaveLength(1);
+    expect(upload[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(upload[0].body).toMatch(/name="file"; filename="xy\.png"\r\nContent-Type: image\/png\r\n\r\npng-bytes\r\n/);
+    expect(bodies(UPDATE)).toEqual([{ nickname: null, avatar: address }]);
+    await expect(UserUtil.getUserInfo()).resolves.toEqual({ ...record, avatar: address });
+  });
+
+  it('keeps the old avatar when the profile update refuses the new one', async () => {
+    const record = await signIn({ nickname: '球迷小栎', avatar: 'https://img.example.cn/old.png' });
+    backend.scenario(UPDATE, { mode: 'variant', variant: 'refused' });
+    await expect(changeAvatar(record, png('a.png'))).resolves.toBeUndefined();
+    expect(bodies(UPDATE)).toHaveLength(1);
+    await expect(UserUtil.getUserInfo()).resolves.toEqual(record);
+  });
+
+  it.each([
+    ['a text file named .png', file('hello', 'a.png', 'text/plain')],
+    ['an SVG picture', file('<svg/>', 'a.svg', 'image/svg+xml')],
+    ['a file of no type', file('?', 'a.png')],
+  ])('%s sends nothing', async (_case, picked) => {
+    const record = await signIn();
+    await expect(changeAvatar(record, picked)).resolves.toBeUndefined();
+    expect(backend.requests(UPLOAD)).toHaveLength(0);
+    expect(backend.requests(UPDATE)).toHaveLength(0);
+  });
+
+  it('an upload answering an empty address changes nothing', async () => {
+    const record = await signIn();
+    server.use(http.post(`${TEST_HOST}${UPLOAD}`, () => HttpResponse.json({ code: 0, data: '', msg: '' })));
+    await expect(changeAvatar(record, png('a.png'))).resolves.toBeUndefined();
+    expect(backend.requests(UPDATE)).toHaveLength(0);
+    await expect(UserUtil.getUserInfo()).resolves.toEqual(record);
+  });
+});
+
+describe('signOut', () => {
+  it.each([
+    ['answered', undefined],
+    ['refused (no data)', { mode: 'nullData' as const }],
+    ['failed with status 500', { mode: 'status500' as const }],
+  ])('signs the device out when the request is %s', async (_case, scenario) => {
+    await signIn({ mobile: '13800138000' });
+    if (scenario) backend.scenario(LOGOUT, scenario);
+    await signOut();
+    expect(backend.requests(LOGOUT).map((r) => r.body)).toEqual(['{}']);
+    await expect(UserUtil.getUserInfo()).resolves.toEqual(LoginMobileData.empty());
+  });
+});
+
+describe('deleteAccountAfterPause', () => {
+  const pauses: number[] = [];
+  const pause = async (ms: number): Promise<void> => void pauses.push(ms);
+  beforeEach(() => void (pauses.length = 0));
+
+  it('after the pause sends the stored mobile with the password and signs the device out', async () => {
+    await signIn({ mobile: '13800138000' });
+    await expect(deleteAccountAfterPause('Aa123456', { stillShown: () => true, pause })).resolves.toBe('deleted');
+    expect(pauses).toEqual([DELETION_PAUSE_MS]);
+    expect(bodies(DELETE)).toEqual([{ mobile: '13800138000', password: 'Aa123456' }]);
+    await expect(UserUtil.getUserInfo()).resolves.toEqual(LoginMobileData.empty());
+  });
+
+  it('a wrong password is refused and the device stays signed in', async () => {
+    const record = await signIn({ mobile: '13800138000' });
+    await expect(deleteAccountAfterPause('wrong', { stillShown: () => true, pause })).resolves.toBe('refused');
+    await expect(UserUtil.getUserInfo()).resolves.toEqual(record);
+  });
+
+  it('sends nothing once the screen has gone during the pause', async () => {
+    await signIn({ mobile: '13800138000' });
+    await expect(deleteAccountAfterPause('Aa123456', { stillShown: () => false, pause })).resolves.toBe('left');
+    expect(backend.requests(DELETE)).toHaveLength(0);
+  });
+
+  it('a stored record without a mobile number is an error and sends nothing', async () => {
+    await signIn();
+    await expect(deleteAccountAfterPause('Aa123456', { stillShown: () => true, pause })).rejects.toThrow('缺少手机号');
+    expect(backend.requests(DELETE)).toHaveLength(0);
+  });
+});

@@ -1,0 +1,98 @@
+/**
+ * The account flows of the profile and account-deletion screens: changing the
+ * nickname or the avatar, signing out and deleting the account. Each talks to the
+ * back-end and keeps the stored sign-in record in step; the screens show the
+ * outcome.
+ *
+ * An edit writes only the field it changed into the record as it is stored now
+ * (`UserUtil.updateProfileEdit`), never the screen's copy of the whole record,
+ * whose tokens may have been renewed since the screen opened.
+ */
+import type { LoginMobileData } from '@/models/login.m';
+import { deleteAccount, logout } from '@/services/auth_service';
+import { updateUserInfo, uploadImage } from '@/services/mine_service';
+import { errorText } from '@/utils/tool/error_text';
+import { UserUtil } from '@/utils/tool/user_util';
+import { heldOrNull, isUploadableImage, uploadFileName } from '../profile_rules';
+
+function saveEdit(edit: { nickname?: string; avatar?: string }): void {
+  UserUtil.updateProfileEdit(edit).catch((error: unknown) => console.log('保存用户信息失败: ' + errorText(error)));
+}
+
+/**
+ * Sends the nickname as typed (an empty text too) with the record's avatar;
+ * answers whether the back-end took it, and then stores it. Errors reach the caller.
+ */
+export async function changeNickname(record: LoginMobileData, nickname: string): Promise<boolean> {
+  if (!(await updateUserInfo(nickname, heldOrNull(record.avatar)))) return false;
+  saveEdit({ nickname });
+  return true;
+}
+
+/**
+ * Uploads a picked picture and makes it the avatar: answers the new address once
+ * the back-end has taken it into the profile, or none when the file is not a
+ * picture of an accepted type (nothing is sent), the upload gave no address, or the
+ * profile update was refused. Errors reach the caller.
+ */
+export async function changeAvatar(record: LoginMobileData, file: File): Promise<string | undefined> {
+  if (!isUploadableImage(file.type)) {
+    console.log('不支持的图片类型: ' + (file.type || '未知'));
+    return undefined;
+  }
+  const form = new FormData();
+  form.append('file', file, uploadFileName(file.name, file.type));
+  const address = await uploadImage(form);
+  if (address === '') return undefined;
+  if (!(await updateUserInfo(heldOrNull(record.nickname), address))) return undefined;
+  saveEdit({ avatar: address });
+  return address;
+}
+
+/**
+ * Signs out on the back-end and, whatever that ends in (refused, failed, no
+ * network), on this device: the stored record is removed.
+ */
+export async function signOut(): Promise<void> {
+  try {
+    await logout();
+  } catch (error) {
+    console.log('退出登录请求失败: ' + errorText(error));
+  } finally {
+    await UserUtil.cleanUserInfo();
+  }
+}
+
+/** The pause before a deletion is sent, in milliseconds. */
+export const DELETION_PAUSE_MS = 2000;
+
+export type DeletionOutcome = 'deleted' | 'refused' | 'left';
+
+export interface DeletionOptions {
+  /** Whether the screen that asked is still shown; after the pause, a screen that has gone sends nothing. */
+  stillShown: () => boolean;
+  pause?: (ms: number) => Promise<void>;
+}
+
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Deletes the account after a pause: the stored record's mobile number and the
+ * password go to the back-end. Deleted → the device is signed out ('deleted');
+ * refused (a wrong password, an answer without data) → 'refused'; the screen left
+ * during the pause → nothing is sent ('left'). A record without a mobile number and
+ * request failures are errors.
+ */
+export async function deleteAccountAfterPause(password: string, { stillShown, pause = sleep }: DeletionOptions): Promise<DeletionOutcome> {
+  await pause(DELETION_PAUSE_MS);
+  if (!stillShown()) return 'left';
+  const { mobile } = await UserUtil.getUserInfo();
+  if (mobile === undefined) throw new Error('缺少手机号');
+  if (!(await deleteAccount(mobile, password))) return 'refused';
+  try {
+    await UserUtil.cleanUserInfo();
+  } catch (error) {
+    console.log('清除登录信息失败: ' + errorText(error));
+  }
+  return 'deleted';
+}
