@@ -6,7 +6,7 @@ import { parseJson, type JsonObject } from '../src/utils/json/lossless';
 import { kinds, readAs } from '../src/utils/json/record';
 import { measureAgainst, type BenchResult } from './bench_types';
 
-export const JSON_DECODE_LIMIT = 4;
+export const JSON_DECODE_LIMIT = 2;
 
 const MatchList = kinds.array(kinds.record(MatchResp));
 

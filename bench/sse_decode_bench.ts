@@ -1,9 +1,11 @@
-// Decoding a 1 MB chat event stream into pieces, against a plain TextDecoder and a
-// line split of the same chunks, measured in the same run.
+// Decoding a 1 MB chat event stream into pieces, against the plain way of the same
+// work measured in the same run: a TextDecoder, a line split and JSON.parse of every
+// line. The event's `id` and `created` change on every line, as they may in a real
+// answer, so no decoder can take every line for the one before.
 import { SseDecoder } from '../src/utils/dio/sse_decoder';
 import { measureAgainst, type BenchResult } from './bench_types';
 
-export const SSE_DECODE_LIMIT = 3;
+export const SSE_DECODE_LIMIT = 1.2;
 
 const PHRASES = ['主队近期', '状态出色，', '主场优势', '明显；', '客队主力', '后卫伤缺，', '防线', '存在隐患。', 'The home side ', 'has won 4 of 5. '];
 
@@ -16,7 +18,13 @@ export function chatEventStream(bytes: number): Uint8Array {
     const delta = i % 3 === 0 ? { reasoning: piece, content: null } : { reasoning: null, content: piece };
     const line =
       'data: ' +
-      JSON.stringify({ id: 'chat-1', object: 'chat.completion.chunk', created: 1714980000, model: 'football-expert', choices: [{ index: 0, delta, finishReason: null }] }) +
+      JSON.stringify({
+        id: `chat-${1000 + i}`,
+        object: 'chat.completion.chunk',
+        created: 1714980000 + i,
+        model: 'football-expert',
+        choices: [{ index: 0, delta, finishReason: null }],
+      }) +
       '\n\n';
     lines.push(line);
     size += Buffer.byteLength(line);
@@ -43,14 +51,17 @@ function decodeAll(chunks: Uint8Array[]): number {
   return count + decoder.finish().length;
 }
 
-function splitAll(chunks: Uint8Array[]): number {
+/** The plain way: decode, split into lines, JSON.parse each "data:" line. */
+function parseAll(chunks: Uint8Array[]): number {
   const utf8 = new TextDecoder();
   let buffer = '';
   let count = 0;
   for (const chunk of chunks) {
     const lines = (buffer + utf8.decode(chunk, { stream: true })).split('\n');
     buffer = lines.pop()!;
-    count += lines.length;
+    for (const line of lines) {
+      if (line.startsWith('data:')) count += (JSON.parse(line.slice(5)) as { choices: unknown[] }).choices.length;
+    }
   }
   return count + (buffer + utf8.decode()).length;
 }
@@ -59,7 +70,7 @@ export async function run(): Promise<BenchResult[]> {
   const chunks = chunksOf(chatEventStream(1024 * 1024));
   let sink = 0;
   const { base, mine } = measureAgainst(
-    () => void (sink += splitAll(chunks)),
+    () => void (sink += parseAll(chunks)),
     () => void (sink += decodeAll(chunks)),
   );
   if (sink === 0) throw new Error('nothing decoded');
@@ -68,7 +79,7 @@ export async function run(): Promise<BenchResult[]> {
       name: 'decoding a 1 MB chat event stream into pieces',
       value: mine / base,
       limit: SSE_DECODE_LIMIT,
-      unit: '× TextDecoder + line split',
+      unit: '× TextDecoder + line split + JSON.parse',
       detail: `${chunks.length} chunks: ${mine.toFixed(2)} ms against ${base.toFixed(2)} ms`,
     },
   ];

@@ -52,7 +52,7 @@ function buildBoth(): void {
     VITE_PRODUCT_URL: `${backEnd}/web`,
     VITE_PARTNER_HOST: `${backEnd}/web/partner`,
   });
-  vite(['bench/bare_page', '--config', 'vite.config.ts', '--outDir', join(out, 'bare'), '--emptyOutDir']);
+  vite(['--config', 'bench/bare_page/vite.config.ts', '--outDir', join(out, 'bare'), '--emptyOutDir']);
 }
 
 const TYPES: Record<string, string> = {

@@ -280,8 +280,8 @@ test.describe('single-match expert chat: fewer predictions', () => {
     await server.scenario(MATCH_LIST, { mode: 'normal', variant: 'emptyDateTime' });
     await signInMember(page);
     await openApp(page);
-    // The home tab asks for the list twice as it starts (its poll and its data load).
-    await expect.poll(async () => (await requestsTo(server, MATCH_LIST)).length).toBeGreaterThanOrEqual(2);
+    // The home tab asks for the list as it starts (its data load takes the answer of its poll's request).
+    await expect.poll(async () => (await requestsTo(server, MATCH_LIST)).length).toBeGreaterThanOrEqual(1);
     const before = (await requestsTo(server, MATCH_LIST)).length;
     await pushScreen(page, 'ExpertChat', { expertId: 101 });
     const failure = panel(page).locator('.state-centre-failed');
@@ -291,7 +291,7 @@ test.describe('single-match expert chat: fewer predictions', () => {
     const atFailure = (await requestsTo(server, MATCH_LIST)).length;
     await page.waitForTimeout(2000);
     await expect(failure).toBeVisible();
-    await expect(panel(page).locator('.adm-spin-loading')).toHaveCount(0);
+    await expect(panel(page).locator('.app-spinner, .adm-spin-loading')).toHaveCount(0);
     // The fallback's request and the full load's; a repeating loop would ask many times in two
     // seconds (the home tab below polls the same list every 15 s).
     const after = (await requestsTo(server, MATCH_LIST)).length;

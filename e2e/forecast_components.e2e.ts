@@ -12,13 +12,12 @@ test.describe('match list', () => {
     test.setTimeout(90_000);
     await openApp(page);
     const listRequests = async () => (await server.log()).filter((r) => r.path === `${FEATURE}/match/list`);
-    // The home tab starts the polled list, and its data load asks once more.
-    await expect.poll(async () => (await listRequests()).length).toBe(2);
+    // The home tab starts the polled list; its data load takes the answer of that request, still under way.
+    await expect.poll(async () => (await listRequests()).length).toBe(1);
     await pushScreen(page, 'matchList');
     const cards = shown(page).locator('.match-card-tap');
     await expect(cards.first()).toBeVisible();
-    const first = await listRequests();
-    expect(first).toHaveLength(2);
+    expect(await listRequests()).toHaveLength(1);
 
     const live = cards.filter({ hasText: '浦和红钻' });
     await expect(live.getByText(/^\d+'$/)).toHaveCSS('color', 'rgb(229, 64, 58)');
@@ -45,8 +44,8 @@ test.describe('match list', () => {
     await expect(cards.filter({ hasText: '皇家社会' }).getByText('主胜')).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('match-list-end.png') });
 
-    await expect.poll(async () => (await listRequests()).length, { timeout: 20_000, intervals: [1000] }).toBe(3);
-    const [a, , b] = await listRequests();
+    await expect.poll(async () => (await listRequests()).length, { timeout: 20_000, intervals: [1000] }).toBe(2);
+    const [a, b] = await listRequests();
     expect(b.at - a.at).toBeGreaterThanOrEqual(14_000);
     expect(b.at - a.at).toBeLessThan(17_000);
   });

@@ -18,8 +18,10 @@ async function historyAsked(server: SampleServer): Promise<string[]> {
 /** Starts the app, lets the home tab's first loads pass, then opens the history from the forecast tab's button. */
 async function openHistory(page: Page, server: SampleServer, beforeOpening?: () => Promise<void>): Promise<void> {
   await openApp(page);
-  // Its poll and its data load each ask for the first page once.
-  await expect.poll(async () => (await server.log()).filter((r) => r.path === HISTORY).length).toBeGreaterThanOrEqual(2);
+  // Its poll asks for the first page, and its data load (which may take the poll's answer still under way) has ended
+  // once the news shows.
+  await expect.poll(async () => (await server.log()).filter((r) => r.path === HISTORY).length).toBeGreaterThanOrEqual(1);
+  await expect(page.locator('[data-tab="首页"] .news-card').first()).toBeVisible();
   await beforeOpening?.();
   await page.locator('.app-bottom-bar').getByText('赛事', { exact: true }).click();
   await currentTab(page).getByRole('button', { name: '预测历史' }).click();

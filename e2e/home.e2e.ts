@@ -214,12 +214,16 @@ test.describe('home feed', () => {
       const log = await server.log();
       return POLLED.map((p) => log.filter((r) => r.path === p).length);
     };
-    // Each list: once at creation; the match list, the free forecasts and the history once more by the data load.
-    await expect.poll(counts).toEqual([2, 2, 2, 1, 1]);
+    // Each list once at creation. The data load asks for the match list, the free forecasts and the
+    // history one after the other: one whose poll is still under way takes its answer, the others are asked once more.
+    await expect(home(page).locator('.news-card').first()).toBeVisible();
+    await expect.poll(async () => (await counts())[0]).toBe(1);
+    const first = await counts();
+    expect(first.slice(1).every((n, i) => (i < 2 ? n === 1 || n === 2 : n === 1))).toBe(true);
     await page.clock.runFor(15_000);
-    await expect.poll(counts).toEqual([3, 3, 3, 2, 2]);
+    await expect.poll(counts).toEqual(first.map((n) => n + 1));
     await page.clock.runFor(15_000);
-    await expect.poll(counts).toEqual([4, 4, 4, 3, 3]);
+    await expect.poll(counts).toEqual(first.map((n) => n + 2));
     // The lists fetched once are not asked again.
     const log = await server.log();
     expect(log.filter((r) => r.path === CAROUSEL)).toHaveLength(1);

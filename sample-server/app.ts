@@ -1,4 +1,5 @@
 import { Hono, type Context } from 'hono';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { fail, ok, TOKEN_EXPIRED_CODE } from './envelope';
 import { ServerState, type Scenario, type Session } from './state';
@@ -56,6 +57,8 @@ export function createApp(areas: RouteArea[] = [], state = new ServerState()): {
       maxAge: 600,
     }),
   );
+  // Answers go out gzipped when the client takes it, as a real back-end's do; event streams never are.
+  app.use('*', compress({ encoding: 'gzip' }));
 
   // Test control: scenarios, the request log and a reset. Exists only in this server.
   app.post('/__control/scenario', async (c) => {

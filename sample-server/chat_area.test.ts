@@ -23,10 +23,12 @@ async function setScenario(scenario: Partial<Scenario> & { path?: string }): Pro
 }
 
 /** The chunks of an in-process answer, as the server wrote them. */
-async function chunksOf(body: unknown = question): Promise<{ status: number; type: string | null; chunks: Uint8Array[] }> {
+async function chunksOf(body: unknown = question, headers: Record<string, string> = {}): Promise<{ status: number; type: string | null; chunks: Uint8Array[] }> {
   const response = await app.fetch(
-    new Request('http://local' + CHAT_PATH, { method: 'POST', headers: { Authorization: 'Bearer ' + TOKEN }, body: JSON.stringify(body) }),
+    new Request('http://local' + CHAT_PATH, { method: 'POST', headers: { Authorization: 'Bearer ' + TOKEN, ...headers }, body: JSON.stringify(body) }),
   );
+  // An event stream is never compressed: each piece goes out as it comes.
+  if (response.headers.get('content-type')?.startsWith('text/event-stream')) expect(response.headers.get('content-encoding')).toBeNull();
   const chunks: Uint8Array[] = [];
   const reader = response.body!.getReader();
   for (let r = await reader.read(); !r.done; r = await reader.read()) chunks.push(r.value);
@@ -43,7 +45,7 @@ beforeEach(() => {
 describe('chat endpoint, in process', () => {
   it('streams the answer as events, one per chunk, ending with "stop" and [DONE]', async () => {
     await setScenario({ mode: 'variant', delayMs: 1 });
-    const { status, type, chunks } = await chunksOf();
+    const { status, type, chunks } = await chunksOf(question, { 'Accept-Encoding': 'gzip, deflate' });
     expect([status, type]).toEqual([200, 'text/event-stream; charset=utf-8']);
     const lines = text(chunks).split('\n\n').filter(Boolean);
     expect(chunks.length).toBe(lines.length);

@@ -28,6 +28,19 @@ async function call(e: (typeof ENDPOINTS)[number], scenario?: Record<string, unk
   return { status: res.status, body: (await res.json()) as { code: number; data: unknown; msg: string } };
 }
 
+describe('compression', () => {
+  it.each([
+    ['a list answer, to a client that takes gzip', '/app-api/zelk/apps/feature/football/match/list', 'gzip', 'gzip'],
+    ['a list answer, to a client that does not', '/app-api/zelk/apps/feature/football/match/list', undefined, null],
+  ])('%s', async (_, path, accept, encoding) => {
+    const { app } = createApp(footballAreas(() => NOW));
+    const res = await app.request(path, { headers: accept ? { 'Accept-Encoding': accept } : {} });
+    expect(res.headers.get('content-encoding')).toBe(encoding);
+    const body = encoding ? new Response(res.body!.pipeThrough(new DecompressionStream('gzip'))) : res;
+    expect(((await body.json()) as { code: number }).code).toBe(0);
+  });
+});
+
 describe('every endpoint of the app', () => {
   it.each(ENDPOINTS)('$name answers code 0 with data of its shape', async (e) => {
     const { status, body } = await call(e);

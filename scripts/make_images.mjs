@@ -1,6 +1,7 @@
-// Draws the app's image assets (simple shapes and text) with Chromium and writes them as PNG.
-// Run once with `node scripts/make_images.mjs`; the PNGs are committed.
-import { mkdirSync } from 'node:fs';
+// Draws the app's image assets (simple shapes and text) with Chromium and writes them as PNG
+// (and as WebP where one is asked for), each at the size it is shown.
+// Run once with `node scripts/make_images.mjs [name ...]`; the images are committed.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from './chromium_path.mjs';
@@ -9,14 +10,20 @@ const out = new URL('../public/assets/images/', import.meta.url).pathname;
 const font = "'Noto Sans CJK SC', sans-serif";
 const purple = '#6D3FD9';
 
-const images = {
-  'logo.png': [512, 512, `<div style="width:512px;height:512px;border-radius:112px;background:linear-gradient(135deg,#8b5cf6,#5429b8);display:flex;align-items:center;justify-content:center;flex-direction:column;color:#fff;font-family:${font}">
+const logo = `<div style="width:512px;height:512px;border-radius:112px;background:linear-gradient(135deg,#8b5cf6,#5429b8);display:flex;align-items:center;justify-content:center;flex-direction:column;color:#fff;font-family:${font}">
      <svg width="260" height="260" viewBox="0 0 100 100"><circle cx="50" cy="50" r="44" fill="#fff"/><polygon points="50,30 66,42 60,61 40,61 34,42" fill="${purple}"/><g stroke="${purple}" stroke-width="4" fill="none"><line x1="50" y1="30" x2="50" y2="8"/><line x1="66" y1="42" x2="88" y2="36"/><line x1="60" y1="61" x2="74" y2="84"/><line x1="40" y1="61" x2="26" y2="84"/><line x1="34" y1="42" x2="12" y2="36"/></g></svg>
-     <div style="font-size:84px;font-weight:700;margin-top:8px">AI</div></div>`],
-  'splash.png': [1080, 1920, `<div style="width:1080px;height:1920px;background:linear-gradient(180deg,#7c4ef0 0%,#4b22a8 100%);display:flex;flex-direction:column;align-items:center;justify-content:center;color:#fff;font-family:${font}">
+     <div style="font-size:84px;font-weight:700;margin-top:8px">AI</div></div>`;
+
+// name: [width, height, html, { scale (of the drawn size), webp (also a WebP beside it) }]
+const images = {
+  // The sign-in screen's logo, 48 px at up to 3 device pixels per pixel; the favicon.
+  'logo.png': [512, 512, logo, { scale: 144 / 512 }],
+  'favicon.png': [512, 512, logo, { scale: 32 / 512 }],
+  // A full-screen splash on a phone (cover), flat so that it packs into a few KB.
+  'splash.png': [1080, 1920, `<div style="width:1080px;height:1920px;background:#5b30c4;display:flex;flex-direction:column;align-items:center;justify-content:center;color:#fff;font-family:${font}">
      <svg width="360" height="360" viewBox="0 0 100 100"><circle cx="50" cy="50" r="44" fill="#fff"/><polygon points="50,30 66,42 60,61 40,61 34,42" fill="${purple}"/><g stroke="${purple}" stroke-width="4" fill="none"><line x1="50" y1="30" x2="50" y2="8"/><line x1="66" y1="42" x2="88" y2="36"/><line x1="60" y1="61" x2="74" y2="84"/><line x1="40" y1="61" x2="26" y2="84"/><line x1="34" y1="42" x2="12" y2="36"/></g></svg>
      <div style="font-size:120px;font-weight:700;margin-top:64px;letter-spacing:8px">AI栎岚</div>
-     <div style="font-size:52px;margin-top:24px;opacity:.85">智能足球赛事分析</div></div>`],
+     <div style="font-size:52px;margin-top:24px;opacity:.85">智能足球赛事分析</div></div>`, { scale: 0.5, webp: true }],
   'avatar.png': [200, 200, `<div style="width:200px;height:200px;border-radius:100px;background:#e2d6fa;overflow:hidden;display:flex;align-items:flex-end;justify-content:center">
      <svg width="200" height="200" viewBox="0 0 100 100"><circle cx="50" cy="38" r="18" fill="#9b7be8"/><ellipse cx="50" cy="92" rx="34" ry="26" fill="#9b7be8"/></svg></div>`],
   'expert_head.png': [200, 200, `<div style="width:200px;height:200px;border-radius:100px;background:linear-gradient(135deg,#8b5cf6,#5429b8);display:flex;align-items:center;justify-content:center;color:#fff;font:700 72px ${font}">AI</div>`],
@@ -51,14 +58,29 @@ function stamp(color, text) {
     <text x="50" y="60" text-anchor="middle" font-size="26" font-weight="700" fill="${color}" font-family="${font}">${text}</text></svg></div>`;
 }
 
+const only = process.argv.slice(2);
 const browser = await chromium.launch({ executablePath: chromiumPath() });
-const page = await browser.newPage({ deviceScaleFactor: 1 });
-for (const [name, [w, h, html]] of Object.entries(images)) {
-  await page.setViewportSize({ width: w, height: h });
+for (const [name, [w, h, html, { scale = 1, webp = false } = {}]] of Object.entries(images)) {
+  if (only.length > 0 && !only.includes(name)) continue;
+  const page = await browser.newPage({ deviceScaleFactor: scale, viewport: { width: w, height: h } });
   await page.setContent(`<html><body style="margin:0;background:transparent">${html}</body></html>`);
   const file = join(out, name);
   mkdirSync(dirname(file), { recursive: true });
-  await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } });
-  console.log('wrote', name);
+  const png = await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } });
+  console.log('wrote', name, png.length, 'bytes');
+  if (webp) {
+    const data = await page.evaluate(async (base64) => {
+      const image = new Image();
+      image.src = 'data:image/png;base64,' + base64;
+      await image.decode();
+      const canvas = Object.assign(document.createElement('canvas'), { width: image.width, height: image.height });
+      canvas.getContext('2d').drawImage(image, 0, 0);
+      return canvas.toDataURL('image/webp', 0.8).split(',')[1];
+    }, png.toString('base64'));
+    const webpName = name.replace(/\.png$/, '.webp');
+    writeFileSync(join(out, webpName), Buffer.from(data, 'base64'));
+    console.log('wrote', webpName, Buffer.from(data, 'base64').length, 'bytes');
+  }
+  await page.close();
 }
 await browser.close();

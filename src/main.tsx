@@ -4,11 +4,13 @@ import { commonConfig } from './config/common_config';
 import { MyApp } from './my_app';
 import { initLocalization } from './platform/i18n';
 import { applyTheme, loadTheme } from './platform/theme';
+import { SecureStore } from './platform/secure_store';
 import { ProvidersConfig } from './providers_config';
 import { appSetupInit } from './utils/app_setup';
 import { installDebugHook } from './utils/app_setup/debug_hook';
 import { registerRelativeTimeLocale } from './utils/tool/relative_time';
 import { errorText } from './utils/tool/error_text';
+import { UserUtil } from './utils/tool/user_util';
 import './styles/tokens.css';
 import './styles/app.css';
 
@@ -31,6 +33,8 @@ function showStartupError(error: unknown): void {
 }
 
 async function main(): Promise<void> {
+  // The protected store opens while the start-up waits for its files: the first requests read the token from it.
+  SecureStore.open();
   registerRelativeTimeLocale('zh');
   // The theme is fetched while the localization loads (the page preloads all three
   // files), and applied in its turn; a theme that fails still stops the start.
@@ -41,6 +45,8 @@ async function main(): Promise<void> {
   applyTheme(theme);
   installDebugHook(commonConfig(), () => import('./routes/debug_screens').then((m) => m.debugScreens));
   appSetupInit();
+  // The first requests need the stored token: it is read while the first screen is drawn.
+  UserUtil.getToken().catch((error: unknown) => console.log('读取登录信息失败: ' + errorText(error)));
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <ProvidersConfig>

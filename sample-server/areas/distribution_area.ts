@@ -1,12 +1,12 @@
 import type { Hono } from 'hono';
 import { reply, type AppEnv, type RouteArea } from '../app';
 import { page } from '../envelope';
-import { commission, fixtureWithdrawals, orderRecords, referredUsers, statistics, withdrawalRecord, type Withdrawal } from '../fixtures/distribution';
+import { commission, fixtureWithdrawals, orderRecords, referredUsers, sparseStatistics, statistics, withdrawalRecord, type Withdrawal } from '../fixtures/distribution';
 import type { Member } from '../fixtures/member';
 import { round2 } from '../fixtures/random';
 import { systemClock, type Clock } from '../fixtures/time';
 import type { ServerState } from '../state';
-import { bodyOf, ERR, failure, intQuery, memberOf, originOf, textOf, withWrongKey } from './area_kit';
+import { bodyOf, ERR, failure, intQuery, memberOf, originOf, textOf, variantOf, withWrongKey } from './area_kit';
 import { memoryOf } from './memory';
 
 const MIN_WITHDRAWAL = 100;
@@ -35,7 +35,9 @@ export function distributionArea(clock: Clock = systemClock): RouteArea {
       if (member instanceof Response) return member;
       if (c.req.param('mobile') !== member.mobile) return failure(c, ERR.forbidden, '无权查看该用户的分销数据');
       if (!member.distributor) return failure(c, ERR.notDistributor, '您还不是分销员');
-      const data = statistics(member, originOf(c), created(member));
+      const full = statistics(member, originOf(c), created(member));
+      // The variant "sparse" leaves out the member id, the counts, the ratio and the amounts.
+      const data = variantOf(c, state) === 'sparse' ? sparseStatistics(full) : full;
       return reply(c, data, () => withWrongKey(data, 'profitRatio', '0.15'));
     });
 

@@ -11,6 +11,7 @@ import { getMatchList, getMatchStatisticById, getZelkMatchList } from '@/service
 import { parseJson, type JsonValue } from '@/utils/json/lossless';
 import { ToolType } from '@/pages/app_main/tools/enums/tool_type';
 import { debugAccountScreens } from './debug_account_screens';
+import { debugDistributionScreens } from './debug_distribution_screens';
 import { debugForecastScreens } from './debug_forecast_screens';
 import { debugPlanScreens } from './debug_plan_screens';
 import { screenElement } from './screens';
@@ -110,4 +111,5 @@ export const debugScreens: Record<string, DebugScreenBuilder> = {
   ...debugForecastScreens,
   ...debugPlanScreens,
   ...debugAccountScreens,
+  ...debugDistributionScreens,
 };

@@ -2,7 +2,7 @@
  * Back-end calls of the distribution scheme: joining it, the distributor's
  * statistics, referred users, orders and withdrawals, and the withdrawal application.
  */
-import { dataOf, objectOf, pathSegment, readAnswer, readData } from '@/utils/dio/envelope_data';
+import { dataOf, envelopeError, objectOf, pathSegment, readAnswer, readData } from '@/utils/dio/envelope_data';
 import { Request } from '@/utils/dio/request';
 import type { JsonValue } from '@/utils/json/lossless';
 import { kinds } from '@/utils/json/record';
@@ -46,21 +46,22 @@ export async function getUserDistributionWithdrawRecordPage(pageNo: number): Pro
   return readData(envelope, pageOf(UserDistributionWithdrawRecordRespVO.fromJson), 'getUserDistributionWithdrawRecordPage');
 }
 
-/** The back-end did not accept a withdrawal application: its answer carried no result. */
+/** The back-end did not accept a withdrawal application: its envelope reported an error, or it carried no result. */
 export class WithdrawRefusedError extends Error {
   override name = 'WithdrawRefusedError';
 }
 
 /**
- * Applies for a withdrawal and answers the back-end's result text. An answer
- * without a result (a refusal comes with a null `data`) raises a
- * `WithdrawRefusedError` whose message is the back-end's `msg`, so that a refused
- * application never passes for an accepted one.
+ * Applies for a withdrawal and answers the back-end's result text. Only an answer
+ * with `code` 0 and a result is an accepted application: an error envelope (with or
+ * without `data`) or a null `data` raises a `WithdrawRefusedError` whose message is
+ * the back-end's `msg`, so that a refused application never passes for an accepted one.
  */
 export async function createUserDistributionWithdrawRecord(request: UserDistributionWithdrawRecordCreateReqVO): Promise<string> {
   const envelope = await Request.post(`${CONFIG}/withdraw/create`, { data: UserDistributionWithdrawRecordCreateReqVO.toJson(request) });
   const data = dataOf(envelope, 'createUserDistributionWithdrawRecord');
-  if (data === null) {
+  const refused = envelopeError(envelope);
+  if (refused || data === null) {
     const msg = (envelope as { msg?: JsonValue }).msg;
     throw new WithdrawRefusedError(typeof msg === 'string' && msg.trim() !== '' ? msg : '提现申请未被受理');
   }

@@ -11,9 +11,12 @@ import { MatchStatisticResp } from './dto/match/match_statistic_resp';
 
 const FEATURE = '/app-api/zelk/apps/feature/football';
 
+/** The lists that are polled and also loaded by the home tab: a request of one under way serves both. */
+const POLLED = { options: { shared: true } } as const;
+
 /** The current match list; empty for a null `data`. */
 export async function getMatchList(): Promise<MatchResp[]> {
-  const envelope = await Request.get(`${FEATURE}/match/list`);
+  const envelope = await Request.get(`${FEATURE}/match/list`, POLLED);
   return readDataOr(envelope, listOf(MatchResp.fromJson), 'getMatchList', () => []);
 }
 
@@ -25,13 +28,13 @@ export async function getFootballMatchByTimeRange(startTime: string, endTime: st
 
 /** One page of the forecast history. */
 export async function getFootballHistoryMatchList(pageNo: number, pageSize: number): Promise<FootballMatchListResp> {
-  const envelope = await Request.get(`${FEATURE}/match/page`, { queryParameters: { pageNo, pageSize } });
+  const envelope = await Request.get(`${FEATURE}/match/page`, { queryParameters: { pageNo, pageSize }, ...POLLED });
   return readData(envelope, objectOf(FootballMatchListResp.fromJson), 'getFootballHistoryMatchList');
 }
 
 /** Today's free forecasts: the first page of ten. */
 export async function getFootballMatchList(): Promise<FootballMatchListResp> {
-  const envelope = await Request.get(`${FEATURE}/match/free/page`, { queryParameters: { pageNo: 1, pageSize: 10 } });
+  const envelope = await Request.get(`${FEATURE}/match/free/page`, { queryParameters: { pageNo: 1, pageSize: 10 }, ...POLLED });
   return readData(envelope, objectOf(FootballMatchListResp.fromJson), 'getFootballMatchList');
 }
 
@@ -43,7 +46,7 @@ export async function getRecommendedMatchList(): Promise<RecommendedMatchInfo[]>
 
 /** The current best-result forecasts. */
 export async function getZelkMatchList(): Promise<FootballMatchDataResp[]> {
-  const envelope = await Request.get(`${FEATURE}/match/best-result`);
+  const envelope = await Request.get(`${FEATURE}/match/best-result`, POLLED);
   return readData(envelope, listOf(FootballMatchDataResp.fromJson), 'getZelkMatchList');
 }
 

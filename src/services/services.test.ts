@@ -535,10 +535,14 @@ describe('single calls', () => {
     }
   });
 
-  it('a refused withdrawal raises the back-end message instead of answering a result', async () => {
-    answerWith(JSON.stringify({ code: 1004000002, data: null, msg: '可提现金额不足' }));
+  it.each([
+    ['a null data', { code: 1004000002, data: null, msg: '可提现金额不足' }, '可提现金额不足'],
+    ['a result beside a non-zero code', { code: 1004000002, data: '77', msg: '提现功能维护中' }, '提现功能维护中'],
+    ['a non-zero code without msg', { code: 500, data: '77' }, '提现申请未被受理'],
+  ])('a refused withdrawal (%s) raises the back-end message instead of answering a result', async (_name, envelope, message) => {
+    answerWith(JSON.stringify(envelope));
     const refused = createUserDistributionWithdrawRecord({ memberId: 1024, withdrawAccount: 'a@b.cn', accountName: '李小栎', withdrawAmount: 500 });
     await expect(refused).rejects.toThrow(WithdrawRefusedError);
-    await expect(refused).rejects.toThrow(/^可提现金额不足$/);
+    await expect(refused).rejects.toThrow(new RegExp(`^${message}$`));
   });
 });

@@ -1,6 +1,7 @@
 import { TabBar } from 'antd-mobile';
 import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { ExitAppInterceptor } from '@/components/exit_app_interceptor/exit_app_interceptor';
+import { TabShownContext } from '@/components/layouts/tab_shown';
 import { checkAppVersion } from '@/components/update_app/check_app_version';
 import { BuildIcon, ComputerIcon, HomeIcon, PersonIcon, PsychologyIcon } from '@/components/widget/tab_icons';
 import { appEnv, ENV } from '@/config/app_env';
@@ -10,6 +11,7 @@ import { preloadScreens } from '@/routes/screens';
 import { rpx } from '@/platform/screen_scaling';
 import { globalStoreProvider, useRootStore } from '@/providers_config';
 import { pageAnalytics } from '@/utils/app_setup/ana_page_loop_init';
+import { afterFirstScreen, isFirstScreenLoaded } from '@/utils/app_setup/first_screen';
 import { eventBus } from '@/utils/event/event_bus';
 import { DeviceUUID } from '@/utils/tool/device_uuid';
 import { errorText } from '@/utils/tool/error_text';
@@ -67,6 +69,13 @@ export function AppMain({ params }: { params?: unknown }): ReactNode {
   useRootStore(globalStoreProvider, false);
   const [pageId, setPageId] = useState(() => handleCurrentIndex(params));
   const shownTab = useRef<string | undefined>(undefined);
+  // The tabs not shown at first are built once the first screen has its data (their code loads then).
+  const [restBuilt, setRestBuilt] = useState(isFirstScreenLoaded);
+  const [shownTabs, setShownTabs] = useState<ReadonlySet<number>>(() => new Set([pageId]));
+  const showTab = (index: number): void => {
+    setPageId(index);
+    setShownTabs((tabs) => (tabs.has(index) ? tabs : new Set([...tabs, index])));
+  };
   checkBarItems(appBottomBar);
 
   useEffect(() => {
@@ -74,11 +83,17 @@ export function AppMain({ params }: { params?: unknown }): ReactNode {
     const frame = requestAnimationFrame(() => {
       checkAppVersion().catch((error: unknown) => console.log('检查更新失败: ' + errorText(error)));
       TokenManager.instance.handlerRefreshToken().catch((error: unknown) => console.log('Token refresh failed: ' + errorText(error)));
+    });
+    let gone = false;
+    void afterFirstScreen().then(() => {
+      if (gone) return;
+      setRestBuilt(true);
       // The table of the screens the tabs open, ahead of the first tap.
       preloadScreens();
     });
-    const navigation = eventBus().onPageNavigate.listen(() => setPageId(1));
+    const navigation = eventBus().onPageNavigate.listen(() => showTab(1));
     return () => {
+      gone = true;
       cancelAnimationFrame(frame);
       navigation();
       const active = document.activeElement;
@@ -102,6 +117,8 @@ export function AppMain({ params }: { params?: unknown }): ReactNode {
         {appBottomBar.map((item, index) => {
           const Body = item.body;
           const current = index === pageId;
+          // A tab once built stays built, with its state.
+          const built = restBuilt || shownTabs.has(index);
           return (
             <section
               key={item.title}
@@ -110,9 +127,9 @@ export function AppMain({ params }: { params?: unknown }): ReactNode {
               inert={!current}
               data-tab={item.title}
             >
-              <Suspense fallback={<RouteLoading />}>
-                <Body />
-              </Suspense>
+              <TabShownContext.Provider value={current}>
+                <Suspense fallback={<RouteLoading />}>{built && <Body />}</Suspense>
+              </TabShownContext.Provider>
             </section>
           );
         })}
@@ -122,7 +139,7 @@ export function AppMain({ params }: { params?: unknown }): ReactNode {
         className="app-bottom-bar"
         activeKey={String(pageId)}
         safeArea
-        onChange={(key) => setPageId(Number(key))}
+        onChange={(key) => showTab(Number(key))}
         style={{ '--app-tab-icon': rpx(44), '--app-tab-label': rpx(26) } as CSSProperties}
       >
         {appBottomBar.map((item, index) => {

@@ -27,7 +27,10 @@ export function SplashPage(): ReactNode {
 
   return (
     <div className="splash-page">
-      <img className="splash-image" src={assetUrl('images/splash.png')} alt="" />
+      <picture>
+        <source srcSet={assetUrl('images/splash.webp')} type="image/webp" />
+        <img className="splash-image" src={assetUrl('images/splash.png')} alt="" />
+      </picture>
     </div>
   );
 }

@@ -99,25 +99,45 @@ export function listOf<T>(fromJson: (json: JsonValue) => T): Kind<T[]> {
 }
 
 /**
+ * What each call read of an envelope, so that the same envelope (an answer shared
+ * by two callers, or an unchanged answer, which the HTTP layer gives as the very
+ * same envelope) is read once and reads as the same value. The values are read
+ * only, never changed.
+ */
+const readBefore = new WeakMap<object, Map<string, unknown>>();
+
+function readOnce<T>(envelope: JsonValue, where: string, read: () => T): T {
+  if (typeof envelope !== 'object' || envelope === null) return read();
+  let reads = readBefore.get(envelope);
+  if (reads?.has(where)) return reads.get(where) as T;
+  const value = read();
+  if (reads === undefined) readBefore.set(envelope, (reads = new Map<string, unknown>()));
+  reads.set(where, value);
+  return value;
+}
+
+/**
  * Reads `data` as `kind`. A null `data` of an error envelope fails with the
  * back-end's `msg` as it comes (or a text naming the code when there is none); any
  * other null `data` fails like a misshaped one.
  */
 export function readData<T>(envelope: JsonValue, kind: Kind<T>, where: string): T {
-  return decoding(where, () => {
+  return readOnce(envelope, where, () => decoding(where, () => {
     const data = dataOf(envelope, where);
     const refused = data === null ? envelopeError(envelope) : undefined;
     if (refused) throw new RequestFailure(refused.msg ?? refusedText(refused.code), `${where}: 错误码 ${refused.code}`);
     return readAs(kind, data, where + '.data');
-  });
+  }));
 }
 
 /** Reads `data` as `kind`, or answers `whenNull()` for a null (or missing) `data`. */
 export function readDataOr<T, D>(envelope: JsonValue, kind: Kind<T>, where: string, whenNull: () => D): T | D {
-  return decoding(where, () => {
-    const data = dataOf(envelope, where);
-    return data === null ? whenNull() : readAs(kind, data, where + '.data');
-  });
+  return readOnce(envelope, where, () =>
+    decoding(where, () => {
+      const data = dataOf(envelope, where);
+      return data === null ? whenNull() : readAs(kind, data, where + '.data');
+    }),
+  );
 }
 
 /** Reads a value of an answer as `kind` (a `data` taken apart by the call itself); errors as for `readData`. */

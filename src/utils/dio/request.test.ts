@@ -1,4 +1,3 @@
-import { AxiosHeaders } from 'axios';
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -6,7 +5,7 @@ import { AppConfig } from '@/config/app_config';
 import { ApiErrorEvent, eventBus } from '@/utils/event/event_bus';
 import { isLosslessNumber, type JsonObject } from '@/utils/json/lossless';
 import { UserUtil } from '@/utils/tool/user_util';
-import { HeaderInterceptors } from './interceptors/header_interceptor';
+import { forgetAnswersForTest, HeaderInterceptors } from './interceptors/header_interceptor';
 import { LogsInterceptors } from './interceptors/log_interceptor';
 import { kinds } from '@/utils/json/record';
 import { readData } from './envelope_data';
@@ -52,6 +51,7 @@ afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 beforeEach(() => {
   AppConfig.host = HOST;
+  forgetAnswersForTest();
   seen = [];
   logs = [];
   vi.spyOn(UserUtil, 'getToken').mockResolvedValue('');
@@ -127,7 +127,7 @@ describe('what users read of a failed request', () => {
   const hang = (): void => void server.use(http.all(`${HOST}/*`, () => delay('infinite')));
 
   it.each([
-    ['no answer', '网络连接失败，请检查网络设置', () => void server.use(http.all(`${HOST}/*`, () => HttpResponse.error())), /^Request error: Network Error$/],
+    ['no answer', '网络连接失败，请检查网络设置', () => void server.use(http.all(`${HOST}/*`, () => HttpResponse.error())), /^Request error: Network Error/],
     ['no answer within 50 s', '请求超时，请稍后重试', hang, /^Request error: timeout of 50000ms exceeded$/],
     ['status 500', '服务器繁忙，请稍后重试（HTTP 500）', () => answer('{"code":500,"msg":"Internal Server Error"}', 500), /status code 500$/],
     ['status 502 with a page', '服务器繁忙，请稍后重试（HTTP 502）', () => answer('<html>Bad Gateway</html>', 502, 'text/html'), /status code 502$/],
@@ -239,8 +239,7 @@ describe('requests', () => {
     await Request.post('/app-api/infra/file/upload', { data: form });
     expect(seen[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(seen[0].body).toMatch(/name="file"\r\n\r\npng-bytes\r\n/);
-    const headers = new AxiosHeaders();
-    expect(encodeRequestBody(form, headers)).toBe(form);
+    expect(encodeRequestBody(form)).toEqual({ body: form });
   });
 
   it('writes a list query value as the key repeated', async () => {
@@ -266,6 +265,49 @@ describe('requests', () => {
     answer('{"code":0,"data":true,"msg":""}');
     await Request.post('/app-api/member/auth/sms-login', { data: {}, options: { headers: { terminal: '31' } } });
     expect(seen[0].headers.terminal).toBe('31');
+  });
+});
+
+describe('requests asked again', () => {
+  const LIST = '{"code":0,"data":[{"id":1}],"msg":""}';
+
+  const shared = { options: { shared: true } };
+
+  it('sends a shared GET under way once and gives both callers its answer', async () => {
+    answer(LIST);
+    const [first, second] = await Promise.all([Request.get('/app-api/list', shared), Request.get('/app-api/list', shared)]);
+    expect(seen).toHaveLength(1);
+    expect(second).toBe(first);
+  });
+
+  it.each([
+    ['another query', () => Request.get('/app-api/list', { queryParameters: { pageNo: 2 }, ...shared })],
+    ['a POST', () => Request.post('/app-api/list')],
+    ['a GET that is not shared', () => Request.get('/app-api/list')],
+    ['a GET with headers of its own', () => Request.get('/app-api/list', { options: { headers: { terminal: '31' }, shared: true } })],
+  ])('does not share the GET with %s', async (_, other) => {
+    answer(LIST);
+    await Promise.all([Request.get('/app-api/list', shared), other()]);
+    expect(seen).toHaveLength(2);
+  });
+
+  it('asks again once the answer has come, and reads an unchanged answer as the same envelope', async () => {
+    answer(LIST);
+    const first = await Request.get('/app-api/list');
+    const again = await Request.get('/app-api/list');
+    expect(seen).toHaveLength(2);
+    expect(again).toBe(first);
+    answer('{"code":0,"data":[{"id":2}],"msg":""}');
+    expect(await Request.get('/app-api/list')).not.toBe(first);
+  });
+
+  it('broadcasts an unchanged error envelope every time it comes', async () => {
+    answer('{"code":500,"data":null,"msg":"服务器繁忙"}');
+    const events = await eventsOf(async () => {
+      await Request.get('/app-api/list');
+      await Request.get('/app-api/list');
+    });
+    expect(events).toEqual(['apiError(服务器繁忙, 500)', 'apiError(服务器繁忙, 500)']);
   });
 });
 

@@ -1,41 +1,47 @@
 /**
  * The one way to the back-end. `Request.get/post/put` go through `safeRequest` to
- * one shared axios client, which adds the base address and bearer token
- * (`HeaderInterceptors`), inspects every answer's envelope and broadcasts expired
- * tokens and back-end errors, and answers the decoded JSON envelope (numbers keep
+ * one shared client (ky, over fetch), whose hooks add the bearer token
+ * (`HeaderInterceptors`), inspect every answer's envelope and broadcast expired
+ * tokens and back-end errors, and answer the decoded JSON envelope (numbers keep
  * their source text, see `parseJson`). Statuses below 500 are answers; 500 and
  * above, time-outs, connection failures and answers that are not JSON are raised
  * as a `RequestFailure` with a Chinese message for the screen, after a console line
  * with the technical cause. Nothing is retried.
  *
  * Time limits: an ordinary request ends after `REQUEST_TIMEOUT_MS` at most (or
- * its own `timeoutMs`); a
- * streamed request waits as long for the first byte of its body, and a stream that
- * has begun to flow is not cut.
+ * its own `timeoutMs`), reading of the body included; a streamed request waits as
+ * long for the first byte of its body, and a stream that has begun to flow is not
+ * cut.
  *
- * Client settings: default header exactly "Accept": "application/json"; bodies
- * taken as text and decoded by `parseJson`; JSON bodies written by
- * `stringifyJson` with the caller's key order (a `Map` keeps even number-like
- * keys in order); multipart `FormData` passed untouched (the platform writes its
- * boundary); a list query value written as the key repeated, `ids=a&ids=b`.
+ * Client settings: default header exactly "Accept": "application/json"; the base
+ * address `AppConfig.host` as it is at each request; bodies taken as text and
+ * decoded by `parseJson`; JSON bodies written by `stringifyJson` with the caller's
+ * key order (a `Map` keeps even number-like keys in order); multipart `FormData`
+ * passed untouched (the platform writes its boundary); a list query value written
+ * as the key repeated, `ids=a&ids=b`.
+ *
+ * A GET marked `shared` (the polled lists, which the home tab also loads) is sent
+ * once while it is under way: a second caller of the same address gets the first
+ * one's answer. An answer whose text equals the last
+ * answer of the same address is not decoded again: it reads as the same envelope,
+ * which the readers of `envelope_data` read once (see `readData`).
  *
  * A streamed request (the chat answer) asks for "text/event-stream" with
  * "Cache-Control": "no-cache" and gets the raw response with the body as a byte
  * stream, not inspected. It does not send "Connection": "keep-alive": browsers and
  * fetch own that header and refuse to set it (the connection is kept alive anyway).
  */
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import ky, { HTTPError, type KyInstance, type Options } from 'ky';
 import { AppConfig } from '@/config/app_config';
 import { parseJson, stringifyJson, type JsonValue, type JsonWritable, type LosslessNumber } from '@/utils/json/lossless';
 import { errorText } from '@/utils/tool/error_text';
-import { decodedBodies, HeaderInterceptors } from './interceptors/header_interceptor';
+import { HeaderInterceptors, type Answer } from './interceptors/header_interceptor';
 import { LogsInterceptors } from './interceptors/log_interceptor';
 import { FAILURE_TEXT, failureDetail, requestFailedText, RequestFailure, serverBusyText } from './request_failure';
 
 /**
- * 50 seconds: the whole of an ordinary request (axios's `timeout`; with the fetch
- * adapter it covers reading the body too), and a streamed request's wait for the
- * first byte of its body.
+ * 50 seconds: the whole of an ordinary request (its body read included), and a
+ * streamed request's wait for the first byte of its body.
  */
 export const REQUEST_TIMEOUT_MS = 50_000;
 
@@ -58,10 +64,16 @@ export interface RequestOptions {
   method?: 'GET' | 'POST' | 'PUT';
   /** The whole-request limit of an ordinary request that may take longer than `REQUEST_TIMEOUT_MS` (an AI answer, say). */
   timeoutMs?: number;
+  /** A GET of this address under way is not sent again: its answer serves this call too. */
+  shared?: boolean;
 }
 
-/** The raw answer of a streamed request; `data` is the body's byte stream. */
-export type StreamResponse = AxiosResponse<ReadableStream<Uint8Array>>;
+/** The raw answer of a streamed request; `data` is the body's byte stream, `headers` are named in lower case. */
+export interface StreamResponse {
+  status: number;
+  headers: Readonly<Record<string, string>>;
+  data: ReadableStream<Uint8Array>;
+}
 
 /** Writes query parameters; a list value repeats its key once per element, in order. Empty values are left out. */
 export function encodeQuery(params: QueryParameters): string {
@@ -81,72 +93,84 @@ function isFormData(data: unknown): data is FormData {
 }
 
 /**
- * The client's request transform: a JSON value becomes JSON text with the content
- * type "application/json"; a form, text or binary body goes out untouched; no body
- * carries no content type.
+ * A request body as it goes out: a JSON value becomes JSON text with the content
+ * type "application/json"; a form, text or binary body goes out untouched (the
+ * platform writes a form's multipart type with its boundary); no body carries no
+ * content type.
  */
-export function encodeRequestBody(data: unknown, headers: AxiosHeaders): unknown {
-  if (data === undefined || data === null) {
-    headers.setContentType(false);
-    return undefined;
-  }
-  if (isFormData(data)) {
-    headers.setContentType(false); // the platform writes multipart/form-data with its boundary
-    return data;
-  }
+export function encodeRequestBody(data: unknown): { body?: BodyInit; contentType?: string } {
+  if (data === undefined || data === null) return {};
   if (
+    isFormData(data) ||
     typeof data === 'string' ||
     data instanceof ArrayBuffer ||
     ArrayBuffer.isView(data) ||
     (typeof Blob !== 'undefined' && data instanceof Blob) ||
     data instanceof URLSearchParams
   ) {
-    return data;
+    return { body: data as BodyInit };
   }
-  headers.setContentType('application/json');
-  return stringifyJson(data);
+  return { body: stringifyJson(data), contentType: 'application/json' };
 }
 
-function createClient(): AxiosInstance {
-  const client = axios.create({
-    baseURL: AppConfig.host,
-    adapter: 'fetch',
-    timeout: REQUEST_TIMEOUT_MS,
-    // Only the Accept header; axios would otherwise add its own Accept and User-Agent.
-    headers: { common: { Accept: 'application/json', 'User-Agent': false } },
-    responseType: 'text',
-    transformRequest: [encodeRequestBody],
-    transformResponse: [(data: unknown) => data],
-    validateStatus: (status) => status < 500,
-    paramsSerializer: { serialize: (params) => encodeQuery(params as QueryParameters) },
+/** What a request tells the client's hooks. */
+interface RequestContext {
+  /** The body is read as a stream. */
+  streamed: boolean;
+  /** The address of a request without body, under which its last answer is kept (see `decodeAnswer`). */
+  memo?: string;
+}
+
+/** The answers the after-response hook has read, by the response it handed on. */
+const answers = new WeakMap<Response, Answer>();
+
+function bearerToken(request: globalThis.Request): string {
+  const value = request.headers.get('Authorization');
+  return value !== null && value.startsWith('Bearer ') ? value.slice('Bearer '.length) : '';
+}
+
+/** The after-response hook: reads the body (unless streamed) and passes the answer through both interceptors. */
+async function onAnswer(request: globalThis.Request, options: Options, response: Response): Promise<Response | undefined> {
+  if (response.status >= 500) return undefined;
+  const context = options.context as unknown as RequestContext;
+  const base = { status: response.status, headers: response.headers, accept: request.headers.get('Accept'), token: bearerToken(request) };
+  const answer: Answer = context.streamed ? { ...base, streamed: true } : { ...base, streamed: false, text: await response.text() };
+  answers.set(response, LogsInterceptors.onResponse(HeaderInterceptors.onResponse(answer, context.memo)));
+  return response;
+}
+
+function createClient(): KyInstance {
+  return ky.create({
+    // Only the Accept header; no other default header.
+    headers: { Accept: 'application/json' },
+    retry: 0,
+    // The time limits are this layer's own (they cover the body too, see `safeRequest`).
+    timeout: false,
+    throwHttpErrors: (status) => status >= 500,
+    // Requests and answers pass HeaderInterceptors first, then LogsInterceptors.
+    hooks: {
+      // A hook answering a request would end the hooks of the client: the request is changed in place.
+      beforeRequest: [
+        async (request) => {
+          LogsInterceptors.onRequest(await HeaderInterceptors.onRequest(request));
+        },
+      ],
+      afterResponse: [onAnswer],
+    },
   });
-  // axios runs request interceptors in the reverse order of adding them and answer
-  // interceptors in that order: requests, answers and errors all pass
-  // HeaderInterceptors first, then LogsInterceptors.
-  client.interceptors.request.use(
-    (config) => LogsInterceptors.onRequest(config),
-    (error) => LogsInterceptors.onError(error),
-  );
-  client.interceptors.request.use(
-    (config) => HeaderInterceptors.onRequest(config),
-    (error) => HeaderInterceptors.onError(error),
-  );
-  client.interceptors.response.use(
-    (response) => HeaderInterceptors.onResponse(response),
-    (error) => HeaderInterceptors.onError(error),
-  );
-  client.interceptors.response.use(
-    (response) => LogsInterceptors.onResponse(response),
-    (error) => LogsInterceptors.onError(error),
-  );
-  return client;
 }
 
-let _client: AxiosInstance | undefined;
+let _client: KyInstance | undefined;
 
 /** The shared client, created on first use and kept for the run. */
-export function httpClient(): AxiosInstance {
+export function httpClient(): KyInstance {
   return (_client ??= createClient());
+}
+
+/** The address of a request: the current base address and the path (an absolute address stays as it is). */
+function addressOf(path: string): string {
+  if (/^[a-z][a-z\d+.-]*:\/\//i.test(path)) return path;
+  return AppConfig.host.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
 }
 
 /** Values of the console lines: the failed body, with the values of token keys masked. */
@@ -154,14 +178,25 @@ function bodyForLog(body: string): string {
   return body.replace(/("[^"]*(?:token|authorization)[^"]*"\s*:\s*")[^"]*/gi, '$1***');
 }
 
-/** The failure users are shown for an error of the client; a cancellation by the caller stays as it is. */
-export function requestFailureOf(error: unknown): unknown {
-  if (error instanceof RequestFailure || axios.isCancel(error) || !(error instanceof AxiosError)) return error;
-  const detail = error.message;
-  if (error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED) return new RequestFailure(FAILURE_TEXT.timeout, detail);
-  const status = error.response?.status;
-  if (status === undefined) return new RequestFailure(FAILURE_TEXT.noConnection, detail);
-  return new RequestFailure(status >= 500 ? serverBusyText(status) : requestFailedText(status), detail, status);
+/** The reason our own time limit aborts a request with. */
+class TimeLimit extends Error {
+  override name = 'TimeLimit';
+}
+
+/**
+ * The failure users are shown for an error of the client; a cancellation by the
+ * caller stays as it is. The console keeps a technical text that names no
+ * address (an address may carry a token in its query).
+ */
+export function requestFailureOf(error: unknown, timeoutMs = REQUEST_TIMEOUT_MS): unknown {
+  if (error instanceof RequestFailure) return error;
+  if (error instanceof TimeLimit) return new RequestFailure(FAILURE_TEXT.timeout, `timeout of ${timeoutMs}ms exceeded`);
+  if (error instanceof HTTPError) {
+    const status = error.response.status;
+    return new RequestFailure(status >= 500 ? serverBusyText(status) : requestFailedText(status), `Request failed with status code ${status}`, status);
+  }
+  if (error instanceof TypeError) return new RequestFailure(FAILURE_TEXT.noConnection, 'Network Error: ' + error.message);
+  return error;
 }
 
 /**
@@ -203,7 +238,7 @@ class FirstByteLimit {
       console.log('Request error: ' + FirstByteLimit.detail);
       this.failBody(new RequestFailure(FAILURE_TEXT.timeout, FirstByteLimit.detail));
     }
-    this.controller.abort(new AxiosError(FirstByteLimit.detail, AxiosError.ETIMEDOUT));
+    this.controller.abort(new TimeLimit(FirstByteLimit.detail));
   }
 
   private failBody(reason: unknown): void {
@@ -262,6 +297,9 @@ class FirstByteLimit {
   }
 }
 
+/** The shared GETs under way, by address: a second caller takes the first one's answer. */
+const running = new Map<string, Promise<JsonValue>>();
+
 /**
  * Sends one request through the shared client and answers the decoded JSON of the
  * answer (the whole envelope), or for a streamed request the raw response.
@@ -275,58 +313,89 @@ export async function safeRequest(
   queryParameters: QueryParameters | undefined,
   { data }: { data?: RequestBody } = {},
 ): Promise<JsonValue | StreamResponse> {
+  const headers: Record<string, string> = { ...options?.headers };
+  if (isStream) {
+    for (const [name, value] of Object.entries(STREAM_HEADERS)) {
+      for (const own of Object.keys(headers)) if (own.toLowerCase() === name.toLowerCase()) delete headers[own];
+      headers[name] = value;
+    }
+  }
+  const { body, contentType } = encodeRequestBody(data);
+  if (contentType !== undefined) headers['Content-Type'] = contentType;
+  const query = queryParameters === undefined ? '' : encodeQuery(queryParameters);
+  const address = addressOf(path) + (query === '' ? '' : '?' + query);
+  const method = options?.method ?? 'GET';
+  const request: Options = { method, headers, body };
+  if (isStream) return sent(() => streamed(address, request, options?.signal), REQUEST_TIMEOUT_MS);
+  const memo = body === undefined ? `${method} ${address}` : undefined;
+  const send = (): Promise<JsonValue> => sent(() => answered(address, request, memo, options), options?.timeoutMs ?? REQUEST_TIMEOUT_MS);
+  const shared = options?.shared === true && method === 'GET' && options.signal === undefined && options.timeoutMs === undefined && Object.keys(headers).length === 0;
+  if (!shared) return send();
+  const under = running.get(address);
+  if (under !== undefined) return under;
+  const answer = send();
+  running.set(address, answer);
+  const done = (): void => void running.delete(address);
+  answer.then(done, done);
+  return answer;
+}
+
+/** Runs a request; a failure passes both interceptors' error hooks, is written to the console and raised as what users read. */
+async function sent<T>(run: () => Promise<T>, timeoutMs: number): Promise<T> {
   try {
-    const headers: Record<string, string> = { ...options?.headers };
-    if (isStream) {
-      for (const [name, value] of Object.entries(STREAM_HEADERS)) {
-        for (const own of Object.keys(headers)) if (own.toLowerCase() === name.toLowerCase()) delete headers[own];
-        headers[name] = value;
-      }
-    }
-    const config: AxiosRequestConfig = {
-      url: path,
-      headers,
-      responseType: isStream ? 'stream' : 'text',
-      validateStatus: (status) => status < 500,
-      params: queryParameters,
-      data,
-    };
-    if (options?.method !== undefined) config.method = options.method;
-    if (isStream) return await streamed(config, options?.signal);
-    if (options?.signal !== undefined) config.signal = options.signal;
-    if (options?.timeoutMs !== undefined) config.timeout = options.timeoutMs;
-    const response = await httpClient().request<unknown>(config);
-    const body = response.data;
-    if (typeof body !== 'string') return body as JsonValue;
-    const decoded = decodedBodies.get(response);
-    if (decoded !== undefined) return decoded;
-    try {
-      return parseJson(body);
-    } catch (error) {
-      console.log('Error decoding JSON response: ' + errorText(error) + '\nResponse data: ' + bodyForLog(body));
-      const text = response.status >= 400 ? requestFailedText(response.status) : FAILURE_TEXT.malformed;
-      throw new RequestFailure(text, errorText(error), response.status);
-    }
+    return await run();
+  } catch (caught) {
+    const error = LogsInterceptors.onError(HeaderInterceptors.onError(caught));
+    const failure = requestFailureOf(error, timeoutMs);
+    console.log('Request error: ' + failureDetail(failure));
+    throw failure;
+  }
+}
+
+/** An ordinary request under its whole-request limit: the decoded envelope of its answer. */
+async function answered(address: string, request: Options, memo: string | undefined, options: RequestOptions | undefined): Promise<JsonValue> {
+  const limit = new AbortController();
+  const timer = setTimeout(() => limit.abort(new TimeLimit()), options?.timeoutMs ?? REQUEST_TIMEOUT_MS);
+  const caller = options?.signal;
+  const signal = caller === undefined ? limit.signal : AbortSignal.any([caller, limit.signal]);
+  let answer: Answer | undefined;
+  try {
+    const response = await httpClient()(address, { ...request, signal, context: { streamed: false, memo } satisfies RequestContext });
+    answer = answers.get(response);
   } catch (error) {
-    console.log('Request error: ' + failureDetail(error));
-    throw requestFailureOf(error);
+    // An abort of ours is the time-out, whatever the transport makes of it.
+    throw limit.signal.aborted && !caller?.aborted ? new TimeLimit() : error;
+  } finally {
+    clearTimeout(timer);
+  }
+  if (answer?.text === undefined) throw new TypeError('no answer body');
+  if (answer.envelope !== undefined) return answer.envelope;
+  try {
+    return parseJson(answer.text);
+  } catch (error) {
+    console.log('Error decoding JSON response: ' + errorText(error) + '\nResponse data: ' + bodyForLog(answer.text));
+    const text = answer.status >= 400 ? requestFailedText(answer.status) : FAILURE_TEXT.malformed;
+    throw new RequestFailure(text, errorText(error), answer.status);
   }
 }
 
 /** A streamed request under its first-byte limit; the whole-request limit does not apply. */
-async function streamed(config: AxiosRequestConfig, caller: AbortSignal | undefined): Promise<StreamResponse> {
+async function streamed(address: string, request: Options, caller: AbortSignal | undefined): Promise<StreamResponse> {
   const limit = new FirstByteLimit(caller);
-  let response: StreamResponse;
+  let response: Response;
   try {
-    response = await httpClient().request<ReadableStream<Uint8Array>>({ ...config, timeout: 0, signal: limit.signal });
+    response = await httpClient()(address, { ...request, signal: limit.signal, context: { streamed: true } satisfies RequestContext });
   } catch (error) {
     limit.release();
-    // axios reports its own abort as a cancellation: the time-out is raised as one.
-    throw limit.expired ? new AxiosError(FirstByteLimit.detail, AxiosError.ETIMEDOUT) : error;
+    throw limit.expired ? new TimeLimit(FirstByteLimit.detail) : error;
   }
-  if (response.data instanceof ReadableStream) response.data = limit.watch(response.data);
-  else limit.release();
-  return response;
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => (headers[name] = value));
+  if (response.body === null) {
+    limit.release();
+    return { status: response.status, headers, data: new ReadableStream({ start: (c) => c.close() }) };
+  }
+  return { status: response.status, headers, data: limit.watch(response.body) };
 }
 
 /** The back-end calls' façade. */

@@ -182,6 +182,14 @@ function learnTemplate(line: string, event: unknown): Template | undefined {
   return template;
 }
 
+/** Whether text[from, to) begins and ends with a printable ASCII character, so that trimming it changes nothing. */
+function plainEnds(text: string, from: number, to: number): boolean {
+  if (to <= from) return false;
+  const first = text.charCodeAt(from);
+  const last = text.charCodeAt(to - 1);
+  return first > 0x20 && first < 0x7f && last > 0x20 && last < 0x7f;
+}
+
 export class SseDecoder {
   private readonly utf8 = new TextDecoder('utf-8');
   private buffer = '';
@@ -213,10 +221,10 @@ export class SseDecoder {
     const all = this.buffer + text;
     let start = 0;
     for (let end = all.indexOf('\n'); end >= 0; end = all.indexOf('\n', start)) {
-      let line = all.slice(start, end).trim();
+      let line = plainEnds(all, start, end) ? all.slice(start, end) : all.slice(start, end).trim();
       start = end + 1;
       if (line === '') continue;
-      if (line.startsWith(DATA)) line = line.slice(DATA.length).trim();
+      if (line.startsWith(DATA)) line = line.charCodeAt(DATA.length) === 0x20 && plainEnds(line, DATA.length + 1, line.length) ? line.slice(DATA.length + 1) : line.slice(DATA.length).trim();
       if (this.readLine(line, out)) {
         this._stopped = true;
         this.buffer = '';

@@ -52,8 +52,9 @@ let src = '';
 let pos = 0;
 /** Whether the text may hold control characters inside a string (compact JSON holds none at all). */
 let mayHoldControls = true;
+/** The position of the next backslash at or after the cursor's string (the text's length when there is none). */
+let nextBackslash = 0;
 
-const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 // eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f]/;
 
@@ -78,8 +79,12 @@ function parseString(): string {
   const start = pos + 1;
   let end = src.indexOf('"', start);
   if (end < 0) fail('的文本没有结束', pos);
-  const raw = src.slice(start, end);
-  if (raw.indexOf('\\') < 0) {
+  if (nextBackslash < start) {
+    nextBackslash = src.indexOf('\\', start);
+    if (nextBackslash < 0) nextBackslash = src.length;
+  }
+  if (nextBackslash > end) {
+    const raw = src.slice(start, end);
     if (mayHoldControls && CONTROL.test(raw)) fail('的文本含有控制字符', start);
     pos = end + 1;
     return raw;
@@ -102,12 +107,35 @@ function parseString(): string {
   return value;
 }
 
+const isDigit = (c: number): boolean => c >= 0x30 && c <= 0x39;
+
+/** The digits from `at` on: the position after the last one. */
+function skipDigits(at: number): number {
+  while (isDigit(src.charCodeAt(at))) at++;
+  return at;
+}
+
+/**
+ * A JSON number, -?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?, scanned by hand. A fraction
+ * or exponent without digits is not part of the number (what follows it then
+ * fails as an unexpected character).
+ */
 function parseNumber(): LosslessNumber {
-  NUMBER.lastIndex = pos;
-  if (!NUMBER.test(src)) fail('的数字无效');
   const start = pos;
-  pos = NUMBER.lastIndex;
-  return new ParsedNumber(src.slice(start, pos));
+  let at = src.charCodeAt(pos) === 0x2d ? pos + 1 : pos;
+  const first = src.charCodeAt(at);
+  if (first === 0x30) at++;
+  else if (first > 0x30 && first <= 0x39) at = skipDigits(at + 1);
+  else fail('的数字无效');
+  if (src.charCodeAt(at) === 0x2e && isDigit(src.charCodeAt(at + 1))) at = skipDigits(at + 2);
+  const e = src.charCodeAt(at);
+  if (e === 0x65 || e === 0x45) {
+    const sign = src.charCodeAt(at + 1);
+    const digits = sign === 0x2b || sign === 0x2d ? at + 2 : at + 1;
+    if (isDigit(src.charCodeAt(digits))) at = skipDigits(digits + 1);
+  }
+  pos = at;
+  return new ParsedNumber(src.slice(start, at));
 }
 
 function parseWord(word: string, value: boolean | null): boolean | null {
@@ -194,6 +222,7 @@ function parseValue(): JsonValue {
 export function parseJson(text: string): JsonValue {
   src = text;
   pos = 0;
+  nextBackslash = -1;
   mayHoldControls = CONTROL.test(text);
   try {
     const value = parseValue();

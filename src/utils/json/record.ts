@@ -97,7 +97,14 @@ export interface Kind<T> {
   encode(value: T): JsonWritable;
 }
 
-const INTEGER_TEXT = /^-?\d+$/;
+/** Whether a number's text (as the parser took it) has neither fraction nor exponent. */
+function isIntegerText(text: string): boolean {
+  for (let i = text.charCodeAt(0) === 0x2d ? 1 : 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x30 || c > 0x39) return false;
+  }
+  return text.length > 0 && text !== '-';
+}
 
 /**
  * The type of a JSON value for error texts. It never shows the value itself: a
@@ -108,7 +115,7 @@ export function describeJson(value: JsonValue | undefined): string {
   if (value === null) return 'null';
   if (typeof value === 'string') return '文本';
   if (typeof value === 'boolean') return '布尔值';
-  if (isLosslessNumber(value)) return INTEGER_TEXT.test(value.value) ? '整数' : '数字';
+  if (isLosslessNumber(value)) return isIntegerText(value.value) ? '整数' : '数字';
   if (Array.isArray(value)) return '数组';
   return '对象';
 }
@@ -136,7 +143,7 @@ const text: Kind<string> = {
 const integer: Kind<number> = {
   label: '整数',
   decode(value) {
-    if (isLosslessNumber(value) && INTEGER_TEXT.test(value.value)) return exactInteger(Number(value.value));
+    if (isLosslessNumber(value) && isIntegerText(value.value)) return exactInteger(Number(value.value));
     throw wrongType('整数', value);
   },
   encode: same,

@@ -7,13 +7,13 @@
  */
 
 /** An exact decimal: `digits` × 10^-`scale`. */
-interface Decimal {
+export interface Decimal {
   digits: bigint;
   scale: number;
 }
 
 /** The decimal a finite double stands for, read from its shortest text ("1.5e-7" too). */
-function decimalOf(value: number): Decimal {
+export function decimalOf(value: number): Decimal {
   const match = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]?\d+))?$/.exec(String(value));
   if (!match) throw new RangeError('不是有限数: ' + String(value));
   const [, sign, whole, fraction = '', exponent = '0'] = match;

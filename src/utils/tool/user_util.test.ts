@@ -108,6 +108,17 @@ describe('UserUtil', () => {
     expect(get).toHaveBeenCalledTimes(1);
   });
 
+  it('reads the store once for the requests of a new start sent together, and anew after a write queued meanwhile', async () => {
+    await UserUtil.saveUserInfo(profile);
+    UserUtil.forgetForTest();
+    const get = vi.spyOn(secure, 'get');
+    const together = [UserUtil.getToken(), UserUtil.getToken(), UserUtil.getToken()];
+    void UserUtil.setToken(answer(4));
+    const after = UserUtil.getToken();
+    expect(await Promise.all([...together, after])).toEqual(['acc-0', 'acc-0', 'acc-0', 'acc-4']);
+    expect(get).toHaveBeenCalledTimes(3); // the shared read, the write's own read, the read after it
+  });
+
   it('saves the record as it was at the call', async () => {
     const record = { ...profile };
     const saved = UserUtil.saveUserInfo(record);

@@ -38,6 +38,10 @@ const StoredTokens = defineRecord('StoredTokens', {
 let queue: Promise<unknown> = Promise.resolve();
 /** Operations queued and not yet finished. */
 let pending = 0;
+/** Operations queued so far. */
+let queued = 0;
+/** A read of the token under way, and how many operations were queued when it was. */
+let tokenRead: { promise: Promise<string>; at: number } | undefined;
 /**
  * The stored access token as of the last operation, kept in memory so that a
  * request need not open the protected store; undefined until first read.
@@ -46,6 +50,7 @@ let accessToken: string | undefined;
 
 function serial<T>(task: () => Promise<T>): Promise<T> {
   pending += 1;
+  queued += 1;
   const run = queue.then(async () => {
     try {
       return await task();
@@ -180,11 +185,21 @@ export const UserUtil = {
    */
   async getToken(): Promise<string> {
     if (pending === 0 && accessToken !== undefined) return accessToken;
-    return (await serial(readOrSignOut)).authorization;
+    // Requests sent together (the first screen's) share one read, unless something was queued after it.
+    if (tokenRead !== undefined && tokenRead.at === queued) return tokenRead.promise;
+    const promise = serial(readOrSignOut).then((record) => record.authorization);
+    const read = { promise, at: queued };
+    tokenRead = read;
+    const done = (): void => {
+      if (tokenRead === read) tokenRead = undefined;
+    };
+    promise.then(done, done);
+    return promise;
   },
 
   /** Test hook: forget the token held in memory, as a new start of the app does. */
   forgetForTest(): void {
     accessToken = undefined;
+    tokenRead = undefined;
   },
 };

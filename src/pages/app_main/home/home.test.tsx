@@ -12,6 +12,7 @@ import { pushForTest } from '@/platform/push';
 import { hideSnackBar } from '@/platform/snack_bar';
 import type { MatchResp } from '@/services/dto/match/match_resp';
 import { StorageManager } from '@/storage/storage_manager';
+import { deferred } from '@/test/deferred';
 import { serveSampleBackend, TEST_HOST, type SampleBackend } from '@/test/sample_backend';
 import { showScreen } from '@/test/screen_harness';
 import { Home, _initializeData } from './home';
@@ -44,6 +45,7 @@ const MATCH_LIST = `${FEATURE}/match/list`;
 const CAROUSEL = '/app-api/system/carousel/list/FT';
 const LAST_NOTICE = '/app-api/system/notify-message/last-notice';
 const UNREAD = '/app-api/system/notify-message/get-unread-count';
+const NEWS = '/app-api/zelk/football/data/news/latest';
 
 const server = setupServer();
 let backend: SampleBackend;
@@ -135,6 +137,20 @@ describe('start sequence', () => {
     expect(backend.requests(MATCH_LIST)).toHaveLength(2);
     expect(screen.queryByRole('dialog', { name: '隐私政策和用户协议' })).not.toBeInTheDocument();
     expect(await screen.findByText('最新资讯')).toBeInTheDocument();
+  });
+
+  it('asks for the news with the other lists, shows it after the history page, and sends the match list under way once', async () => {
+    await StorageManager.setPrivacyAgreement(true);
+    const history = deferred<void>();
+    backend = serveSampleBackend(server, (path) => (path === `${FEATURE}/match/page` ? history.promise : path === MATCH_LIST ? 50 : 0));
+    openHome();
+    await waitFor(() => expect(backend.requests(NEWS)).toHaveLength(1));
+    await waitFor(() => expect(backend.requests(`${FEATURE}/match/page`).length).toBeGreaterThan(0));
+    expect(document.querySelector('.news-card')).toBeNull();
+    history.resolve();
+    await waitFor(() => expect(document.querySelector('.news-card')).not.toBeNull());
+    // The notifier's first request served the data load too.
+    expect(backend.requests(MATCH_LIST)).toHaveLength(1);
   });
 });
 

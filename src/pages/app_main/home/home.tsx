@@ -1,5 +1,5 @@
 import { Badge } from 'antd-mobile';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { openAnnouncementDialog } from '@/components/widget/show_announcement_dialog';
 import { AppBar } from '@/components/widget/app_bar';
 import { BellIcon, StoreIcon } from '@/components/widget/icons';
@@ -18,6 +18,7 @@ import { useProvider } from '@/provider/provider_kit';
 import { getFootballHistoryMatchList, getFootballMatchList, getMatchList } from '@/services/match_service';
 import { getLastAnnouncement, getUnreadNotifyMessageCount } from '@/services/mine_service';
 import { StorageManager } from '@/storage/storage_manager';
+import { firstScreenLoaded } from '@/utils/app_setup/first_screen';
 import { errorText } from '@/utils/tool/error_text';
 import { PlatformUtil } from '@/utils/tool/platform_util';
 import { useBasePage } from '@/pages/base_page';
@@ -34,6 +35,7 @@ import {
   isCarouselLoadedProvider,
   isMatchesLoadedProvider,
   isNewsLoadedProvider,
+  latestNewsProvider,
   leagueWinRatesProvider,
 } from './notifier/home_notifier';
 import {
@@ -46,6 +48,12 @@ import {
 import './home.css';
 
 const PAGE_NAME = 'HomePage';
+
+// The page is drawn again on every change of the lists it watches; its sections only when their own data changed.
+const TodayForecastSection = memo(TodayForecast);
+const NewsListSection = memo(NewsList);
+const CarouselSection = memo(ImageCarousel);
+const LeagueChartSection = memo(LeagueWinRateChart);
 
 const PUSH_EVENTS: readonly PushEventName[] = [
   'onReceiveNotification',
@@ -147,6 +155,8 @@ export function Home(): ReactNode {
 
   const carousel = useProvider(carouselListProvider.read(), (s) => s.state);
   const leagues = useProvider(leagueWinRatesProvider.read(), (s) => s.state);
+  // The news is asked together with the other lists; it shows once the history page has come.
+  latestNewsProvider.read();
   useProvider(matchProvider.read(), (n) => n.state);
   useProvider(zelkMatchProvider.read(), (n) => n.state);
   useProvider(footballHistoryMatchProvider.read(), (n) => n.state);
@@ -224,7 +234,8 @@ export function Home(): ReactNode {
     _futureGetUnreadNotifyMessageCount(stillHere);
     _showLatestAnnouncement().catch((error: unknown) => console.log('获取公告失败: ' + errorText(error)));
     const load = setTimeout(() => {
-      if (active) void _initializeData(stillHere);
+      // The scaffold builds its other tabs once the first data load has ended.
+      if (active) void _initializeData(stillHere).finally(firstScreenLoaded);
     }, 0);
 
     return () => {
@@ -281,12 +292,12 @@ export function Home(): ReactNode {
         <div className="home-content">
           <CarouselSlot slot={carouselSlot(isCarouselLoaded, carousel, leagues)} onRetry={retryCarouselSlot} />
           <FreeForecastSlot loaded={isMatchesLoaded} navigator={navigator} record={firstOpenForecast(freePage)} />
-          <TodayForecast />
+          <TodayForecastSection />
           <h2 className="home-news-heading">
             <span className="home-news-bar" aria-hidden />
             最新资讯
           </h2>
-          {isNewsLoaded ? <NewsList /> : <HomeShimmerLoading />}
+          {isNewsLoaded ? <NewsListSection /> : <HomeShimmerLoading />}
         </div>
       </PullToRefresh>
       <div className="home-focus-node" tabIndex={-1} ref={focusNode} aria-hidden />
@@ -307,9 +318,9 @@ function CarouselSlot({ slot, onRetry }: { slot: ReturnType<typeof carouselSlot>
     case 'error':
       return <ErrorView error={slot.error} onRetry={onRetry} className="home-slot-error" />;
     case 'carousel':
-      return <ImageCarousel carouselList={slot.list} />;
+      return <CarouselSection carouselList={slot.list} />;
     case 'chart':
-      return <LeagueWinRateChart leagueWinRates={slot.list} />;
+      return <LeagueChartSection leagueWinRates={slot.list} />;
   }
 }
 

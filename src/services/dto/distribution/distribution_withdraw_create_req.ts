@@ -1,5 +1,5 @@
 import { defineRecord, describeJson, field, KindMismatch, type Kind, type RecordType } from '@/utils/json/record';
-import { isLosslessNumber } from '@/utils/json/lossless';
+import { isLosslessNumber, type JsonValue } from '@/utils/json/lossless';
 
 /** A member id as the request carries it: a JSON integer, a big one too (`bigint`). */
 const memberIdKind: Kind<number | bigint> = {
@@ -13,6 +13,16 @@ const memberIdKind: Kind<number | bigint> = {
   },
   encode: (value) => value,
 };
+
+/** The member id of the statistics as the application sends it; anything but an integer is refused. */
+export function withdrawMemberId(value: JsonValue | undefined): number | bigint {
+  if (value === undefined) throw new TypeError('缺少分销员编号');
+  try {
+    return memberIdKind.decode(value);
+  } catch {
+    throw new TypeError('分销员编号无效');
+  }
+}
 
 /** The body of a withdrawal application; `remark` is written only when given. */
 export const UserDistributionWithdrawRecordCreateReqVO = defineRecord('UserDistributionWithdrawRecordCreateReqVO', {

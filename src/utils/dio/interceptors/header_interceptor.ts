@@ -1,10 +1,8 @@
 /**
- * The shared client's first interceptor: the current base address and the bearer
- * token on every request, and the inspection of every answer's envelope, which
- * broadcasts expired tokens and back-end errors on the event bus.
+ * The shared client's first interceptor: the bearer token on every request, and
+ * the inspection of every answer's envelope, which broadcasts expired tokens and
+ * back-end errors on the event bus.
  */
-import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { AppConfig } from '@/config/app_config';
 import { eventBus } from '@/utils/event/event_bus';
 import { isJsonObject, isLosslessNumber, parseJson, type JsonObject, type JsonValue } from '@/utils/json/lossless';
 import { describeJson, kinds, readAs } from '@/utils/json/record';
@@ -15,10 +13,22 @@ import { UserUtil } from '@/utils/tool/user_util';
 export const TOKEN_EXPIRED_CODE = 1002000006;
 
 /**
- * The body decoded while inspecting an answer, kept for `safeRequest` so that the
- * text is decoded once. The answer itself is never changed.
+ * An answer as the client hands it on: the status, the headers, and the body read
+ * as text (ordinary requests) or left as a byte stream (streamed requests). The
+ * envelope decoded while inspecting it is kept for `safeRequest`, so that a body
+ * is decoded once; the answer itself is never changed.
  */
-export const decodedBodies = new WeakMap<AxiosResponse, JsonValue>();
+export interface Answer {
+  readonly status: number;
+  readonly headers: Headers;
+  /** The request's own "Accept" header and whether the body was asked for as a stream. */
+  readonly accept: string | null;
+  readonly streamed: boolean;
+  /** The access token the request carried; '' when it carried none. */
+  readonly token: string;
+  readonly text?: string;
+  envelope?: JsonValue;
+}
 
 function isCode(value: JsonValue | undefined, code: number): boolean {
   return isLosslessNumber(value) && Number(value.value) === code;
@@ -44,12 +54,6 @@ export function inspectEnvelope(envelope: JsonValue, requestToken?: string): voi
   eventBus().emitApiError(text, errorCode);
 }
 
-/** The access token a request carried in its bearer header; '' when it carried none. */
-function sentToken(headers: AxiosResponse['config']['headers']): string {
-  const value = AxiosHeaders.from(headers).get('Authorization');
-  return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice('Bearer '.length) : '';
-}
-
 /**
  * Decodes an answer body and broadcasts what its envelope reports; answers the
  * envelope, or undefined (after a console line) when the body is not one.
@@ -66,46 +70,64 @@ export function inspectAnswerBody(body: string): JsonObject | undefined {
 }
 
 /**
- * The first interceptor of the shared client: the base address and bearer token
- * on every request, and the inspection of every answer's envelope.
+ * The last answer text of each address and what it decoded to, so that an answer
+ * equal to the one before (a poll of an unchanged list) is not decoded again and
+ * reads as the very same envelope. Holds the few addresses asked last.
+ */
+const MEMO_SIZE = 24;
+const lastAnswers = new Map<string, { text: string; envelope: JsonValue }>();
+
+/** The envelope of an answer text: the one of the last answer of `address` when the text is the same, else the text decoded. */
+export function decodeAnswer(address: string | undefined, text: string): JsonValue {
+  const last = address === undefined ? undefined : lastAnswers.get(address);
+  if (last !== undefined && last.text === text) return last.envelope;
+  const envelope = parseJson(text);
+  if (address !== undefined) {
+    lastAnswers.delete(address);
+    lastAnswers.set(address, { text, envelope });
+    if (lastAnswers.size > MEMO_SIZE) lastAnswers.delete(lastAnswers.keys().next().value!);
+  }
+  return envelope;
+}
+
+/** Test hook: forget the answers decoded so far. */
+export function forgetAnswersForTest(): void {
+  lastAnswers.clear();
+}
+
+/**
+ * The first interceptor of the shared client: the bearer token on every request,
+ * and the inspection of every answer's envelope.
  */
 export const HeaderInterceptors = {
-  /** Sets the current base address and, when a token is stored, "Authorization": "Bearer " + token. */
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    config.baseURL = AppConfig.host;
+  /** When a token is stored, sets "Authorization": "Bearer " + token. */
+  async onRequest(request: Request): Promise<Request> {
     const token = await UserUtil.getToken();
-    if (token !== '') config.headers.set('Authorization', 'Bearer ' + token);
-    return config;
+    if (token !== '') request.headers.set('Authorization', 'Bearer ' + token);
+    return request;
   },
 
   /**
    * Broadcasts what the envelope reports (see `inspectEnvelope`) and hands the answer
    * on unchanged. Streamed answers and bodies that begin with "data:" are not looked
    * at; a body that is not an envelope is reported on the console only.
+   * `address` names the request for `decodeAnswer` (none: always decode).
    */
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse(answer: Answer, address?: string): Answer {
     try {
-      const accept = AxiosHeaders.from(response.config.headers).get('Accept');
-      if (accept === 'text/event-stream') return response;
-      if (response.config.responseType === 'stream') return response;
-      const body: unknown = response.data;
-      let envelope: JsonValue;
-      if (typeof body === 'string') {
-        if (body.trimStart().startsWith('data:')) return response;
-        envelope = parseJson(body);
-        decodedBodies.set(response, envelope);
-      } else {
-        envelope = body as JsonValue;
-      }
-      inspectEnvelope(envelope, sentToken(response.config.headers));
+      if (answer.accept === 'text/event-stream') return answer;
+      if (answer.streamed || answer.text === undefined) return answer;
+      if (answer.text.trimStart().startsWith('data:')) return answer;
+      answer.envelope = decodeAnswer(address, answer.text);
+      inspectEnvelope(answer.envelope, answer.token);
     } catch (error) {
       console.log('Error in onResponse: ' + errorText(error));
     }
-    return response;
+    return answer;
   },
 
   /** Hands the error on unchanged. */
-  async onError(error: unknown): Promise<never> {
-    throw error;
+  onError(error: unknown): unknown {
+    return error;
   },
 };

@@ -1,21 +1,21 @@
 /** The shared client's second interceptor, which passes everything on untouched. */
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { Answer } from './header_interceptor';
 
 /**
  * The second interceptor of the shared client. It hands requests, answers and
  * errors on unchanged and writes nothing (tokens and headers stay out of the logs).
  */
 export const LogsInterceptors = {
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    return config;
+  onRequest(request: Request): Request {
+    return request;
   },
 
-  onResponse(response: AxiosResponse): AxiosResponse {
-    return response;
+  onResponse(answer: Answer): Answer {
+    return answer;
   },
 
   /** Hands the error on unchanged. */
-  async onError(error: unknown): Promise<never> {
-    throw error;
+  onError(error: unknown): unknown {
+    return error;
   },
 };

@@ -4,11 +4,31 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MatchResp } from '@/services/dto/match/match_resp';
 import { json, matchRespJson } from '@/services/dto/match/test_fixtures';
 import { MatchList } from './match_list';
+import { headerParts } from './match_list_rules';
+
+// Counts the cards drawn: every card writes its header once per drawing.
+vi.mock('./match_list_rules', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./match_list_rules')>();
+  return { ...actual, headerParts: vi.fn(actual.headerParts) };
+});
 
 const record = (patch: Record<string, unknown> = {}) => MatchResp.fromJson(json({ ...matchRespJson(), ...patch }));
 const cards = () => screen.queryAllByRole('button');
 
 describe('MatchList', () => {
+  it('draws again only the cards whose match changed when a new list comes', () => {
+    const onTap = () => undefined;
+    const list = (secondName: string) => [record({ matchId: 1 }), record({ matchId: 2, homeTeamName: secondName })];
+    const { rerender } = render(<MatchList matches={list('阿森纳')} onTap={onTap} />);
+    const drawn = vi.mocked(headerParts);
+    drawn.mockClear();
+    rerender(<MatchList matches={list('阿森纳')} onTap={onTap} />);
+    expect(drawn).not.toHaveBeenCalled();
+    rerender(<MatchList matches={list('切尔西')} onTap={onTap} />);
+    expect(drawn.mock.calls.map(([m]) => m.matchId)).toEqual(['2']);
+    expect(cards()[1]).toHaveTextContent('切尔西');
+  });
+
   it('an empty list shows nothing', () => {
     const { container } = render(<MatchList matches={[]} onTap={() => undefined} />);
     expect(container.textContent).toBe('');

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { tapProps } from '@/components/kit';
 import type { MatchResp, Odds } from '@/services/dto/match/match_resp';
+import { sameRecord } from '@/utils/tool/same_record';
 import { getStatusText, handicapText, headerParts, impliedPercentages, isLive, pickOddsEntries } from './match_list_rules';
 import './match_list.css';
 
@@ -48,7 +49,13 @@ export function MatchList({ matches, onTap }: MatchListProps): ReactNode {
   );
 }
 
-function MatchCard({ match, onTap }: { match: MatchResp; onTap: (match: MatchResp) => unknown }): ReactNode {
+interface MatchCardProps {
+  match: MatchResp;
+  onTap: (match: MatchResp) => unknown;
+}
+
+/** A card is drawn again only when its match's data or the tap changes: a poll that brings the same match leaves it. */
+const MatchCard = memo(function MatchCard({ match, onTap }: MatchCardProps): ReactNode {
   return (
     <div className="match-card" role="listitem">
       <div className="match-card-tap" {...tapProps(() => void onTap(match))}>
@@ -59,6 +66,10 @@ function MatchCard({ match, onTap }: { match: MatchResp; onTap: (match: MatchRes
       </div>
     </div>
   );
+}, sameCard);
+
+function sameCard(a: MatchCardProps, b: MatchCardProps): boolean {
+  return a.onTap === b.onTap && a.match.matchId === b.match.matchId && sameRecord(a.match, b.match);
 }
 
 function buildMatchHeader(match: MatchResp): ReactNode {

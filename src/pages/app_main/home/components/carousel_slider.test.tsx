@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CarouselResp } from '@/services/dto/home/carousel_resp';
+import { TabShownContext } from '@/components/layouts/tab_shown';
 import { eventBus } from '@/utils/event/event_bus';
 import { ImageCarousel } from './carousel_slider';
 
@@ -53,6 +54,20 @@ describe('ImageCarousel', () => {
     });
     expect(switched).toHaveBeenCalledTimes(1);
     off();
+  });
+
+  it('stops while its tab is hidden and goes on when it is shown again', () => {
+    const inTab = (shown: boolean) => (
+      <TabShownContext.Provider value={shown}>
+        <ImageCarousel carouselList={slides} />
+      </TabShownContext.Provider>
+    );
+    const { rerender } = render(inTab(false));
+    act(() => void vi.advanceTimersByTime(12000));
+    expect(shownSlide()).toBe('0');
+    rerender(inTab(true));
+    act(() => void vi.advanceTimersByTime(4000));
+    expect(shownSlide()).toBe('1');
   });
 
   it('one picture: no autoplay', () => {

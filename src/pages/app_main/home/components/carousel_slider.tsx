@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useShownOnScreen } from '@/components/layouts/tab_shown';
 import type { CarouselResp } from '@/services/dto/home/carousel_resp';
 import { eventBus } from '@/utils/event/event_bus';
 
@@ -15,7 +16,8 @@ interface Position {
 
 /**
  * The pictures of the home carousel, one slide per entry in list order, wrapping
- * around endlessly. It moves on by itself every 4 s and follows the finger; a tap
+ * around endlessly. It moves on by itself every 4 s while it is on screen (not while
+ * its tab or screen is hidden, nor while the app is in the background) and follows the finger; a tap
  * on any slide switches the scaffold to the "赛事" tab.
  */
 export function ImageCarousel({ carouselList }: { carouselList: readonly CarouselResp[] }): ReactNode {
@@ -30,15 +32,17 @@ export function ImageCarousel({ carouselList }: { carouselList: readonly Carouse
   const frame = useRef<HTMLDivElement>(null);
   const drag = useRef<{ id: number; startX: number; moved: boolean } | undefined>(undefined);
   const suppressClick = useRef(false);
+  // No autoplay while the home tab is hidden behind another tab or screen.
+  const shown = useShownOnScreen();
 
   useEffect(() => {
-    if (!looped || dragging) return undefined;
+    if (!looped || dragging || !shown) return undefined;
     const timer = setInterval(() => {
       if (document.visibilityState === 'hidden') return;
       setPosition((p) => ({ pos: p.pos + 1, animate: true }));
     }, AUTOPLAY_MS);
     return () => clearInterval(timer);
-  }, [looped, dragging, cycle]);
+  }, [looped, dragging, cycle, shown]);
 
   // After moving onto a copy, jump to the slide it copies once the transition is over.
   const { pos } = position;
@@ -120,6 +124,8 @@ export function ImageCarousel({ carouselList }: { carouselList: readonly Carouse
               src={slide.imagePath}
               alt=""
               draggable={false}
+              // The slide in view first: the largest picture of the first screen.
+              fetchPriority={i === (looped ? 1 : 0) ? 'high' : 'low'}
               onError={(event) => {
                 event.currentTarget.style.visibility = 'hidden';
               }}

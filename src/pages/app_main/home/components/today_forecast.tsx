@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { useSignedInAction } from '@/components/kit/signed_in_action';
 import { LoadView } from '@/components/kit/state_views';
 import { tapProps } from '@/components/kit/tap';
@@ -14,6 +14,7 @@ import { eventBus } from '@/utils/event/event_bus';
 import { DateTimeHelper } from '@/utils/tool/date_time_helper';
 import { errorText } from '@/utils/tool/error_text';
 import { WidgetUtil } from '@/utils/tool/widget_util';
+import { sameRecord } from '@/utils/tool/same_record';
 import { convertToMatchResp } from '@/pages/app_main/forecast/components/match_list_rules';
 import { openScreen } from '@/routes/screens';
 import { matchDayText } from '@/pages/app_main/home/home_rules';
@@ -137,19 +138,29 @@ function ExpertCard({ expert }: { expert: ExpertRoleResp }): ReactNode {
 
 /** The strip of recommended matches; a tap opens the match once signed in. */
 export function MatchList({ matches }: { matches: readonly MatchResp[] }): ReactNode {
-  const navigator = useNavigator();
-  const guarded = useSignedInAction();
-  const _onTap = (match: MatchResp): void => guarded(() => void openScreen(navigator, 'MatchPage', { match }));
   return (
     <div className="today-strip">
       {[...matches].map((match, i) => (
-        <div key={`${match.matchId}:${i}`} className="today-card today-match" {...tapProps(() => _onTap(match))}>
-          {_buildMatchPrediction(match)}
-        </div>
+        <TodayMatchCard key={`${match.matchId}:${i}`} match={match} />
       ))}
     </div>
   );
 }
+
+/** One recommended match; drawn again only when its data changes (a poll that brings the same match leaves it). */
+const TodayMatchCard = memo(
+  function TodayMatchCard({ match }: { match: MatchResp }): ReactNode {
+    const navigator = useNavigator();
+    const guarded = useSignedInAction();
+    const _onTap = (): void => guarded(() => void openScreen(navigator, 'MatchPage', { match }));
+    return (
+      <div className="today-card today-match" {...tapProps(_onTap)}>
+        {_buildMatchPrediction(match)}
+      </div>
+    );
+  },
+  (a, b) => a.match.matchId === b.match.matchId && sameRecord(a.match, b.match),
+);
 
 function _buildMatchPrediction(match: MatchResp): ReactNode {
   return (

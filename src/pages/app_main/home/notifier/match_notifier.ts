@@ -125,6 +125,9 @@ class PolledList<T> {
     }
     if (life !== this.life || this.store.getState().isPaused || ticket <= this.shown) return;
     this.shown = ticket;
+    // An unchanged answer reads as the very same value (see readData): nothing to show anew.
+    const { state, error } = this.store.getState();
+    if (value === state && error === undefined) return;
     this.store.setState({ state: value, error: undefined });
   }
 }
