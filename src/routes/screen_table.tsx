@@ -50,6 +50,7 @@ export const screens = {
   UserProfilePage: lazyScreen(() => import('@/pages/app_main/mine/components/user_profile_page').then((m) => m.UserProfilePage)),
   AccountDeletionPage: lazyScreen(() => import('@/pages/app_main/mine/components/account_deletion_page').then((m) => m.AccountDeletionPage)),
   // The distribution scheme: reached through one small chunk (see distribution_screens)
+  DistributionPage: lazyScreen(() => import('@/pages/app_main/mine/components/distribution_screens').then((m) => m.loadDistributionPage())),
   DistributionOrderList: lazyScreen(() => import('@/pages/app_main/mine/components/distribution_screens').then((m) => m.loadDistributionOrderList())),
   WithdrawApplyPage: lazyScreen(() => import('@/pages/app_main/mine/components/distribution_screens').then((m) => m.loadWithdrawApplyPage())),
 };
