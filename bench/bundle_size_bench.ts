@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { hasEagerCompileHint } from '../build/eager_compile.ts';
 import type { BenchResult } from './bench_types';
 
 export const INITIAL_JS_BUDGET_KB = 130;
@@ -17,6 +18,14 @@ export function initialScripts(distDir: string): string[] {
   return [...found];
 }
 
+/** The page's entry script (the one `<script type="module">`). */
+export function entryScript(distDir: string): string {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const m = /<script[^>]+type="module"[^>]+src="([^"]+\.js)"/.exec(html) ?? /<script[^>]+src="([^"]+\.js)"[^>]+type="module"/.exec(html);
+  if (!m) throw new Error('no entry script in ' + join(distDir, 'index.html'));
+  return m[1];
+}
+
 export async function run(): Promise<BenchResult[]> {
   const dist = join(process.cwd(), 'dist');
   // A build left from earlier may not be of this code: built anew unless the caller has just built it.
@@ -26,6 +35,7 @@ export async function run(): Promise<BenchResult[]> {
   const scripts = initialScripts(dist);
   let bytes = 0;
   const parts: string[] = [];
+  const entry = entryScript(dist);
   for (const src of scripts) {
     const file = join(dist, src.replace(/^\//, ''));
     const size = gzipSync(readFileSync(file), { level: 9 }).length;
@@ -39,6 +49,14 @@ export async function run(): Promise<BenchResult[]> {
       limit: INITIAL_JS_BUDGET_KB,
       unit: 'KB gzip',
       detail: parts.join(', '),
+    },
+    {
+      // The entry's functions are compiled while it downloads only when the hint opens the file.
+      name: 'entry script without the eager-compile hint',
+      value: hasEagerCompileHint(readFileSync(join(dist, entry.replace(/^\//, '')), 'utf8')) ? 0 : 1,
+      limit: 0,
+      unit: 'scripts',
+      detail: entry.split('/').pop(),
     },
   ];
 }
