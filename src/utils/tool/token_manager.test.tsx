@@ -95,7 +95,8 @@ describe('handleTokenExpired', () => {
     const nav = showScreens(3);
     backend.expireSessions();
 
-    await getUserInfo();
+    // The expired-token answer fails the profile request itself; what counts here is the refresh it causes.
+    await expect(getUserInfo()).rejects.toThrow('账号未登录');
     await vi.waitFor(() => expect(backend.requests(REFRESH)).toHaveLength(1), WAIT);
     await settled();
 
@@ -154,7 +155,8 @@ describe('handleTokenExpired', () => {
     expect(TokenManager.instance).toMatchObject({ isRefreshing: false, isNavigating: false, refreshCompleter: undefined });
     await signIn();
     backend.expireSessions();
-    await getUserInfo();
+    // The expired-token answer fails the profile request itself; what counts here is the refresh it causes.
+    await expect(getUserInfo()).rejects.toThrow('账号未登录');
     await vi.waitFor(() => expect(backend.requests(REFRESH)).toHaveLength(1), WAIT);
   });
 
