@@ -11,11 +11,21 @@ describe('Launcher', () => {
     ['mailto:a@example.com', undefined],
     ['file:///etc/passwd', undefined],
     ['not a url', undefined],
+    ['', undefined],
+    ['ftp://x', undefined],
   ])('%s → %s', async (url, address) => {
     expect(webAddress(url)).toBe(address);
+    expect(Launcher.canOpen(url)).toBe(address !== undefined);
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     expect(await Launcher.openUrl(url)).toBe(address !== undefined);
     if (address) expect(open).toHaveBeenCalledWith(address, '_blank', 'noopener');
     else expect(open).not.toHaveBeenCalled();
+  });
+
+  it('opens an external address in a new browsing context, never a script address', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    expect(await Launcher.openExternal('https://wiki.example.com/rules')).toBe(true);
+    expect(await Launcher.openExternal('javascript:alert(1)')).toBe(false);
+    expect(open.mock.calls).toEqual([['https://wiki.example.com/rules', '_blank', 'noopener']]);
   });
 });

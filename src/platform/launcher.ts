@@ -29,6 +29,24 @@ export const Launcher = {
     return true;
   },
 
+  /** Whether the address can be opened: an absolute http(s) address. */
+  canOpen(url: string): boolean {
+    return webAddress(url) !== undefined;
+  },
+
+  /**
+   * Opens an address in an application of the system's choice, never in the app's
+   * own view: on Android the web view hands an address outside the app to the
+   * system; in a browser it opens in a new browsing context. Answers whether the
+   * address was handed over.
+   */
+  async openExternal(url: string): Promise<boolean> {
+    const address = webAddress(url);
+    if (!address) return false;
+    window.open(address, '_blank', 'noopener');
+    return true;
+  },
+
   /** Opens a web address; an address that cannot be opened raises "Could not launch " followed by it. */
   async launch(url: string): Promise<void> {
     if (!(await Launcher.openUrl(url))) throw new Error('Could not launch ' + url);

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { latestLoads } from './latest_loads';
 import { autoDispose, createFutureStore, useAutoDispose } from './provider_kit';
 
 describe('createFutureStore', () => {
@@ -75,6 +76,18 @@ describe('createFutureStore', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(store.getState().state).toEqual({ status: 'loading' });
+  });
+});
+
+describe('latestLoads', () => {
+  it('holds only for the load started last, whatever order they end in', () => {
+    const loads = latestLoads();
+    const first = loads.start();
+    expect(first()).toBe(true);
+    const second = loads.start();
+    expect([first(), second()]).toEqual([false, true]);
+    const third = loads.start();
+    expect([first(), second(), third()]).toEqual([false, false, true]);
   });
 });
 

@@ -1,5 +1,6 @@
 /**
- * The distribution screens for the debug hook: the order list as its own screen,
+ * The distribution screens for the debug hook: the distribution screen for the
+ * signed-in mobile, the order list as its own screen,
  * each list in a bare frame, and the withdrawal form with the statistics the
  * back-end gives for the signed-in mobile. What their callbacks receive is kept in
  * `window.__debugCalls`.
@@ -31,6 +32,8 @@ function BareFrame({ children }: { children: ReactNode }): ReactNode {
 }
 
 export const debugDistributionScreens: Record<string, Builder> = {
+  /** `mobile`: the distributor's (the signed-in member's unless given). */
+  DistributionPage: async (args) => screenElement('DistributionPage', { mobile: await mobileOf(args) }),
   DistributionOrderList: async () => screenElement('DistributionOrderList', { withAppBar: true }),
   /** `mobile`: the distributor's (the signed-in member's unless given). */
   DistributionUserListFrame: async (args) => {

@@ -52,6 +52,7 @@ export const screens = {
   FeedbackPage: lazyScreen(() => import('@/pages/app_main/mine/components/feedback_page').then((m) => m.FeedbackPage)),
   AboutUsPage: lazyScreen(() => import('@/pages/app_main/mine/components/about_us_page').then((m) => m.AboutUsPage)),
   // The distribution scheme: reached through one small chunk (see distribution_screens)
+  DistributionPage: lazyScreen(() => import('@/pages/app_main/mine/components/distribution_screens').then((m) => m.loadDistributionPage())),
   DistributionOrderList: lazyScreen(() => import('@/pages/app_main/mine/components/distribution_screens').then((m) => m.loadDistributionOrderList())),
   WithdrawApplyPage: lazyScreen(() => import('@/pages/app_main/mine/components/distribution_screens').then((m) => m.loadWithdrawApplyPage())),
 };

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '@/test/deferred';
@@ -115,5 +115,48 @@ describe('useLoader and LoadView', () => {
     expect(screen.getByText(text)).toBeInTheDocument();
     expect(screen.queryByLabelText('加载中')).toBeNull();
     expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+  });
+});
+
+function KeptValue({ load, onError }: { load: () => Promise<string>; onError: (e: unknown) => void }): ReactNode {
+  const { state, reload } = useLoader(load, { keepValue: { onError } });
+  return (
+    <button type="button" onClick={() => void reload()}>
+      {state.status === 'data' ? state.value : state.status}
+    </button>
+  );
+}
+
+describe('useLoader keeping its value', () => {
+  it('a failed first load stays loading, a value stays through a failed reload, and each failure goes to onError', async () => {
+    const load = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new Error('第一次失败'))
+      .mockResolvedValueOnce('¥1234.50')
+      .mockRejectedValueOnce(new Error('第三次失败'));
+    const onError = vi.fn();
+    render(
+      <StrictMode>
+        <KeptValue load={load} onError={onError} />
+      </StrictMode>,
+    );
+    const button = screen.getByRole('button');
+    await waitFor(() => expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: '第一次失败' })));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(button).toHaveTextContent('loading');
+    fireEvent.click(button);
+    expect(await screen.findByText('¥1234.50')).toBeInTheDocument();
+    fireEvent.click(button);
+    await waitFor(() => expect(onError).toHaveBeenCalledTimes(2));
+    expect(button).toHaveTextContent('¥1234.50');
+  });
+
+  it('a failure after the component has gone is not reported', async () => {
+    const answer = deferred<string>();
+    const onError = vi.fn();
+    const { unmount } = render(<KeptValue load={() => answer.promise} onError={onError} />);
+    unmount();
+    await act(async () => answer.reject(new Error('太晚了')));
+    expect(onError).not.toHaveBeenCalled();
   });
 });

@@ -99,6 +99,52 @@ export function ChatInputRow({ value, onChange, onSend, onToggleQuick, className
   );
 }
 
+export interface QuickCategory {
+  title: string;
+  colour: ChipColour;
+  questions: readonly string[];
+  icon?: ReactNode;
+}
+
+/** The quick-question panel: "快捷提问" with its close button over the categories' chips, scrolling. */
+export function QuickQuestionsPanel({
+  categories,
+  onAsk,
+  onClose,
+  className,
+}: {
+  categories: readonly QuickCategory[];
+  onAsk: (question: string) => void;
+  onClose: () => void;
+  className?: string;
+}): ReactNode {
+  return (
+    <div className={['chat-quick-panel', className].filter(Boolean).join(' ')}>
+      <div className="chat-quick-header">
+        <span className="chat-quick-title">快捷提问</span>
+        <button type="button" className="chat-quick-close" aria-label="关闭快捷提问" onClick={onClose}>
+          <CloseOutline />
+        </button>
+      </div>
+      <div className="chat-quick-scroll">
+        {categories.map((category) => (
+          <section key={category.title} className={`chat-quick-category chat-tone-${category.colour}`}>
+            <h3 className="chat-quick-category-title">
+              {category.icon}
+              <span>{category.title}</span>
+            </h3>
+            <div className="chat-chips">
+              {category.questions.map((q) => (
+                <QuestionChip key={q} question={q} colour={category.colour} onAsk={onAsk} />
+              ))}
+            </div>
+          </section>
+        ))}
+      </div>
+    </div>
+  );
+}
+
 /** A chip that asks its question when tapped. */
 export const QuestionChip = memo(function QuestionChip({
   question,

@@ -3,13 +3,14 @@
  * expert's open predictions, page by page, or from all current matches) and then
  * asks about it; the answers stream in.
  */
-import { Button, SpinLoading } from 'antd-mobile';
-import { CloseOutline, ClockCircleOutline, PieOutline, InformationCircleOutline, ArrowsAltOutline, MoreOutline, PayCircleOutline, TeamOutline, UpCircleOutline } from 'antd-mobile-icons';
+import { Button } from 'antd-mobile';
+import { ClockCircleOutline, PieOutline, InformationCircleOutline, ArrowsAltOutline, MoreOutline, PayCircleOutline, TeamOutline, UpCircleOutline } from 'antd-mobile-icons';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ErrorView, LoadingView, LoadView, tapProps, useBusyAction, useLoader, usePagedList, useStillShown } from '@/components/kit';
 import { showConfirmDialog } from '@/components/widget/confirm_dialog';
 import { useOwnedDialogs } from '@/platform/dialog';
 import { useNavigator } from '@/platform/navigator';
+import { Spinner } from '@/platform/spinner';
 import { showSnackBar } from '@/platform/snack_bar';
 import type { ExpertRoleResp } from '@/services/dto/expert/expert_role_resp';
 import type { ExpertVirtualMatchResp } from '@/services/dto/expert/expert_virtual_match_resp';
@@ -19,7 +20,7 @@ import { formatDateTime } from './expert_rules';
 import { errorText } from '@/utils/tool/error_text';
 import { ChatBubbleList } from './chat_bubbles';
 import { noteBubble, useChatEngine, type ChatEngine } from './chat_engine';
-import { ChatHeader, ChatInputRow, FootballIcon, QuestionChip } from './chat_parts';
+import { ChatHeader, ChatInputRow, FootballIcon, QuestionChip, QuickQuestionsPanel, type QuickCategory } from './chat_parts';
 import { hasUserMessages } from './chat_rules';
 import { COMMON_QUESTIONS, QUICK_QUESTION_CATEGORIES, type CategoryIcon } from './expert_chat_questions';
 import {
@@ -190,7 +191,7 @@ export function ExpertChatAssistant({ role, onClose }: ExpertChatAssistantProps)
         </div>
         <div className="expert-chat-load-all">
           {fullLoad.busy ? (
-            <SpinLoading color="primary" aria-label="加载中" />
+            <Spinner color="primary" label="加载中" />
           ) : (
             !paging.loading && (
               <Button className="expert-chat-load-all-button" color="primary" shape="rounded" onClick={() => void fullLoad.run(false)}>
@@ -229,7 +230,9 @@ export function ExpertChatAssistant({ role, onClose }: ExpertChatAssistantProps)
       <div className="expert-chat-body">{body}</div>
       {selectedMatch && (
         <div className="expert-chat-input-bar">
-          {showQuickQuestions && <QuickQuestions onAsk={ask} onClose={() => setShowQuickQuestions(false)} />}
+          {showQuickQuestions && (
+            <QuickQuestionsPanel className="expert-chat-quick" categories={QUICK_CATEGORIES} onAsk={ask} onClose={() => setShowQuickQuestions(false)} />
+          )}
           <ChatInputRow
             value={engine.input}
             onChange={engine.setInput}
@@ -274,33 +277,7 @@ const CATEGORY_ICONS: Record<CategoryIcon, ReactNode> = {
   more: <MoreOutline />,
 };
 
-function QuickQuestions({ onAsk, onClose }: { onAsk: (question: string) => void; onClose: () => void }): ReactNode {
-  return (
-    <div className="chat-quick-panel expert-chat-quick">
-      <div className="chat-quick-header">
-        <span className="chat-quick-title">快捷提问</span>
-        <button type="button" className="chat-quick-close" aria-label="关闭快捷提问" onClick={onClose}>
-          <CloseOutline />
-        </button>
-      </div>
-      <div className="chat-quick-scroll">
-        {QUICK_QUESTION_CATEGORIES.map((category) => (
-          <section key={category.title} className={`chat-quick-category chat-tone-${category.colour}`}>
-            <h3 className="chat-quick-category-title">
-              {CATEGORY_ICONS[category.icon]}
-              <span>{category.title}</span>
-            </h3>
-            <div className="chat-chips">
-              {category.questions.map((q) => (
-                <QuestionChip key={q} question={q} colour={category.colour} onAsk={onAsk} />
-              ))}
-            </div>
-          </section>
-        ))}
-      </div>
-    </div>
-  );
-}
+const QUICK_CATEGORIES: readonly QuickCategory[] = QUICK_QUESTION_CATEGORIES.map((c) => ({ ...c, icon: CATEGORY_ICONS[c.icon] }));
 
 const MatchCard = memo(function MatchCard({ match, onChoose }: { match: ExpertVirtualMatchResp; onChoose: (match: ExpertVirtualMatchResp) => void }): ReactNode {
   return (

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { AppUserDistributionStaticVO } from '@/services/dto/distribution/distribution_statistics';
 import { parseJson } from '@/utils/json/lossless';
-import { filterAmountInput, idText, memberLine, rowTime, withdrawAllText, withdrawInputError, withdrawStatus } from './distribution_rules';
+import { filterAmountInput, idText, memberLine, posterSize, rowTime, statRows, withdrawAllText, withdrawInputError, withdrawStatus } from './distribution_rules';
 
 describe('the amount field keeps the leading part an amount may be', () => {
   it.each([
@@ -87,5 +88,27 @@ describe('row texts', () => {
     [1e17, '--'],
   ])('time %d → %s', (ms, text) => {
     expect(rowTime(ms)).toBe(text);
+  });
+});
+
+describe('the statistics card', () => {
+  const values = (json: string) =>
+    statRows(AppUserDistributionStaticVO.fromJson(parseJson(json)))
+      .flat()
+      .map((item) => item.value);
+  it.each([
+    ['the sample', '{"shareCount":23,"orderCount":26,"profitRatio":0.15,"commissionAmount":1234.5,"withdrawCommissionAmount":300,"freezeAmount":88.8}', ['23', '26', '15.0%', '¥1234.50', '¥300.00', '¥88.80']],
+    ['nothing but the link', '{"shareUrl":""}', ['0', '0', '0.0%', '¥0.00', '¥0.00', '¥0.00']],
+    ['a ratio of 0.1', '{"profitRatio":0.1}', ['0', '0', '10.0%', '¥0.00', '¥0.00', '¥0.00']],
+    ['a ratio of 0.125', '{"profitRatio":0.125,"commissionAmount":0.29}', ['0', '0', '12.5%', '¥0.29', '¥0.00', '¥0.00']],
+  ])('%s', (_name, json, shown) => {
+    expect(values(json)).toEqual(shown);
+  });
+
+  it.each([
+    [390, 351, 624],
+    [360, 324, 576],
+  ])('the poster on a screen %i wide is %i × %i', (screenWidth, width, height) => {
+    expect(posterSize(screenWidth)).toEqual({ width, height });
   });
 });

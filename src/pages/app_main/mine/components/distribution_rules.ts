@@ -2,9 +2,11 @@
  * The texts of the distribution lists and the rules of the withdrawal form, apart
  * from any screen.
  */
+import type { AppUserDistributionStaticVO } from '@/services/dto/distribution/distribution_statistics';
 import type { JsonValue } from '@/utils/json/lossless';
 import { DateTimeHelper } from '@/utils/tool/date_time_helper';
-import { centsDown, centsOfTyped, yuanText } from '@/utils/tool/money_text';
+import { centsDown, centsOfTyped, moneyText, yuanText } from '@/utils/tool/money_text';
+import { percentText } from '@/utils/tool/number_text';
 import { kinds } from '@/utils/json/record';
 
 /** The tone of a withdrawal's status text. */
@@ -76,4 +78,32 @@ export function withdrawInputError(input: WithdrawInput, available: number | und
   if (input.account.trim() === '') return '请输入支付宝账号';
   if (input.name.trim() === '') return '请输入真实姓名';
   return undefined;
+}
+
+/** The poster box: 0.9 × the screen width, portrait 9:16. */
+export function posterSize(screenWidth: number): { width: number; height: number } {
+  const width = screenWidth * 0.9;
+  return { width, height: (width * 16) / 9 };
+}
+
+/** One labelled value of the statistics card. */
+export interface StatItem {
+  label: string;
+  value: string;
+}
+
+/** The statistics card's two rows: the counts (0 when absent) and the ratio, then the amounts ("¥0.00" when absent). */
+export function statRows(statistics: AppUserDistributionStaticVO): [StatItem[], StatItem[]] {
+  return [
+    [
+      { label: '分享人数', value: String(statistics.shareCount ?? 0) },
+      { label: '订单数量', value: String(statistics.orderCount ?? 0) },
+      { label: '分润比例', value: percentText(statistics.profitRatio, 1) },
+    ],
+    [
+      { label: '当前佣金', value: moneyText(statistics.commissionAmount) },
+      { label: '已提现佣金', value: moneyText(statistics.withdrawCommissionAmount) },
+      { label: '冻结佣金', value: moneyText(statistics.freezeAmount) },
+    ],
+  ];
 }
