@@ -4,6 +4,7 @@ import { BACK_END, currentTab, expect, openApp, signInMember, signInOnSmsScreen,
 const SHOTS = '/tmp/shots-core';
 const CHECK = '/app-api/member/distribution/config/check';
 const BECOME = '/app-api/member/distribution/config/distribution';
+const STATISTICS = '/app-api/member/distribution/report/statistics/';
 const SUGGESTION = '/app-api/system/suggestion/create';
 
 const current = (page: Page): Locator => page.locator('.nav-route-current');
@@ -48,11 +49,18 @@ test.describe('mine tab', () => {
     await expect(currentTab(page).locator('.mine-name')).toHaveText('用户9000');
     await page.screenshot({ path: `${SHOTS}/mine-new-member.png` });
     await server.scenario(BECOME, { mode: 'slow', delayMs: 800, times: 1 });
-    await tile(page, '成为分销员').click();
+    // Two taps in a row: one request and one distribution screen.
+    await tile(page, '成为分销员').evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
     await expect(toast(page)).toHaveText('正在处理...');
     await expect(toast(page)).toHaveText('成为分销员成功');
+    await expect(current(page)).toHaveAttribute('data-route', 'DistributionPage');
     await expect(title(page)).toHaveText('我的分销');
     expect((await requestsTo(server, BECOME)).map((r) => r.method)).toEqual(['POST']);
+    await expect.poll(async () => (await requestsTo(server, STATISTICS + '13900139000')).length).toBe(1);
+    expect((await routes(page)).filter((r) => r === 'DistributionPage')).toHaveLength(1);
     await page.goBack();
     await expect(tile(page, '我的分销')).toBeVisible();
   });
@@ -68,7 +76,11 @@ test.describe('mine tab', () => {
     expect((await requestsTo(server, CHECK)).map((r) => r.method)).toEqual(['GET']);
 
     await tile(page, '我的分销').click();
+    await expect(current(page)).toHaveAttribute('data-route', 'DistributionPage');
     await expect(title(page)).toHaveText('我的分销');
+    await expect(current(page).locator('.distribution-stat-value').first()).toBeVisible();
+    expect((await requestsTo(server, STATISTICS + '13800138000')).map((r) => r.method)).toEqual(['POST']);
+    await page.screenshot({ path: `${SHOTS}/mine-distribution.png` });
   });
 
   test('a failed check reads "分销功能"; a tap says so and checks again', async ({ page, server }) => {

@@ -5,7 +5,6 @@ import { LoadingView } from '@/components/kit/state_views';
 import { useBusyAction } from '@/components/kit/busy_action';
 import { useSignedInAction } from '@/components/kit/signed_in_action';
 import { useStillShown } from '@/components/kit/still_shown';
-import { PlaceholderPage } from '@/components/widget/placeholder_page';
 import { HomeIcon } from '@/components/widget/tab_icons';
 import { assetUrl } from '@/config/assets';
 import type { LoginMobileData } from '@/models/login.m';
@@ -36,7 +35,7 @@ export function MyPage(): ReactNode {
   // One pushed screen at a time: taps while one opens or shows start nothing.
   const opening = useBusyAction((open: () => Promise<unknown>) => open(), { logPrefix: '打开页面失败: ' });
   const distribution = useBusyAction(
-    () => tapDistributionTile({ navigator, stillShown, openDistribution: () => navigator.push(<PlaceholderPage title="我的分销" withAppBar />) }),
+    () => tapDistributionTile({ navigator, stillShown, openDistribution: (mobile) => openScreen(navigator, 'DistributionPage', { mobile }) }),
     { logPrefix: '分销功能失败: ' },
   );
   const share = useBusyAction(() => shareProduct(stillShown), { logPrefix: '分享失败: ' });
