@@ -229,6 +229,24 @@ describe('handlerRefreshToken', () => {
     expect(logLines()).not.toContain('Token refresh success');
   });
 
+  it.each([
+    ['renews the tokens', {}],
+    ['fails and signs the device out', { mode: 'error' as const, code: 1002000008, msg: '登录已过期，请重新登录' }],
+  ])('an expired answer that arrives while it runs waits for it and, when it %s, does nothing more', async (_name, scenario) => {
+    await signIn();
+    const before = await UserUtil.getUserInfo();
+    const nav = showScreens(2);
+    if ('mode' in scenario) backend.scenario(REFRESH, scenario);
+    const start = TokenManager.instance.handlerRefreshToken();
+    // A request sent before the rotation, answered with the expired-token code while the refresh is on its way.
+    eventBus().emitTokenExpired(before.authorization);
+    await start;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settled();
+    expect(backend.requests(REFRESH)).toHaveLength(1);
+    expect(routeNames(nav)).toEqual(['/s1', '/s2']);
+  });
+
   it('signs out a device whose refresh token the back-end has already spent', async () => {
     await signIn();
     const { refreshToken: spent } = await UserUtil.getUserInfo();

@@ -6,8 +6,10 @@
  * - `handleTokenExpired` answers an expired access token, one at a time: it
  *   refreshes the tokens, or, when that is not possible (no refresh token, the
  *   refresh failed or the back-end refused the token), shows the sign-in screen
- *   in place of the current screen. Calls made while one runs wait for it and then
- *   return. The request that met the expired token is not repeated.
+ *   in place of the current screen. Calls made while one runs, or while the
+ *   start-up refresh runs, wait for it and then return; so does an answer for a
+ *   token that has been renewed or removed since its request went out. The request
+ *   that met the expired token is not repeated.
  * - `handlerRefreshToken` refreshes the tokens once at each start of the scaffold.
  *
  * A sign-in ends when the sign-in screen goes (closed, or replaced after an SMS
@@ -84,6 +86,8 @@ export class TokenManager {
 
   /** Answers an expired access token; see the top of this file. */
   async handleTokenExpired({ navigator = rootNavigator, requestToken }: TokenExpiredOptions = {}): Promise<void> {
+    // A request sent while the start-up refresh rotates the tokens meets the old one: see what that refresh leaves.
+    if (this.startupRefresh) await this.startupRefresh;
     if (this.isRefreshing) {
       await this.refreshCompleter?.promise;
       return;
@@ -94,8 +98,8 @@ export class TokenManager {
     try {
       try {
         const record = await UserUtil.getUserInfo();
-        // Renewed after that request was sent: an answer that arrived late.
-        if (requestToken !== undefined && record.authorization !== '' && record.authorization !== requestToken) return;
+        // Renewed, or signed out, after that request was sent: an answer that arrived late.
+        if (requestToken !== undefined && record.authorization !== requestToken) return;
         if (record.refreshToken === '') {
           await this._navigateToLogin(navigator);
         } else {
@@ -118,6 +122,19 @@ export class TokenManager {
    * out, a refused refresh token (`RefreshRefusedError`) too: it is never accepted again.
    */
   async handlerRefreshToken(): Promise<void> {
+    const run = this.refreshAtStart();
+    this.startupRefresh = run;
+    try {
+      await run;
+    } finally {
+      if (this.startupRefresh === run) this.startupRefresh = undefined;
+    }
+  }
+
+  /** The start-up refresh under way, which expired answers wait for. */
+  private startupRefresh: Promise<void> | undefined;
+
+  private async refreshAtStart(): Promise<void> {
     try {
       const record = await UserUtil.getUserInfo();
       if (record.refreshToken === '') return;
