@@ -7,6 +7,8 @@ const VERSION = '/app-api/system/app-version/last/FT';
 const USER_KEY = 'CapacitorStorage.userInfoKey';
 const UNREAD = '/app-api/system/notify-message/get-unread-count';
 const PERMISSIONS = '/app-api/member/user/check-permissions';
+const PROFILE = '/app-api/member/user/get';
+const DISTRIBUTOR_CHECK = '/app-api/member/distribution/config/check';
 
 const current = (page: Page): Locator => page.locator('.nav-route-current');
 const snackBar = (page: Page): Locator => page.locator('.snack-bar');
@@ -235,8 +237,9 @@ test.describe('expired tokens', () => {
 
     await expect(current(page)).toHaveAttribute('data-route', '/login');
     expect(await routes(page)).toEqual(['/login']);
+    // The last one: the first start may have asked too, before the record was written.
     const version = await requestsTo(server, VERSION);
-    expect(version[0].headers.authorization).toBe('Bearer ' + data.accessToken);
+    expect(version[version.length - 1].headers.authorization).toBe('Bearer ' + data.accessToken);
     for (let i = 0; i < 3; i++) await page.evaluate(() => window.__appDebug!.eventBus().emitTokenExpired());
     await page.waitForTimeout(300);
     expect(await routes(page)).toEqual(['/login']);
@@ -255,8 +258,11 @@ test.describe('expired tokens', () => {
     const consoleLines: string[] = [];
     page.on('console', (m) => consoleLines.push(m.text()));
     await signInAndSpendRefreshToken(page, server);
-    // The start after that: no other request meets the revoked access token (the unread count fails).
+    // The start after that: no other request meets the revoked access token (the unread count, and the
+    // Mine tab's profile and distributor check, fail).
     await server.scenario(UNREAD, { mode: 'status500', times: 1 });
+    await server.scenario(PROFILE, { mode: 'status500' });
+    await server.scenario(DISTRIBUTOR_CHECK, { mode: 'status500' });
     consoleLines.length = 0;
     await page.reload();
     await expect(currentTab(page)).toHaveAttribute('data-tab', '首页');

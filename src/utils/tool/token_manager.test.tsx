@@ -230,21 +230,23 @@ describe('handlerRefreshToken', () => {
   });
 
   it.each([
-    ['renews the tokens', {}],
-    ['fails and signs the device out', { mode: 'error' as const, code: 1002000008, msg: '登录已过期，请重新登录' }],
-  ])('an expired answer that arrives while it runs waits for it and, when it %s, does nothing more', async (_name, scenario) => {
+    ['renews the tokens: nothing more happens', {}, ['/s1', '/s2']],
+    ['fails: the device is signed out and the sign-in screen shows once', { mode: 'error' as const, code: 1002000008, msg: '登录已过期，请重新登录' }, ['/s1', '/login']],
+  ])('expired answers that arrive while it runs wait for it; when it %s', async (_name, scenario, screens) => {
     await signIn();
     const before = await UserUtil.getUserInfo();
     const nav = showScreens(2);
     if ('mode' in scenario) backend.scenario(REFRESH, scenario);
     const start = TokenManager.instance.handlerRefreshToken();
-    // A request sent before the rotation, answered with the expired-token code while the refresh is on its way.
+    // Requests sent before the rotation, answered with the expired-token code while the refresh is on its way.
+    eventBus().emitTokenExpired(before.authorization);
     eventBus().emitTokenExpired(before.authorization);
     await start;
+    await vi.waitFor(() => expect(routeNames(nav)).toEqual(screens), WAIT);
     await new Promise((resolve) => setTimeout(resolve, 50));
-    await settled();
+    expect(routeNames(nav)).toEqual(screens);
+    // The refresh token the start-up refresh used is never sent a second time.
     expect(backend.requests(REFRESH)).toHaveLength(1);
-    expect(routeNames(nav)).toEqual(['/s1', '/s2']);
   });
 
   it('signs out a device whose refresh token the back-end has already spent', async () => {

@@ -6,10 +6,12 @@
  * - `handleTokenExpired` answers an expired access token, one at a time: it
  *   refreshes the tokens, or, when that is not possible (no refresh token, the
  *   refresh failed or the back-end refused the token), shows the sign-in screen
- *   in place of the current screen. Calls made while one runs, or while the
- *   start-up refresh runs, wait for it and then return; so does an answer for a
- *   token that has been renewed or removed since its request went out. The request
- *   that met the expired token is not repeated.
+ *   in place of the current screen. Calls made while one runs wait for it and then
+ *   return; so does an answer for a token renewed since its request went out.
+ *   Calls made while the start-up refresh runs wait for it first: the tokens it
+ *   stores renew the one the request carried, and when it fails the device is
+ *   signed out and the sign-in screen shows. The request that met the expired token
+ *   is not repeated.
  * - `handlerRefreshToken` refreshes the tokens once at each start of the scaffold.
  *
  * A sign-in ends when the sign-in screen goes (closed, or replaced after an SMS
@@ -98,8 +100,8 @@ export class TokenManager {
     try {
       try {
         const record = await UserUtil.getUserInfo();
-        // Renewed, or signed out, after that request was sent: an answer that arrived late.
-        if (requestToken !== undefined && record.authorization !== requestToken) return;
+        // Renewed after that request was sent: an answer that arrived late.
+        if (requestToken !== undefined && record.authorization !== '' && record.authorization !== requestToken) return;
         if (record.refreshToken === '') {
           await this._navigateToLogin(navigator);
         } else {
