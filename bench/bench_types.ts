@@ -18,41 +18,26 @@ function median(xs: number[]): number {
   return [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 }
 
-/** Median wall time of `fn` over `runs` runs, after `warmup` runs. */
-export function medianMs(fn: () => void, runs = 15, warmup = 3): number {
-  for (let i = 0; i < warmup; i++) fn();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t = performance.now();
-    fn();
-    times.push(performance.now() - t);
-  }
-  return median(times);
-}
-
-/** Median wall time of an asynchronous `fn`. */
-export async function medianMsAsync(fn: () => Promise<void>, runs = 15, warmup = 3): Promise<number> {
-  for (let i = 0; i < warmup; i++) await fn();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t = performance.now();
-    await fn();
-    times.push(performance.now() - t);
-  }
-  return median(times);
-}
-
 /**
- * Times of `baseline` and of `ours` (`base` and `mine`, in ms), each the median of
- * five rounds of `medianMs` over 9 runs after 3 warm-up runs. The rounds of the two
- * take turns, so that both meet the same machine state.
+ * Times of `baseline` and of `ours` (`base` and `mine`, in ms): after 5 warm-up
+ * runs of each, 45 runs that take turns one by one, so that both meet the same
+ * machine state (another process, a collection of garbage), and the median of
+ * each.
  */
-export function measureAgainst(baseline: () => void, ours: () => void): { base: number; mine: number } {
-  const baseRounds: number[] = [];
-  const ourRounds: number[] = [];
-  for (let round = 0; round < 5; round++) {
-    baseRounds.push(medianMs(baseline, 9, 3));
-    ourRounds.push(medianMs(ours, 9, 3));
+export function measureAgainst(baseline: () => void, ours: () => void, runs = 45): { base: number; mine: number } {
+  for (let i = 0; i < 5; i++) {
+    baseline();
+    ours();
   }
-  return { base: median(baseRounds), mine: median(ourRounds) };
+  const baseTimes: number[] = [];
+  const ourTimes: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const order = i % 2 === 0 ? [baseline, ours] : [ours, baseline];
+    for (const fn of order) {
+      const t = performance.now();
+      fn();
+      (fn === baseline ? baseTimes : ourTimes).push(performance.now() - t);
+    }
+  }
+  return { base: median(baseTimes), mine: median(ourTimes) };
 }

@@ -19,7 +19,8 @@ export function initialScripts(distDir: string): string[] {
 
 export async function run(): Promise<BenchResult[]> {
   const dist = join(process.cwd(), 'dist');
-  if (!existsSync(join(dist, 'index.html'))) {
+  // A build left from earlier may not be of this code: built anew unless the caller has just built it.
+  if (process.env.BENCH_BUILT !== '1' || !existsSync(join(dist, 'index.html'))) {
     execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   }
   const scripts = initialScripts(dist);

@@ -30,7 +30,7 @@ step('type-check', ['node_modules/typescript/bin/tsc', '--noEmit', '-p', '.']);
 step('lint', ['node_modules/eslint/bin/eslint.js', '.']);
 step('unit tests', ['node_modules/vitest/vitest.mjs', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/vitest.json`]);
 if (step('production build', ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'])) {
-  step('bundle budget', ['node_modules/tsx/dist/cli.mjs', 'bench/run.ts', 'bundle_size']);
+  step('bundle budget', ['node_modules/tsx/dist/cli.mjs', 'bench/run.ts', 'bundle_size'], { BENCH_BUILT: '1' });
 }
 step('browser tests', ['node_modules/@playwright/test/cli.js', 'test']);
 

@@ -4,7 +4,6 @@ import { commonConfig } from './config/common_config';
 import { MyApp } from './my_app';
 import { initLocalization } from './platform/i18n';
 import { applyTheme, loadTheme } from './platform/theme';
-import { SecureStore } from './platform/secure_store';
 import { ProvidersConfig } from './providers_config';
 import { appSetupInit } from './utils/app_setup';
 import { installDebugHook } from './utils/app_setup/debug_hook';
@@ -13,6 +12,11 @@ import { errorText } from './utils/tool/error_text';
 import { UserUtil } from './utils/tool/user_util';
 import './styles/tokens.css';
 import './styles/app.css';
+
+/** The longest the first screen waits for the stored token. */
+const TOKEN_WAIT_MS = 300;
+
+const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 function showStartupError(error: unknown): void {
   const message = errorText(error);
@@ -33,20 +37,21 @@ function showStartupError(error: unknown): void {
 }
 
 async function main(): Promise<void> {
-  // The protected store opens while the start-up waits for its files: the first requests read the token from it.
-  SecureStore.open();
+  // The stored token is read while the start-up waits for its files: the first
+  // requests need it. Read before the first screen is drawn, the protected store
+  // has the processor to itself; a store that is slow to answer holds the start
+  // for `TOKEN_WAIT_MS` at most.
+  const tokenRead = UserUtil.getToken().catch((error: unknown) => console.log('读取登录信息失败: ' + errorText(error)));
   registerRelativeTimeLocale('zh');
   // The theme is fetched while the localization loads (the page preloads all three
   // files), and applied in its turn; a theme that fails still stops the start.
   const themeLoad = loadTheme(`${import.meta.env.BASE_URL}assets/theme-purple.json`, 'blue');
   themeLoad.catch(() => undefined);
-  await initLocalization();
+  await Promise.all([initLocalization(), Promise.race([tokenRead, delay(TOKEN_WAIT_MS)])]);
   const theme = await themeLoad;
   applyTheme(theme);
   installDebugHook(commonConfig(), () => import('./routes/debug_screens').then((m) => m.debugScreens));
   appSetupInit();
-  // The first requests need the stored token: it is read while the first screen is drawn.
-  UserUtil.getToken().catch((error: unknown) => console.log('读取登录信息失败: ' + errorText(error)));
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <ProvidersConfig>

@@ -108,10 +108,6 @@ function current(): SecureBackend {
 }
 
 export const SecureStore = {
-  /** Opens the store ahead of its first use (the browser's database), so that the first read is quick. */
-  open: (): void => {
-    if (current() === webBackend) openDb().catch(() => undefined);
-  },
   get: (key: string): Promise<string | undefined> => current().get(key),
   set: (key: string, value: string): Promise<void> => current().set(key, value),
   remove: (key: string): Promise<void> => current().remove(key),

@@ -59,3 +59,26 @@ describe('toasts asked for before the kit has loaded', () => {
     act(() => fresh.clear());
   });
 });
+
+describe('a kit that could not be loaded', () => {
+  it('shows nothing for that toast, says so on the console, and is loaded again by the next toast', async () => {
+    vi.resetModules();
+    vi.doMock('./toast_kit', () => {
+      throw new Error('chunk not fetched');
+    });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const fresh = (await import('./toast')).AppToast;
+    act(() => void fresh.text('第一条'));
+    await vi.dynamicImportSettled();
+    await flush();
+    expect(shownText()).toEqual([]);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('提示无法显示: '));
+    vi.doUnmock('./toast_kit');
+    act(() => void fresh.text('第二条'));
+    await vi.dynamicImportSettled();
+    await flush();
+    expect(shownText()).toEqual(['第二条']);
+    act(() => fresh.clear());
+    log.mockRestore();
+  });
+});

@@ -8,6 +8,7 @@
  * when it comes, for what is left of its time, unless it has been closed or
  * replaced meanwhile.
  */
+import { errorText } from '@/utils/tool/error_text';
 import type { KitIcon, KitToastHandler } from './toast_kit';
 
 const DURATION_MS = 3000;
@@ -22,9 +23,18 @@ type ToastKit = typeof import('./toast_kit');
 let kit: ToastKit | undefined;
 let loading: Promise<ToastKit> | undefined;
 
-/** Loads the kit's toast; answers when it can show toasts at once. */
+/**
+ * Loads the kit's toast; answers when it can show toasts at once. A load that
+ * fails (the chunk could not be fetched) is tried again by the next toast.
+ */
 export function preloadToasts(): Promise<void> {
-  loading ??= import('./toast_kit').then((m) => (kit = m));
+  loading ??= import('./toast_kit').then(
+    (m) => (kit = m),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading.then(() => undefined);
 }
 
@@ -46,7 +56,11 @@ function show(content: string, icon?: KitIcon, duration = DURATION_MS): ToastHan
     entry.handler = k.showKitToast(content, icon, left);
   };
   if (kit) display(kit);
-  else void preloadToasts().then(() => display(kit!));
+  else
+    preloadToasts().then(
+      () => display(kit!),
+      (error: unknown) => console.log('提示无法显示: ' + errorText(error)),
+    );
   return {
     close: () => {
       if (entry !== current) return;

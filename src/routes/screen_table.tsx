@@ -29,6 +29,7 @@ export const screens = {
   NewsDetailPage: lazyScreen(() => import('@/pages/news/news_detail_page').then((m) => m.NewsDetailPage)),
 
   // AI plans
+  Plan: lazyScreen(() => import('@/pages/app_main/plan/plan').then((m) => m.Plan)),
   PlanDetailPage: lazyScreen(() => import('@/pages/app_main/plan/plan_detail').then((m) => m.PlanDetailPage)),
   PlanHistory: lazyScreen(() => import('@/pages/app_main/plan/plan_history').then((m) => m.PlanHistory)),
   SelfPlanPage: lazyScreen(() => import('@/pages/app_main/plan/self_plan').then((m) => m.SelfPlanPage)),

@@ -9,5 +9,6 @@ export { EmptyView, ErrorView, failureText, LoadingView, LoadView, RetryButton, 
 export { useStillShown } from './still_shown';
 export { useTabSwipe } from './tab_swipe';
 export { onActivateKey, tapProps, type TapProps } from './tap';
+export { useKeptLoad, type KeptLoad, type KeptLoadOptions } from './kept_load';
 export { useFuture, useLoader, type Loader } from './use_loader';
 export { usePagedList, type PagedList, type PagedListOptions } from './use_paged_list';

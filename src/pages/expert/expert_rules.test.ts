@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatDateTime, historyCardScore, predictionHeader } from './expert_rules';
+import { fillerHeight, formatDateTime, historyCardScore, predictionHeader } from './expert_rules';
 
 describe('formatDateTime', () => {
   it.each([
@@ -31,5 +31,16 @@ describe('historyCardScore', () => {
     ['1:0', undefined, { badge: '1:0', halfTime: undefined }],
   ])('full %s, half %s', (fullScore, halfScore, score) => {
     expect(historyCardScore({ fullScore, halfScore })).toEqual(score);
+  });
+});
+
+describe('fillerHeight', () => {
+  it.each([
+    [844, 0, 388],
+    [844, 24, 364],
+    [456, 0, 0],
+    [400, 24, 0],
+  ])('a screen %s high with a top inset of %s leaves %s', (height, inset, filler) => {
+    expect(fillerHeight(height, inset)).toBe(filler);
   });
 });

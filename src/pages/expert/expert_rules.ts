@@ -43,3 +43,12 @@ export interface HistoryCardScore {
 export function historyCardScore({ fullScore, halfScore }: Pick<ExpertVirtualMatchResp, 'fullScore' | 'halfScore'>): HistoryCardScore {
   return { badge: fullScore ?? 'VS', halfTime: halfScore === undefined ? undefined : `半场 ${halfScore}` };
 }
+
+/** The app bar's height and the header's, which the blank filler below a header leaves out. */
+const BAR_HEIGHT = 56;
+const HEADER_HEIGHT = 400;
+
+/** The height of the blank area under an expert's header (no predictions shown): what the screen leaves, never below 0. */
+export function fillerHeight(screenHeight: number, topInset: number): number {
+  return Math.max(0, screenHeight - topInset - BAR_HEIGHT - HEADER_HEIGHT);
+}

@@ -71,6 +71,30 @@ describe('parseJson', () => {
     expect(() => parseJson('['.repeat(200_000))).toThrow(JsonSyntaxError);
   });
 
+  it('reads lists of records whose keys change from one record to the next', () => {
+    // Keys that are prefixes of each other, written with escapes, or members of every object.
+    const key = fc.constantFrom('"a"', '"ab"', '"abc"', '"a\\"b"', '"\\u0061"', '"a\\u0062"', '"__proto__"', '"constructor"', '"中"', '"b"');
+    const member = fc.tuple(key, fc.constantFrom('1', '"x"', 'null', '{"a":2}', '[{"ab":3},{"a":4}]')).map(([k, v]) => `${k}:${v}`);
+    const record = fc.array(member, { maxLength: 5 }).map((ms) => `{${ms.join(',')}}`);
+    const list = fc.array(record, { maxLength: 8 }).map((rs) => `{"data":[${rs.join(',')}],"next":${rs[0] ?? '{}'}}`);
+    fc.assert(
+      fc.property(fc.array(list, { minLength: 1, maxLength: 3 }), (texts) => {
+        for (const text of texts) {
+          const ours = plain(parseJson(text));
+          expect(ours).toEqual(JSON.parse(text));
+          expect(JSON.stringify(ours)).toBe(JSON.stringify(JSON.parse(text)));
+        }
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('reads objects with more distinct keys than it keeps in mind', () => {
+    const members = (from: number) => Array.from({ length: 1500 }, (_, i) => `"k${from + i}":${i}`).join(',');
+    const text = `[{${members(0)}},{${members(700)}},{${members(0)}}]`;
+    expect(plain(parseJson(text))).toEqual(JSON.parse(text));
+  });
+
   it('keeps the last of repeated keys and a "__proto__" key as an own member', () => {
     const value = parseJson('{"a":1,"a":2,"__proto__":{"x":1}}') as Record<string, JsonValue>;
     expect(plain(value)).toEqual(JSON.parse('{"a":2,"__proto__":{"x":1}}'));

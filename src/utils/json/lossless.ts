@@ -144,7 +144,7 @@ function parseWord(word: string, value: boolean | null): boolean | null {
   return value;
 }
 
-function parseArray(): JsonValue[] {
+function parseArray(under: string): JsonValue[] {
   pos++;
   const array: JsonValue[] = [];
   skipWhitespace();
@@ -153,7 +153,7 @@ function parseArray(): JsonValue[] {
     return array;
   }
   for (;;) {
-    array.push(parseValue());
+    array.push(parseValue(under));
     skipWhitespace();
     const c = src.charCodeAt(pos);
     if (c === 0x2c) pos++;
@@ -164,7 +164,51 @@ function parseArray(): JsonValue[] {
   }
 }
 
-function parseObject(): JsonObject {
+/**
+ * The keys met in the last objects: the key that followed each key, and the first
+ * key of an object under each key. The records of a list share their keys in order,
+ * so the next key is nearly always the one met there last time; a key that matches
+ * it is taken without slicing a new string, which also spares the store of the
+ * property the work of looking the new string up among the known names.
+ */
+const followingKey = new Map<string, string>();
+const firstKey = new Map<string, string>();
+
+/** Reads the key at the cursor, taking `expected` when the text holds exactly it. */
+function parseKey(expected: string | undefined): string {
+  if (expected !== undefined) {
+    const start = pos + 1;
+    const end = start + expected.length;
+    if (src.charCodeAt(end) === 0x22 && src.startsWith(expected, start)) {
+      pos = end + 1;
+      return expected;
+    }
+  }
+  return parseString();
+}
+
+/** The most hints kept: objects keyed by ids or dates meet new keys all the time. */
+const MAX_HINTS = 1000;
+
+/**
+ * Keeps `key`, read from `from` on, as the hint after `previous` (or as the first
+ * key under `under`) when its text is the key itself (no escapes). The kept copy
+ * is a string of its own, not a slice of the text, so that it does not hold the
+ * whole text in memory.
+ */
+function keepHint(key: string, from: number, previous: string | undefined, under: string): string {
+  if (pos - from !== key.length + 2 || key === '__proto__') return key;
+  if (followingKey.size + firstKey.size >= MAX_HINTS) {
+    followingKey.clear();
+    firstKey.clear();
+  }
+  const own = JSON.parse(src.slice(from, pos)) as string;
+  if (previous === undefined) firstKey.set(under, own);
+  else followingKey.set(previous, own);
+  return own;
+}
+
+function parseObject(under: string): JsonObject {
   pos++;
   const object: JsonObject = {};
   skipWhitespace();
@@ -172,19 +216,24 @@ function parseObject(): JsonObject {
     pos++;
     return object;
   }
+  let previous: string | undefined;
   for (;;) {
     skipWhitespace();
     if (src.charCodeAt(pos) !== 0x22) fail('应为键名');
-    const key = parseString();
+    const expected = previous === undefined ? firstKey.get(under) : followingKey.get(previous);
+    const from = pos;
+    let key = parseKey(expected);
+    if (key !== expected) key = keepHint(key, from, previous, under);
     skipWhitespace();
     if (src.charCodeAt(pos) !== 0x3a) fail('应为冒号');
     pos++;
-    const value = parseValue();
+    const value = parseValue(key);
     if (key === '__proto__') {
       Object.defineProperty(object, key, { value, writable: true, enumerable: true, configurable: true });
     } else {
       object[key] = value;
     }
+    previous = key;
     skipWhitespace();
     const c = src.charCodeAt(pos);
     if (c === 0x2c) pos++;
@@ -195,16 +244,17 @@ function parseObject(): JsonObject {
   }
 }
 
-function parseValue(): JsonValue {
+/** Reads the value at the cursor; `under` is the key it sits under (the list's key for an element), '' at the top. */
+function parseValue(under: string): JsonValue {
   skipWhitespace();
   const c = src.charCodeAt(pos);
   switch (c) {
     case 0x22:
       return parseString();
     case 0x7b:
-      return parseObject();
+      return parseObject(under);
     case 0x5b:
-      return parseArray();
+      return parseArray(under);
     case 0x74:
       return parseWord('true', true);
     case 0x66:
@@ -225,7 +275,7 @@ export function parseJson(text: string): JsonValue {
   nextBackslash = -1;
   mayHoldControls = CONTROL.test(text);
   try {
-    const value = parseValue();
+    const value = parseValue('');
     skipWhitespace();
     if (pos < src.length) unexpected();
     return value;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { averageText, fixedText, percentText, returnRateText, shortestText } from './number_text';
+import { averageText, fixedText, hitRateText, percentText, returnRateText, shortestText } from './number_text';
 
 describe('shortestText', () => {
   it.each([
@@ -63,6 +63,19 @@ describe('percentText', () => {
     [1.5e-7, '0%'],
   ])('%s reads %s', (fraction, text) => {
     expect(percentText(fraction)).toBe(text);
+  });
+});
+
+describe('hitRateText', () => {
+  it.each([
+    [0.6543, '65.4%'],
+    [0.6234, '62.3%'],
+    [1, '100.0%'],
+    [undefined, '0.0%'],
+    // Rounded on the decimal sent: the double 12.35 is 12.3499…
+    [0.1235, '12.4%'],
+  ])('%s reads %s', (rate, text) => {
+    expect(hitRateText(rate)).toBe(text);
   });
 });
 

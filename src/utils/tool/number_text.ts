@@ -1,5 +1,5 @@
 /**
- * Number texts of the plan and tool screens. A figure from the back-end is read as the
+ * Number texts of the plan, tool and expert screens. A figure from the back-end is read as the
  * decimal it was sent as (the shortest decimal text that reads back as the same double,
  * which is what `String` gives), and rounding works on that decimal with integer
  * arithmetic, halves away from zero: 2.675 rounds to 2.68, where `toFixed` works on the
@@ -82,6 +82,11 @@ export function percentText(fraction: number, decimals = 0): string {
   if (!Number.isFinite(fraction)) return '--';
   const { numerator, denominator } = fractionOf(fraction, 2);
   return roundedQuotient(numerator, denominator, decimals) + '%';
+}
+
+/** A hit rate held as a fraction: × 100 with one decimal and "%", an absent rate as 0 (0.6543 → "65.4%", 1 → "100.0%"). */
+export function hitRateText(rate: number | undefined): string {
+  return percentText(rate ?? 0, 1);
 }
 
 /**

@@ -66,8 +66,7 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
 }
 
 async function readStored(): Promise<LoginMobileData> {
-  const text = await SpUtil.getMapText();
-  const sealed = await SecureStore.get(TOKENS_KEY);
+  const [text, sealed] = await Promise.all([SpUtil.getMapText(), SecureStore.get(TOKENS_KEY)]);
   const record = LoginMobileData.fromJson(text === '' ? {} : parseJson(text));
   if (sealed !== undefined) {
     const tokens = StoredTokens.read(parseJson(sealed));
