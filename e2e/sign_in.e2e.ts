@@ -237,9 +237,9 @@ test.describe('expired tokens', () => {
 
     await expect(current(page)).toHaveAttribute('data-route', '/login');
     expect(await routes(page)).toEqual(['/login']);
-    // The last one: the first start may have asked too, before the record was written.
-    const version = await requestsTo(server, VERSION);
-    expect(version[version.length - 1].headers.authorization).toBe('Bearer ' + data.accessToken);
+    // The first load, before the record was written, may have asked as well, without a token.
+    const version = (await requestsTo(server, VERSION)).filter((r) => r.headers.authorization !== undefined);
+    expect(version[0]?.headers.authorization).toBe('Bearer ' + data.accessToken);
     for (let i = 0; i < 3; i++) await page.evaluate(() => window.__appDebug!.eventBus().emitTokenExpired());
     await page.waitForTimeout(300);
     expect(await routes(page)).toEqual(['/login']);

@@ -45,6 +45,8 @@ export const screens = {
   MatchSelectionPage: lazyScreen(() => import('@/pages/app_main/tools/match_selection_page').then((m) => m.MatchSelectionPage)),
   MatchAnalysisPage: lazyScreen(() => import('@/pages/app_main/tools/match_analysis_page').then((m) => m.MatchAnalysisPage)),
   MatchPredictionPage: lazyScreen(() => import('@/pages/app_main/tools/match_prediction_page').then((m) => m.MatchPredictionPage)),
+  GuidePage: lazyScreen(() => import('@/pages/app_main/tools/guide_page').then((m) => m.GuidePage)),
+  GuideItemDetailPage: lazyScreen(() => import('@/pages/app_main/tools/guide_item_detail_page').then((m) => m.GuideItemDetailPage)),
 
   // Account
   MessageListPage: lazyScreen(() => import('@/pages/app_main/mine/components/message_list_page').then((m) => m.MessageListPage)),

@@ -120,12 +120,7 @@ export function QuickQuestionsPanel({
 }): ReactNode {
   return (
     <div className={['chat-quick-panel', className].filter(Boolean).join(' ')}>
-      <div className="chat-quick-header">
-        <span className="chat-quick-title">快捷提问</span>
-        <button type="button" className="chat-quick-close" aria-label="关闭快捷提问" onClick={onClose}>
-          <CloseOutline />
-        </button>
-      </div>
+      <TitleWithClose title="快捷提问" className="chat-quick-header" titleClassName="chat-quick-title" onClose={onClose} />
       <div className="chat-quick-scroll">
         {categories.map((category) => (
           <section key={category.title} className={`chat-quick-category chat-tone-${category.colour}`}>
@@ -141,6 +136,28 @@ export function QuickQuestionsPanel({
           </section>
         ))}
       </div>
+    </div>
+  );
+}
+
+/** A box's title with a small close button ("关闭" + the title) at its right. */
+export function TitleWithClose({
+  title,
+  onClose,
+  className,
+  titleClassName,
+}: {
+  title: string;
+  onClose: () => void;
+  className: string;
+  titleClassName: string;
+}): ReactNode {
+  return (
+    <div className={className}>
+      <span className={titleClassName}>{title}</span>
+      <button type="button" className="chat-quick-close" aria-label={`关闭${title}`} onClick={onClose}>
+        <CloseOutline />
+      </button>
     </div>
   );
 }

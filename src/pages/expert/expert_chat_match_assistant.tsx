@@ -3,7 +3,7 @@
  * window, confirms them, and then asks about the set; the answers stream in.
  */
 import { Button, Checkbox, DatePicker, Picker } from 'antd-mobile';
-import { CloseOutline, EditSOutline, EyeOutline, RedoOutline, UndoOutline } from 'antd-mobile-icons';
+import { EditSOutline, EyeOutline, RedoOutline, UndoOutline } from 'antd-mobile-icons';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { useLifetimeSignal } from '@/components/kit';
@@ -17,7 +17,7 @@ import type { FootballMatchDataResp } from '@/services/dto/match/match_data';
 import { formatDateTime } from './expert_rules';
 import { ChatBubbleList } from './chat_bubbles';
 import { noteBubble, useChatEngine, type ChatEngine } from './chat_engine';
-import { ChatHeader, ChatInputRow, FootballIcon, QuestionChip, QuickQuestionsPanel } from './chat_parts';
+import { ChatHeader, ChatInputRow, FootballIcon, QuestionChip, QuickQuestionsPanel, TitleWithClose } from './chat_parts';
 import { hasUserMessages } from './chat_rules';
 import { createParlayChat, type ParlayChat, type ParlayState } from './parlay_chat_store';
 import { FEATURED_QUESTIONS, PARLAY_CATEGORIES } from './parlay_questions';
@@ -415,12 +415,7 @@ function ParlayChatScreen({
 const FeaturedQuestions = memo(function FeaturedQuestions({ onAsk, onClose }: { onAsk: (question: string) => void; onClose: () => void }): ReactNode {
   return (
     <div className="parlay-featured">
-      <div className="parlay-featured-header">
-        <span className="parlay-featured-title">精选提问</span>
-        <button type="button" className="chat-quick-close" aria-label="关闭精选提问" onClick={onClose}>
-          <CloseOutline />
-        </button>
-      </div>
+      <TitleWithClose title="精选提问" className="parlay-featured-header" titleClassName="parlay-featured-title" onClose={onClose} />
       <div className="chat-chips">
         {FEATURED_QUESTIONS.map(({ question, colour }) => (
           <QuestionChip key={question} question={question} colour={colour} onAsk={onAsk} />

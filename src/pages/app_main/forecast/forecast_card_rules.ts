@@ -1,6 +1,5 @@
 /** What the forecast card shows of a forecast record and of its expert, as plain functions. */
 import { LotteryRecommendation } from '@/models/lottery_recommendation.m';
-import { hitRateText } from '@/utils/tool/number_text';
 
 /** The recommendation of a `forecastResultJson` text; none without a text, for the empty text or one that cannot be decoded. */
 export function decodeRecommendation(forecastResultJson: string | undefined): LotteryRecommendation | undefined {
@@ -14,7 +13,7 @@ export function decodeRecommendation(forecastResultJson: string | undefined): Lo
 
 /** "胜率62.3%" for a hit rate of 0.6234; an unknown rate reads 0.0. */
 export function forecastRateText(forecastRate: number | undefined): string {
-  return '胜率' + hitRateText(forecastRate);
+  return `胜率${((forecastRate ?? 0) * 100).toFixed(1)}%`;
 }
 
 /** "4连红" for a run of more than three hits; none otherwise. */

@@ -22,7 +22,7 @@ export interface GuideCategory {
   readonly title: string;
   readonly description: string;
   /** The name of the category's icon. */
-  readonly iconName: string;
+  readonly icon: string;
   readonly items: readonly GuideItem[];
 }
 
@@ -39,7 +39,7 @@ export const guideCategories: readonly GuideCategory[] = [
   {
     title: '足球基础知识',
     description: '了解足球比赛的基本规则、术语和概念',
-    iconName: 'sports_soccer',
+    icon: 'sports_soccer',
     items: [
       {
         title: '基本规则',
@@ -114,7 +114,7 @@ export const guideCategories: readonly GuideCategory[] = [
   {
     title: '数据分析方法',
     description: '掌握足球比赛数据分析技巧',
-    iconName: 'analytics',
+    icon: 'analytics',
     items: [
       {
         title: '基础分析',
@@ -194,7 +194,7 @@ export const guideCategories: readonly GuideCategory[] = [
   {
     title: '策略指南',
     description: '学习科学的分析方法和风险控制',
-    iconName: 'psychology',
+    icon: 'psychology',
     items: [
       {
         title: '数据管理',
@@ -272,7 +272,7 @@ export const guideCategories: readonly GuideCategory[] = [
   {
     title: '工具使用指南',
     description: '学习如何使用本APP的分析工具',
-    iconName: 'build',
+    icon: 'build',
     items: [
       {
         title: '胜平负分析工具',

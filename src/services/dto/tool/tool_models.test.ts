@@ -117,7 +117,7 @@ describe('guideCategories', () => {
   ];
 
   it('holds the four categories with their items in order', () => {
-    expect(guideCategories.map((c) => [c.title, c.description, c.iconName, c.items.map((i) => i.title)])).toEqual(
+    expect(guideCategories.map((c) => [c.title, c.description, c.icon, c.items.map((i) => i.title)])).toEqual(
       expected.map(([title, description, icon, items]) => [title, description, icon, items.map(([t]) => t)]),
     );
   });

@@ -109,7 +109,7 @@ export function MatchToolFrame<T>({ title, match, accent, placeholderHeights, wa
     showConfirmDialog({ title: '确认返回', content: 'AI正在分析比赛数据，确定要返回吗？', navigator }),
   );
   return (
-    <div className={`page tool-page match-tool-page match-tool-${accent}`}>
+    <div className={`page tool-page match-tool-page tool-accent-${accent}`}>
       <AppBar className="tool-app-bar" title={title} showBack onBack={leave} />
       <div className="page-body tool-body">
         <MatchInfoCard match={match} />
