@@ -1,7 +1,89 @@
 import type { ReactNode } from 'react';
-import { PlaceholderPage } from '@/components/widget/placeholder_page';
+import { EmptyView, PagedListView, tapProps, useBusyAction, usePagedList, useStillShown } from '@/components/kit';
+import { AppBar } from '@/components/widget/app_bar';
+import type { NotificationInfo } from '@/services/dto/mine/notify';
+import { getMyNotifyMessagePage, updateNotifyMessageRead } from '@/services/mine_service';
+import { DateTimeHelper } from '@/utils/tool/date_time_helper';
+import { errorText } from '@/utils/tool/error_text';
+import { MESSAGE_MORE, MESSAGE_PAGE_SIZE, messagePage, unreadIds, withRead } from './message_list_rules';
+import './message_list_page.css';
 
-/** The notification list (placeholder until the account area is built). */
+const EMPTY_TEXT = '暂无消息';
+
+/** Three lines of one length, each set further left than the one above: "clear all". */
+function ClearAllIcon(): ReactNode {
+  return (
+    <svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" aria-hidden>
+      <path d="M8 7h13M6 12h13M4 17h13" />
+    </svg>
+  );
+}
+
+function MessageRow({ message, onTap }: { message: NotificationInfo; onTap: (id: string) => void }): ReactNode {
+  const read = message.readStatus;
+  return (
+    <div className={read ? 'message-row' : 'message-row message-row-unread'} {...tapProps(() => onTap(message.id))}>
+      <div className="message-row-main">
+        <p className="message-row-title">{message.templateContent}</p>
+        <p className="message-row-time">{DateTimeHelper.formatTimestamp(message.createTime)}</p>
+      </div>
+      <span className={read ? 'message-row-status' : 'message-row-status message-row-status-unread'}>{read ? '已读' : '未读'}</span>
+    </div>
+  );
+}
+
+/**
+ * The user's site messages, ten a page, loaded as the list nears its end. A tap
+ * marks one message read; the title bar's button marks every loaded one read.
+ * Failures show nothing: a failed page is asked again at the next scroll to the end.
+ */
 export function MessageListPage(): ReactNode {
-  return <PlaceholderPage title="消息通知" withAppBar />;
+  const stillShown = useStillShown();
+  const paging = usePagedList<NotificationInfo>({
+    pageSize: MESSAGE_PAGE_SIZE,
+    fetchPage: async (pageNo) => messagePage(await getMyNotifyMessagePage(pageNo)),
+    more: MESSAGE_MORE,
+    nearEnd: 100,
+  });
+  const { items, updateItems } = paging;
+
+  const markRead = async (ids: readonly string[]): Promise<void> => {
+    if (!(await updateNotifyMessageRead(ids)) || !stillShown()) return;
+    updateItems((rows) => withRead(rows, ids));
+  };
+
+  const markOne = (id: string): void => {
+    markRead([id]).catch((error: unknown) => console.log('标记已读失败: ' + errorText(error)));
+  };
+
+  const markAll = useBusyAction(
+    async () => {
+      const ids = unreadIds(items);
+      if (ids.length > 0) await markRead(ids);
+    },
+    { logPrefix: '全部标为已读失败: ' },
+  );
+
+  const empty = <EmptyView text={EMPTY_TEXT} />;
+  return (
+    <div className="page message-list-page">
+      <AppBar
+        title="消息通知"
+        right={
+          <button type="button" className="message-list-clear" aria-label="全部标为已读" onClick={() => void markAll.run()}>
+            <ClearAllIcon />
+          </button>
+        }
+      />
+      <PagedListView
+        paging={paging}
+        className="page-body message-list"
+        itemKey={(message) => message.id}
+        renderItem={(message) => <MessageRow message={message} onTap={markOne} />}
+        loading={empty}
+        empty={empty}
+        firstPageError={false}
+      />
+    </div>
+  );
 }

@@ -1,0 +1,191 @@
+import type { Locator, Page } from '@playwright/test';
+import { BACK_END, expect, openApp, signInMember, test, type SampleServer } from './fixtures';
+
+const MY_PAGE = '/app-api/system/notify-message/my-page';
+const UPDATE_READ = '/app-api/system/notify-message/update-read';
+const UNREAD_COUNT = '/app-api/system/notify-message/get-unread-count';
+
+const current = (page: Page): Locator => page.locator('.nav-route-current');
+const rows = (page: Page): Locator => current(page).locator('.message-row');
+const bell = (page: Page): Locator => page.getByRole('button', { name: '消息通知' });
+
+async function requestsTo(server: SampleServer, path: string) {
+  return (await server.log()).filter((r) => r.path === path);
+}
+
+/** The queries of the message pages the app asked for so far (after the back-end's first `since` requests). */
+async function pagesAsked(server: SampleServer, since = 0): Promise<string[]> {
+  return (await server.log())
+    .slice(since)
+    .filter((r) => r.path === MY_PAGE)
+    .map((r) => r.query);
+}
+
+/** Signed in, the message list opened from the home tab's bell. */
+async function openMessages(page: Page): Promise<Locator> {
+  await signInMember(page);
+  await openApp(page);
+  await bell(page).click();
+  const screen = current(page);
+  await expect(screen).toHaveAttribute('data-route', 'MessageListPage');
+  await expect(screen.getByText('消息通知')).toBeVisible();
+  return screen;
+}
+
+/** Scrolls the list to its end until it holds `count` rows. */
+async function scrollUntil(page: Page, count: number): Promise<void> {
+  const list = current(page).locator('.message-list');
+  await expect(async () => {
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(rows(page)).toHaveCount(count, { timeout: 500 });
+  }).toPass();
+}
+
+/** "yyyy-MM-dd HH:mm" of an instant in Shanghai time. */
+function localMinute(ms: number): string {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
+      .formatToParts(new Date(ms))
+      .map((p) => [p.type, p.value]),
+  );
+  return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}`;
+}
+
+/** The sample member's first message page, as the back-end gives it. */
+async function firstPage(): Promise<{ id: string; createTime: number }[]> {
+  const signIn = await fetch(`${BACK_END}/app-api/member/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mobile: '13800138000', password: 'Aa123456' }),
+  });
+  const token = ((await signIn.json()) as { data: { accessToken: string } }).data.accessToken;
+  const answer = await fetch(`${BACK_END}${MY_PAGE}?pageNo=1&pageSize=10`, { headers: { Authorization: 'Bearer ' + token } });
+  return ((await answer.json()) as { data: { list: { id: string; createTime: number }[] } }).data.list;
+}
+
+test.describe('message list', () => {
+  test('pages by ten to 25 rows, marks one row and then all read, and the bell has no badge afterwards', async ({ page, server }, testInfo) => {
+    // The sample's first page as the back-end gives it (asked before the app starts, and not counted).
+    const sample = await firstPage();
+    const since = (await server.log()).length;
+    const screen = await openMessages(page);
+    await expect(rows(page).first()).toBeVisible();
+    expect((await pagesAsked(server, since))[0]).toBe('?pageNo=1&pageSize=10');
+    await page.screenshot({ path: testInfo.outputPath('messages.png') });
+
+    // The first page: six unread with bold titles, then read ones.
+    const first = rows(page);
+    for (let i = 0; i < 10; i++) {
+      const unread = i < 6;
+      await expect(first.nth(i).locator('.message-row-status')).toHaveText(unread ? '未读' : '已读');
+      await expect(first.nth(i).locator('.message-row-title')).toHaveCSS('font-weight', unread ? '700' : '400');
+    }
+    for (let i = 0; i < 10; i++) await expect(first.nth(i).locator('.message-row-time')).toHaveText(localMinute(sample[i].createTime));
+
+    await scrollUntil(page, 25);
+    expect(await pagesAsked(server, since)).toEqual(['?pageNo=1&pageSize=10', '?pageNo=2&pageSize=10', '?pageNo=3&pageSize=10']);
+    await expect(screen.locator('.paged-footer .app-spinner')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await screen.locator('.message-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForTimeout(300);
+    expect(await pagesAsked(server, since)).toHaveLength(3);
+    await page.screenshot({ path: testInfo.outputPath('messages-end.png') });
+    await screen.locator('.message-list').evaluate((el) => el.scrollTo({ top: 0 }));
+
+    await rows(page).first().click();
+    await expect(rows(page).first().locator('.message-row-status')).toHaveText('已读');
+    await expect(rows(page).first().locator('.message-row-title')).toHaveCSS('font-weight', '400');
+    expect((await requestsTo(server, UPDATE_READ)).map((r) => [r.method, r.query, r.body])).toEqual([['PUT', '?ids=80025', '']]);
+
+    const clearAll = screen.getByRole('button', { name: '全部标为已读' });
+    await clearAll.click();
+    await expect(screen.locator('.message-row-status-unread')).toHaveCount(0);
+    await expect(screen.locator('.message-row-status', { hasText: '已读' })).toHaveCount(25);
+    expect((await requestsTo(server, UPDATE_READ)).map((r) => r.query)).toEqual(['?ids=80025', '?ids=80024&ids=80023&ids=80022&ids=80021&ids=80020']);
+    await page.screenshot({ path: testInfo.outputPath('messages-all-read.png') });
+    await clearAll.click();
+    await page.waitForTimeout(300);
+    expect(await requestsTo(server, UPDATE_READ)).toHaveLength(2);
+
+    const countsBefore = (await requestsTo(server, UNREAD_COUNT)).length;
+    await screen.locator('.adm-nav-bar-back').click();
+    await expect(current(page)).toHaveAttribute('data-route', '/appMain');
+    await expect.poll(async () => (await requestsTo(server, UNREAD_COUNT)).length).toBe(countsBefore + 1);
+    await expect(bell(page).locator('.adm-badge')).toHaveCount(0);
+  });
+
+  test('a failed page 2 is asked again at the next scroll to the end', async ({ page, server }) => {
+    let aborted = 0;
+    await page.route(`${BACK_END}${MY_PAGE}?pageNo=2*`, async (route) => {
+      if (aborted > 0) return route.continue();
+      aborted += 1;
+      return route.abort();
+    });
+    const screen = await openMessages(page);
+    const list = screen.locator('.message-list');
+    await expect(rows(page)).toHaveCount(10);
+    // Page 2 is asked for at once when ten rows don't fill the screen, else at the first scroll to the end.
+    await expect.poll(async () => {
+      if (aborted === 0) await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      return aborted;
+    }).toBe(1);
+    // The failure shows nothing and asks nothing by itself.
+    await page.waitForTimeout(500);
+    await expect(rows(page)).toHaveCount(10);
+    await expect(screen.locator('.paged-footer [role="alert"], .paged-footer .app-spinner')).toHaveCount(0);
+    expect(await pagesAsked(server)).toEqual(['?pageNo=1&pageSize=10']);
+
+    // A scroll to the end asks for page 2 again, and the list goes on to its end.
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await scrollUntil(page, 25);
+    expect(await pagesAsked(server)).toEqual(['?pageNo=1&pageSize=10', '?pageNo=2&pageSize=10', '?pageNo=3&pageSize=10']);
+  });
+
+  test('while a page loads: "暂无消息" before the first one, the spinner row before the next', async ({ page }, testInfo) => {
+    // Each page is held until the test lets it through.
+    const held: (() => void)[] = [];
+    await page.route(`${BACK_END}${MY_PAGE}?*`, async (route) => {
+      await new Promise<void>((release) => held.push(release));
+      await route.continue();
+    });
+    const screen = await openMessages(page);
+    await expect.poll(() => held.length).toBe(1);
+    await expect(screen.getByText('暂无消息')).toBeVisible();
+    await expect(screen.locator('.app-spinner')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('messages-loading.png') });
+
+    held.shift()!();
+    await expect(rows(page)).toHaveCount(10);
+    const list = screen.locator('.message-list');
+    await expect.poll(async () => {
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      return held.length;
+    }).toBe(1);
+    const spinner = screen.locator('.paged-footer .app-spinner');
+    await expect(spinner).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('messages-next-page.png') });
+    held.shift()!();
+    await expect(rows(page)).toHaveCount(20);
+    await expect(spinner).toHaveCount(0);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+
+  test('null data shows "暂无消息"', async ({ page, server }, testInfo) => {
+    await server.scenario(MY_PAGE, { mode: 'nullData' });
+    const screen = await openMessages(page);
+    await expect(screen.getByText('暂无消息')).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('messages-empty.png') });
+  });
+});
+
+test.describe('message list on a tall screen', () => {
+  test.use({ viewport: { width: 390, height: 1200 } });
+
+  test('a first page that does not fill the screen brings the next one without a scroll', async ({ page, server }) => {
+    await openMessages(page);
+    await expect(rows(page)).toHaveCount(20);
+    await page.waitForTimeout(300);
+    expect(await pagesAsked(server)).toEqual(['?pageNo=1&pageSize=10', '?pageNo=2&pageSize=10']);
+  });
+});
