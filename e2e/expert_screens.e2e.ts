@@ -67,7 +67,7 @@ test.describe('the AI expert tab', () => {
     expect(await requestsTo(server, ROLES)).toHaveLength(before + 1);
 
     await rows.first().click();
-    await expect(shown(page).getByText('方案中心').first()).toBeVisible();
+    await expect(shown(page).getByRole('button', { name: 'AI方案' })).toBeVisible();
   });
 
   test('a failed pull: the snack bar "加载失败，请重试", and the cards stay', async ({ page, server }) => {

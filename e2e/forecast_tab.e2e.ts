@@ -62,7 +62,7 @@ test.describe('forecast tab', () => {
     await expect(cards(page, '全部赛事').first()).toBeVisible();
     await expect(field(page)).toHaveAttribute('placeholder', '输入您想要的比赛推荐...');
     await expect(aiButton(page)).toHaveText('AI推荐');
-    await expect(screen.locator('.forecast-tag')).toHaveCount(15);
+    await expect(screen.locator('.prompt-card-tag')).toHaveCount(15);
     await page.screenshot({ path: testInfo.outputPath('tab-all.png') });
     expect(await cards(page, '全部赛事').count()).toBe(matches.length);
 
@@ -71,10 +71,10 @@ test.describe('forecast tab', () => {
     await expect(cards(page, 'AI精选').first().locator('.match-card-meta')).toContainText(String(picks[0].leagueName));
     await page.screenshot({ path: testInfo.outputPath('tab-picks.png') });
 
-    await screen.locator('.forecast-tag').getByText('分析一下今天德甲的比赛').click();
+    await screen.locator('.prompt-card-tag').getByText('分析一下今天德甲的比赛').click();
     await expect(field(page)).toHaveValue('分析一下今天德甲的比赛');
     await screen.getByRole('button', { name: '随机选择' }).click();
-    const presets = await screen.locator('.forecast-tag').allTextContents();
+    const presets = await screen.locator('.prompt-card-tag').allTextContents();
     expect(presets).toContain(await field(page).inputValue());
 
     // A pasted text longer than 50 characters keeps its first 50, with the cursor at the end.

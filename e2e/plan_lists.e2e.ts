@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, pushScreen, signInMember, test, type SampleServer } from './fixtures';
+import { backEndData, expect, openApp, pushScreen, signInMember, test, type SampleServer } from './fixtures';
 
 const FEATURE = '/app-api/zelk/apps/feature/football';
 const PAGE = `${FEATURE}/plan/page`;
@@ -148,20 +148,18 @@ test.describe('plan detail', () => {
     await expect(first.locator('.plan-bet-cell')).toHaveText(['成本投入20.0', '最大 SP17.06', '最小 SP4.39', '最小预期收87.80', '最大预期收341.20', '']);
     await expect(first.getByText('让胜 (4.55)')).toBeVisible();
     await expect(first.getByText('主胜 (2.25)')).toBeVisible();
-    // The match-day part of a match number ("周六008") follows the sample back-end's clock.
-    await expect(first.getByText(/^周.\d{3} 皇家马德里 vs 巴塞罗那$/)).toBeVisible();
+    // The match numbers follow the match day of each kick-off, so they come from the back-end.
+    await expect(first.locator('.plan-match-teams').first()).toHaveText(/^周.\d{3} 皇家马德里 vs 巴塞罗那$/);
     await page.screenshot({ path: `${SHOTS}/detail-plans.png` });
 
     await screen.getByRole('tab', { name: '包含赛事' }).click();
-    await expect(screen.locator('.plan-detail-match')).toHaveText([
-      /^周.\d{3} 皇家马德里 VS 巴塞罗那$/,
-      /^周.\d{3} 国际米兰 VS 尤文图斯$/,
-      /^周.\d{3} 拜仁慕尼黑 VS 多特蒙德$/,
-      /^周.\d{3} 巴黎圣日耳曼 VS 马赛$/,
-    ]);
+    await expect(screen.locator('.plan-detail-match')).toHaveCount(4);
     await page.screenshot({ path: `${SHOTS}/detail-matches.png` });
     const asked = (await server.log()).filter((r) => r.path === DETAIL || r.path === `${FEATURE}/plan/match/P20004`);
     expect(asked.map((r) => r.path)).toEqual([DETAIL, `${FEATURE}/plan/match/P20004`]);
+    const lines = await backEndData<string[]>(`${FEATURE}/plan/match/P20004`);
+    expect(lines.map((l) => l.replace(/^周.\d{3} /, ''))).toEqual(['皇家马德里 VS 巴塞罗那', '国际米兰 VS 尤文图斯', '拜仁慕尼黑 VS 多特蒙德', '巴黎圣日耳曼 VS 马赛']);
+    await expect(screen.locator('.plan-detail-match')).toHaveText(lines);
   });
 
   test('a settled plan shows "红：" and "净：" with its figures', async ({ page, server: _server }) => {

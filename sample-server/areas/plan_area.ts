@@ -109,10 +109,28 @@ export function planArea(clock: Clock = systemClock): RouteArea {
       return submitted(id, queued + 1);
     };
 
+    /**
+     * Thirty older tasks of the variant "many": statuses 0 to 3 in turn, and among them
+     * one without a status, one of 7 and one of -1; the finished ones made the fixture plan.
+     */
+    const manyTasks = (member: Member): Record<string, unknown>[] => {
+      const anchor = anchorOf(clock());
+      return Array.from({ length: 30 }, (_, i) => {
+        const status = i === 5 ? null : i === 9 ? 7 : i === 13 ? -1 : i % 4;
+        return {
+          id: String(6000 - i), memberId: member.id, planId: status === 2 ? '30001' : null, name: `历史生成任务（${i + 1}）`,
+          requestParam: JSON.stringify({ prompt: `第${i + 1}个需求` }), responseParam: null, finishTime: null, status,
+          abnormalStatus: null, abnormalReson: null, errorInfo: null, remark: null, failCount: 0, createTime: anchor - (i + 1) * HOUR,
+        };
+      });
+    };
+
+    // Variant "many": thirty older tasks in place of the fixture's two.
     app.get('/app-api/zelk/plan/member/football/page', (c) => {
       const member = memberOf(c, state);
       if (member instanceof Response) return member;
-      const all = [...tasksOf(member).map(taskRecord), ...(member.id === DEFAULT_MEMBER_ID ? fixtureTasks() : [])];
+      const older = variantOf(c, state) === 'many' ? manyTasks(member) : member.id === DEFAULT_MEMBER_ID ? fixtureTasks() : [];
+      const all = [...tasksOf(member).map(taskRecord), ...older];
       const data = page(all, intQuery(c, 'pageNo', 1), intQuery(c, 'pageSize', 12));
       return reply(c, data, () => withWrongKey(data, 'memberId', null));
     });
@@ -185,9 +203,13 @@ export function planArea(clock: Clock = systemClock): RouteArea {
       return reply(c, data, () => withWrongKey(data, 'success', 'true'));
     });
 
+    // Variants: "refused" (not queued, with a reason), "refusedBare" (not queued, no reason).
     app.post('/app-api/zelk/football/tool/recommend/plans', async (c) => {
       const member = memberOf(c, state);
       if (member instanceof Response) return member;
+      const variant = variantOf(c, state);
+      if (variant === 'refused') return reply(c, refused('今日生成次数已用完'));
+      if (variant === 'refusedBare') return reply(c, { success: false, message: null, taskId: null, queuePosition: null });
       const body = await bodyOf(c);
       if (body.functionCode !== 'FOOTBALL-ANALYSE-PARAMS') return failure(c, ERR.badRequest, '不支持的功能');
       const prompt = textOf(body.prompt).trim();

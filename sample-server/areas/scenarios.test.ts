@@ -11,6 +11,8 @@ const PLANS = '/app-api/zelk/apps/feature/football/plan/page';
 const FORECAST = '/app-api/zelk/football/tool/match-forecast';
 const TIME_RANGE = '/app-api/zelk/apps/feature/football/match/time-range';
 const GENERATE = '/app-api/zelk/plan/member/football/generate';
+const TASKS = '/app-api/zelk/plan/member/football/page';
+const RECOMMEND = '/app-api/zelk/football/tool/recommend/plans';
 const ANALYSIS = '/app-api/zelk/football/tool/match-analysis';
 const PREDICTION = '/app-api/zelk/football/tool/match-prediction';
 
@@ -207,5 +209,30 @@ describe('variants', () => {
     const r = await client.call<Record<string, unknown>>('GET', PREDICTION, { token: accessToken, query: { matchId: '3007' } });
     expect(problems(r.data, ref('MatchPredictionResponse'))).toEqual([]);
     expect(r.data).toEqual({ winDrawLossProbability: { homeWin: expect.stringMatching(/%$/) }, recommendationFactor: 0.145, analysis: '' });
+  });
+
+  it('answers thirty tasks of every status with the variant "many", in the record\'s shape', async () => {
+    const client = testClient();
+    const { accessToken } = await client.signIn();
+    await client.control('scenario', { path: TASKS, mode: 'normal', variant: 'many' });
+    const pages = [];
+    for (const pageNo of [1, 2, 3]) {
+      const r = await client.call<{ list: { status: number | null }[] }>('GET', TASKS, { token: accessToken, query: { pageNo: String(pageNo), pageSize: '12' } });
+      expect(problems(r.data, ref('PlanTaskListResp'))).toEqual([]);
+      pages.push(...r.data!.list);
+    }
+    expect(pages).toHaveLength(30);
+    expect(new Set(pages.map((t) => t.status))).toEqual(new Set([0, 1, 2, 3, null, 7, -1]));
+  });
+
+  it.each([
+    ['refused', '今日生成次数已用完'],
+    ['refusedBare', null],
+  ])('refuses a written request with the variant "%s"', async (variant, message) => {
+    const client = testClient();
+    const { accessToken } = await client.signIn();
+    await client.control('scenario', { path: RECOMMEND, mode: 'normal', variant });
+    const r = await client.call('POST', RECOMMEND, { token: accessToken, body: { prompt: '推荐一个方案', functionCode: 'FOOTBALL-ANALYSE-PARAMS' } });
+    expect(r.data).toMatchObject({ success: false, message });
   });
 });

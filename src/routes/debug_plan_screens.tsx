@@ -66,6 +66,7 @@ async function findPlan(id: string): Promise<PlanDataResp> {
 }
 
 export const debugPlanScreens: Record<string, (args: Record<string, unknown>) => Promise<ReactNode>> = {
+  Plan: async () => screenElement('Plan', {}),
   PlanHistory: async () => screenElement('PlanHistory', {}),
   todayPlans: async () => <DebugTodayPlansScreen />,
   /** The custom plan form, over a screen that shows its result. */

@@ -2,6 +2,7 @@ export { useBusyAction, type BusyAction, type BusyActionOptions } from './busy_a
 export { useLeaveGuard } from './leave_guard';
 export { useLifetimeSignal } from './lifetime_signal';
 export * from './paged_list_rules';
+export { ownedToasts, useOwnedToasts, type OwnedToasts } from './owned_toasts';
 export { PagedFooter, PagedListView, type PagedFooterProps, type PagedListViewProps } from './paged_list_view';
 export { PullToRefresh, type PullToRefreshProps } from './pull_to_refresh';
 export { useSignedInAction } from './signed_in_action';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  firstPageMerged,
   firstPageState,
   footerState,
   hasMorePages,
@@ -102,5 +103,31 @@ describe('a list page by page', () => {
   ] as const)('%s: first page %s, footer %s', (_case, state, first, footer) => {
     expect(firstPageState(state)).toBe(first);
     expect(footerState(state)).toBe(footer);
+  });
+});
+
+describe('page 1 merged in after a silent refresh', () => {
+  const ids = (from: number, to: number): string[] => Array.from({ length: to - from + 1 }, (_, i) => `t${from + i}`);
+  const shown = (items: string[], pageNo: number, hasMore = true) => ({ ...initialPaging<string>(), items, pageNo, hasMore, loaded: true });
+  const key = (id: string): string => id;
+
+  it.each([
+    ['nothing paged: page 1 takes the rows\' place', shown(ids(1, 12), 1), ['t0', ...ids(1, 11)], ['t0', ...ids(1, 11)], 1, true],
+    ['nothing paged and a short page 1: no more follow', shown(ids(1, 12), 1), ids(1, 5), ids(1, 5), 1, false],
+    ['24 loaded and one new task: 25, the one pushed out of page 1 right after it', shown(ids(1, 24), 2), ['t0', ...ids(1, 11)], ['t0', ...ids(1, 24)], 2, true],
+    ['paged to the end: the page number and the end stay', shown(ids(1, 15), 2, false), ids(1, 12), ids(1, 15), 2, false],
+  ])('%s', (_name, state, page1, items, pageNo, hasMore) => {
+    const merged = firstPageMerged(state, page1, key, 12, 'exactly');
+    expect(merged.items).toEqual(items);
+    expect(merged.pageNo).toBe(pageNo);
+    expect(merged.hasMore).toBe(hasMore);
+    expect(new Set(merged.items).size).toBe(merged.items.length);
+  });
+
+  it('a later page leaves out rows already shown', () => {
+    const merged = firstPageMerged(shown(ids(1, 24), 2), ['t0', ...ids(1, 11)], key, 12, 'exactly');
+    const page3 = pageLanded(merged, 3, { items: ['t24', 't25'] }, 12, 'exactly', key);
+    expect(page3.items.slice(-3)).toEqual(['t23', 't24', 't25']);
+    expect(page3.items).toHaveLength(26);
   });
 });

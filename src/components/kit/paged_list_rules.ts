@@ -79,9 +79,28 @@ export interface PageAnswer<T> {
   total?: number;
 }
 
-/** A page arrived: appended (or, for page 1, in place of the rows), the page number moves on. */
-export function pageLanded<T>(state: PagingState<T>, pageNo: number, answer: PageAnswer<T>, pageSize: number, rule: MoreRule): PagingState<T> {
-  const items = pageNo === 1 ? [...answer.items] : [...state.items, ...answer.items];
+/** The key of a row, when rows are told apart by one (their id). */
+export type RowKey<T> = (item: T) => string;
+
+/**
+ * A page arrived: appended (or, for page 1, in place of the rows), the page number moves on.
+ * With a row key, rows already shown are not appended again (a later page of a list that
+ * grew at its top repeats rows of the one before).
+ */
+export function pageLanded<T>(
+  state: PagingState<T>,
+  pageNo: number,
+  answer: PageAnswer<T>,
+  pageSize: number,
+  rule: MoreRule,
+  key?: RowKey<T>,
+): PagingState<T> {
+  let items: T[];
+  if (pageNo === 1) items = [...answer.items];
+  else {
+    const shown = key ? new Set(state.items.map(key)) : undefined;
+    items = [...state.items, ...(shown && key ? answer.items.filter((item) => !shown.has(key(item))) : answer.items)];
+  }
   return {
     items,
     pageNo,
@@ -95,6 +114,20 @@ export function pageLanded<T>(state: PagingState<T>, pageNo: number, answer: Pag
 /** A page failed: the rows stay, the page number does not move, so the same page is asked next. */
 export function pageFailed<T>(state: PagingState<T>, error: unknown): PagingState<T> {
   return { ...state, loading: false, error: error ?? new Error('加载失败') };
+}
+
+/**
+ * Page 1 once more, fetched beside the list (a silent refresh): while no further page has
+ * been loaded it takes the rows' place and says whether more follow; after that its rows
+ * come first, then the rows shown before that it does not hold (told apart by `key`), in
+ * their order, and the page number and whether more follow stay as they were.
+ */
+export function firstPageMerged<T>(state: PagingState<T>, rows: readonly T[], key: RowKey<T>, pageSize: number, rule: MoreRule): PagingState<T> {
+  if (state.pageNo <= 1) {
+    return { ...state, items: [...rows], pageNo: 1, hasMore: hasMorePages(rule, rows.length, pageSize, rows.length, undefined, 1), loaded: true };
+  }
+  const fresh = new Set(rows.map(key));
+  return { ...state, items: [...rows, ...state.items.filter((item) => !fresh.has(key(item)))] };
 }
 
 /** The rows are complete, fetched some other way: changed as given, and no page follows. */

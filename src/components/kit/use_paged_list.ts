@@ -10,9 +10,11 @@ import {
   pageLanded,
   pageStarted,
   pagingCompleted,
+  firstPageMerged,
   type MoreRule,
   type PageAnswer,
   type PagingState,
+  type RowKey,
 } from './paged_list_rules';
 
 export interface PagedListOptions<T> {
@@ -37,6 +39,8 @@ export interface PagedListOptions<T> {
   paused?: boolean;
   /** Told each time a scroll finds the end near, with whether that asks for a page (for a console line, say). */
   onNearEnd?: (state: PagingState<T>, asked: boolean) => void;
+  /** Tells rows apart (by their id): a later page leaves out rows already shown, and `mergeFirstPage` merges by it. */
+  itemKey?: RowKey<T>;
   /**
    * Page 1, already loaded by the list's owner: the list starts with these rows and asks
    * for page 2 next (more pages may follow until a page says otherwise).
@@ -55,6 +59,12 @@ export interface PagedList<T> extends PagingState<T> {
   reset: () => Promise<void>;
   /** Changes the rows in place (a row marked read, say). */
   updateItems: (update: (items: readonly T[]) => readonly T[]) => void;
+  /**
+   * Takes page 1 fetched beside the list (a silent refresh) without starting over: see
+   * `firstPageMerged`. A page under way still lands after it. Without `itemKey` page 1
+   * takes the rows' place.
+   */
+  mergeFirstPage: (rows: readonly T[]) => void;
   /** Changes the rows and ends the list: no page follows, and a page under way is dropped (the rest fetched another way, say). */
   complete: (update: (items: readonly T[]) => readonly T[]) => void;
   /** Give it the scrolling element: its scroll asks for the next page near the end. */
@@ -99,7 +109,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       try {
         const answer = asAnswer(await fetchPage(pageNo, pageSize));
         if (!isMounted() || mine !== generation.current) return;
-        update(pageLanded(latest.current, pageNo, answer, pageSize, more));
+        update(pageLanded(latest.current, pageNo, answer, pageSize, more, opts.current.itemKey));
         setArrivals((n) => n + 1);
       } catch (error) {
         console.log((opts.current.logPrefix ?? `加载第${pageNo}页失败: `) + errorText(error));
@@ -133,6 +143,15 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   const updateItems = useCallback(
     (change: (items: readonly T[]) => readonly T[]): void => update({ ...latest.current, items: change(latest.current.items) }),
+    [update],
+  );
+
+  const mergeFirstPage = useCallback(
+    (rows: readonly T[]): void => {
+      const { itemKey, pageSize, more = 'atLeast' } = opts.current;
+      const now = latest.current;
+      update(itemKey ? firstPageMerged(now, rows, itemKey, pageSize, more) : { ...now, items: [...rows] });
+    },
     [update],
   );
 
@@ -184,5 +203,5 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (nearEnd(element)) loadMore();
   }, [arrivals, loadMore, nearEnd]);
 
-  return { ...state, loadMore, retry, refresh, reset, updateItems, complete, attachScroller };
+  return { ...state, loadMore, retry, refresh, reset, updateItems, mergeFirstPage, complete, attachScroller };
 }

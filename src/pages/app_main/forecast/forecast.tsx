@@ -1,9 +1,10 @@
 import { Button, Tabs } from 'antd-mobile';
-import { ClockCircleOutline, CloseCircleFill, CloseOutline, FilterOutline, LoopOutline } from 'antd-mobile-icons';
-import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { ClockCircleOutline, CloseOutline, FilterOutline } from 'antd-mobile-icons';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { ErrorView, LoadingView, useSignedInAction, useStillShown } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
+import { PromptCard } from '@/components/widget/prompt_card';
 import { showGeneralDialog, useOwnedDialogs } from '@/platform/dialog';
 import { useNavigator } from '@/platform/navigator';
 import { useMounted } from '@/platform/use_mounted';
@@ -13,7 +14,7 @@ import { WidgetUtil } from '@/utils/tool/widget_util';
 import { matchProvider, recommendedMatchProvider } from '@/pages/app_main/home/notifier/match_notifier';
 import { aiModeStore, handleAIRecommend, releaseAIMode, setPrompt } from './notifier/ai_mode_notifier';
 import { MatchList } from './components/match_list';
-import { cutPrompt, filterMatches, getUniqueDays, getUniqueLeagues, pickPresetPrompt, PRESET_PROMPTS, type MatchFilter } from './forecast_rules';
+import { filterMatches, getUniqueDays, getUniqueLeagues, PRESET_PROMPTS, type MatchFilter } from './forecast_rules';
 import { FilterSelect } from './components/filter_select';
 import { convertToMatchResp } from './components/match_list_rules';
 import { openScreen } from '@/routes/screens';
@@ -36,62 +37,17 @@ interface AIInputSectionProps {
   onRecommend: () => void;
 }
 
-/** The prompt field with its AI button, and the preset prompts below. */
+/** The prompt card with the AI button. */
 function AIInputSection({ prompt, onPromptChange, aiMode, loading, onRecommend }: AIInputSectionProps): ReactNode {
-  const field = useRef<HTMLTextAreaElement>(null);
-  const cursorAt = useRef<number | undefined>(undefined);
-
-  // One to three lines: the field grows with its text up to its maximum height.
-  useLayoutEffect(() => {
-    const el = field.current;
-    if (!el) return;
-    el.style.height = 'auto';
-    el.style.height = `${el.scrollHeight}px`;
-    if (cursorAt.current !== undefined) {
-      el.setSelectionRange(cursorAt.current, cursorAt.current);
-      cursorAt.current = undefined;
-    }
-  }, [prompt]);
-
-  const onChange = (event: ChangeEvent<HTMLTextAreaElement>): void => {
-    const { text, cut } = cutPrompt(event.target.value);
-    if (cut) cursorAt.current = text.length;
-    onPromptChange(text);
-  };
-  const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>): void => {
-    // The keyboard's done key only puts the keyboard away.
-    if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
-      event.preventDefault();
-      event.currentTarget.blur();
-    }
-  };
-
   return (
-    <div className="forecast-input-card">
-      <div className="forecast-input-row">
-        <div className="forecast-input-field">
-          <textarea
-            ref={field}
-            className="forecast-input"
-            rows={1}
-            value={prompt}
-            placeholder="输入您想要的比赛推荐..."
-            enterKeyHint="done"
-            aria-label="推荐需求"
-            onChange={onChange}
-            onKeyDown={onKeyDown}
-          />
-          <button type="button" className="forecast-input-clear" aria-label="清空" onClick={() => onPromptChange('')}>
-            <CloseCircleFill />
-          </button>
-        </div>
-        <Button
-          className="forecast-ai-button"
-          color={aiMode ? 'danger' : 'primary'}
-          size="small"
-          disabled={loading}
-          onClick={onRecommend}
-        >
+    <PromptCard
+      prompt={prompt}
+      onPromptChange={onPromptChange}
+      placeholder="输入您想要的比赛推荐..."
+      label="推荐需求"
+      presets={PRESET_PROMPTS}
+      action={
+        <Button className="prompt-card-action forecast-ai-button" color={aiMode ? 'danger' : 'primary'} size="small" disabled={loading} onClick={onRecommend}>
           {aiMode ? (
             <span className="forecast-ai-button-content">
               <CloseOutline />
@@ -101,20 +57,8 @@ function AIInputSection({ prompt, onPromptChange, aiMode, loading, onRecommend }
             'AI推荐'
           )}
         </Button>
-      </div>
-      <div className="forecast-tags">
-        <div className="forecast-tags-scroll">
-          {PRESET_PROMPTS.map((text) => (
-            <button key={text} type="button" className="forecast-tag" onClick={() => onPromptChange(text)}>
-              {text}
-            </button>
-          ))}
-        </div>
-        <button type="button" className="forecast-shuffle" aria-label="随机选择" onClick={() => onPromptChange(pickPresetPrompt())}>
-          <LoopOutline />
-        </button>
-      </div>
-    </div>
+      }
+    />
   );
 }
 

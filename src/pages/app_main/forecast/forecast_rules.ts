@@ -1,4 +1,4 @@
-/** The forecast tab's plain rules: the prompt's length, the preset prompts and the filter. */
+/** The forecast tab's plain rules: the preset prompts and the filter. */
 import type { MatchResp } from '@/services/dto/match/match_resp';
 
 /** The suggestions shown as tags under the prompt, in this order. */
@@ -19,27 +19,6 @@ export const PRESET_PROMPTS: readonly string[] = [
   '推荐今天最适合押注主队的比赛',
   '分析今天最有可能出现角球大的比赛',
 ];
-
-/** The most characters the prompt holds. */
-export const PROMPT_MAX_LENGTH = 50;
-
-/**
- * The prompt text as the field keeps it: its first 50 characters. Characters are
- * counted as code points, so a cut never splits a character in two.
- */
-export function cutPrompt(text: string, max = PROMPT_MAX_LENGTH): { text: string; cut: boolean } {
-  // Fewer UTF-16 units than the limit means fewer characters too.
-  if (text.length <= max) return { text, cut: false };
-  const chars = Array.from(text);
-  if (chars.length <= max) return { text, cut: false };
-  return { text: chars.slice(0, max).join(''), cut: true };
-}
-
-/** A preset prompt chosen uniformly at random; `random` answers in [0, 1) like `Math.random`. */
-export function pickPresetPrompt(random: () => number = Math.random, presets: readonly string[] = PRESET_PROMPTS): string {
-  const index = Math.min(presets.length - 1, Math.floor(random() * presets.length));
-  return presets[Math.max(0, index)];
-}
 
 /** The filter of both tabs. `undefined` is no choice; the empty text is a value like any other. */
 export interface MatchFilter {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { optionText, passModeTag, riskTag, settlementTag } from './plan_rules';
+import { optionText, passModeTag, riskTag, settlementTag, taskStatusTag } from './plan_rules';
 
 describe('riskTag', () => {
   it.each([
@@ -44,5 +44,19 @@ describe('optionText', () => {
     ['', '平局', 3, '平局 (3.0)'],
   ])('a %s pick of %s', (recommendationType, recommendedOption, odds, text) => {
     expect(optionText({ recommendationType, recommendedOption, odds })).toBe(text);
+  });
+});
+
+describe('taskStatusTag', () => {
+  it.each([
+    [0, '待处理', 'blue'],
+    [1, '生成中', 'orange'],
+    [2, '生成成功', 'green'],
+    [3, '生成失败', 'red'],
+    [undefined, '待处理', 'blue'],
+    [7, '未知', 'grey'],
+    [-1, '未知', 'grey'],
+  ])('status %s reads %s in %s', (status, text, tone) => {
+    expect(taskStatusTag(status)).toEqual({ text, tone });
   });
 });

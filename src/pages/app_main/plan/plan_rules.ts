@@ -1,4 +1,4 @@
-/** What the plan cards and the plan detail show of their records. */
+/** What the plan cards, the plan detail and the task list show of their records. */
 import type { PlanDetail } from '@/services/dto/plan/plan';
 import { DateTimeHelper } from '@/utils/tool/date_time_helper';
 import { shortestText } from '@/utils/tool/number_text';
@@ -50,5 +50,21 @@ export function localTimeText(ms: number): string {
     return DateTimeHelper.formatTimestamp(ms);
   } catch {
     return '';
+  }
+}
+
+/** A generation task's status: 0 (also when missing) waiting, 1 generating, 2 done, 3 failed, anything else unknown. */
+export function taskStatusTag(status: number | undefined): PlanTag {
+  switch (status ?? 0) {
+    case 0:
+      return { text: '待处理', tone: 'blue' };
+    case 1:
+      return { text: '生成中', tone: 'orange' };
+    case 2:
+      return { text: '生成成功', tone: 'green' };
+    case 3:
+      return { text: '生成失败', tone: 'red' };
+    default:
+      return { text: '未知', tone: 'grey' };
   }
 }

@@ -25,7 +25,7 @@ const without = (json: object, key: string): object => ({ ...json, [key]: undefi
 
 describe('plan task records', () => {
   it.each([
-    ['a task keeps only its four fields', PlanTaskData.fromJson, taskJson, { planId: 'p-100', name: '周末三串一', status: 2, createTime: 1766000000000 }],
+    ['a task keeps only its five fields', PlanTaskData.fromJson, taskJson, { id: 't-1', planId: 'p-100', name: '周末三串一', status: 2, createTime: 1766000000000 }],
     ['a numeric planId keeps its digits as text', PlanTaskData.fromJson, { ...taskJson, planId: 12345 }, { planId: '12345' }],
     ['a planId beyond 2^53 keeps every digit', PlanTaskData.fromJson, `{"id":"t","memberId":7,"planId":1876543210987654321,"name":"n","requestParam":"","createTime":1}`, { planId: '1876543210987654321' }],
     ['a task without planId has none', PlanTaskData.fromJson, without(taskJson, 'planId'), { planId: undefined }],
@@ -33,7 +33,7 @@ describe('plan task records', () => {
     ['a task without memberId fails', PlanTaskData.fromJson, without(taskJson, 'memberId'), { error: 'PlanTaskData.memberId' }],
     ['a memberId given as a text reads', PlanTaskData.fromJson, { ...taskJson, memberId: '7' }, { name: '周末三串一' }],
     ['a memberId given as a flag fails', PlanTaskData.fromJson, { ...taskJson, memberId: true }, { error: 'PlanTaskData.memberId' }],
-    ['an unkept id of the wrong type still fails', PlanTaskData.fromJson, { ...taskJson, id: 1 }, { error: 'PlanTaskData.id' }],
+    ['an id of the wrong type fails', PlanTaskData.fromJson, { ...taskJson, id: 1 }, { error: 'PlanTaskData.id' }],
     ['an unkept requestParam is still required', PlanTaskData.fromJson, without(taskJson, 'requestParam'), { error: 'PlanTaskData.requestParam' }],
     ['an unkept failCount must be an integer', PlanTaskData.fromJson, { ...taskJson, failCount: '0' }, { error: 'PlanTaskData.failCount' }],
     ['a null status reads empty', PlanTaskData.fromJson, { ...taskJson, status: null }, { status: undefined }],
@@ -49,7 +49,7 @@ describe('plan task records', () => {
   });
 
   it('keeps none of the unkept keys', () => {
-    expect(Object.keys(PlanTaskData.fromJson(toJsonValue(taskJson))).sort()).toEqual(['createTime', 'name', 'planId', 'status']);
+    expect(Object.keys(PlanTaskData.fromJson(toJsonValue(taskJson))).sort()).toEqual(['createTime', 'id', 'name', 'planId', 'status']);
   });
 
   it.each([

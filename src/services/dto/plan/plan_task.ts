@@ -14,7 +14,8 @@ const integerOrText: Kind<string> = {
 
 /** One AI plan-generation task of the signed-in member. */
 export const PlanTaskData = defineRecord('PlanTaskData', {
-  id: field.text().required().notKept(),
+  /** The task's own id (a task list is keyed by it). */
+  id: field.text().required(),
   memberId: field.of(integerOrText).required().notKept(),
   /** The generated plan (a number arrives as its digits); only a task with status 2 has one worth opening. */
   planId: field.textForm().optional(),
