@@ -1,13 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { formatRelativeTime } from '../src/utils/tool/relative_time';
 import { HOSTILE_ANNOUNCEMENT_HOST } from '../sample-server/fixtures/member';
-import { BACK_END, currentTab, expect, test, signInMember, backEndData } from './fixtures';
+import { BACK_END, currentTab, expect, test, signInMember } from './fixtures';
 
 const SHOTS = '/tmp/home_shots';
 const FEATURE = '/app-api/zelk/apps/feature/football';
 const CAROUSEL = '/app-api/system/carousel/list/FT';
 const LEAGUES = '/app-api/zelk/football/data/league-win-rate';
 const ANNOUNCEMENT = '/app-api/system/notify-message/last-notice';
+const NEWS = '/app-api/zelk/football/data/news/latest';
 const POLLED = [
   `${FEATURE}/match/list`,
   `${FEATURE}/match/page`,
@@ -133,6 +134,10 @@ test.describe('announcement', () => {
 
 test.describe('home feed', () => {
   test('carousel, free forecast, AI picks, experts and news with relative times; "更多 >>" opens "赛事"', async ({ page, server: _server }) => {
+    // The page's clock stands still, so the ages it draws are the ones computed below, however long the checks take.
+    const now = Date.now();
+    await page.clock.setFixedTime(now);
+    const newsAnswer = page.waitForResponse((r) => new URL(r.url()).pathname === NEWS);
     await openHome(page);
     const tab = home(page);
     await expect(tab.getByRole('region', { name: '轮播图' })).toBeVisible();
@@ -143,10 +148,11 @@ test.describe('home feed', () => {
     await expect(tab.locator('.today-match').first()).toContainText('英超 | 12-');
     const news = tab.locator('.news-card');
     await expect(news).toHaveCount(6);
-    // Each card's time is the article's age in the texts of the relative-time table.
-    const articles = await backEndData<{ publicTime: number; rendCount: number }[]>('/app-api/zelk/football/data/news/latest');
+    // Each card's time is the age of the article the page was sent, in the texts of the relative-time table.
+    const articles = ((await (await newsAnswer).json()) as { data: { publicTime: number; rendCount: number }[] }).data;
+    expect(articles).toHaveLength(6);
     for (const [i, article] of articles.entries()) {
-      await expect(news.nth(i).locator('.news-card-meta')).toContainText(formatRelativeTime(article.publicTime, Date.now()));
+      await expect(news.nth(i).locator('.news-card-meta')).toContainText(formatRelativeTime(article.publicTime, now));
       await expect(news.nth(i)).toContainText(`${article.rendCount} 阅读`);
     }
     await expect(news.nth(5)).toContainText('約1個月 前');

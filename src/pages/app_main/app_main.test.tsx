@@ -1,5 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, NavigatorState } from '@/platform/navigator';
 import { ProvidersConfig } from '@/providers_config';
 import { generateRoute } from '@/routes/generate_route';
@@ -60,10 +60,16 @@ describe('AppMain', () => {
         <NavigatorHost navigator={nav} initialRoute="/appMain" onGenerateRoute={generateRoute} handleSystemBack={false} />
       </ProvidersConfig>,
     );
-    await act(async () => {
-      expect(await nav.handleBack()).toBe('blocked');
-    });
-    expect(within(document.querySelector('.app-main-pages') as HTMLElement).getByText('再按一次退出')).toBeInTheDocument();
+    // The tip hides itself after 1.3 s: on a busy machine that can pass before the check.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await act(async () => {
+        expect(await nav.handleBack()).toBe('blocked');
+      });
+      expect(within(document.querySelector('.app-main-pages') as HTMLElement).getByText('再按一次退出')).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
     expect(exits).toBe(0);
     expect(currentTab()).toBe('首页');
   });

@@ -33,7 +33,10 @@ const server = setupServer();
 let backend: SampleBackend;
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
+afterEach(() => {
+  server.resetHandlers();
+  vi.useRealTimers();
+});
 afterAll(() => server.close());
 beforeEach(async () => {
   userInfoProvider.resetForTest();
@@ -91,6 +94,8 @@ describe('LoginPage', () => {
   });
 
   it('the code button refuses a malformed number, then sends one request and counts down', async () => {
+    // The countdown's second ticks only when the test says, however long the answer takes.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const { user } = openScreen();
     const button = screen.getByRole('button', { name: '获取验证码' });
     await user.type(phoneField(), '1380013800');
@@ -102,6 +107,10 @@ describe('LoginPage', () => {
     await user.click(button);
     await user.click(button);
     expect(await screen.findByRole('button', { name: '60秒后重试' })).toBeDisabled();
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(screen.getByRole('button', { name: '59秒后重试' })).toBeDisabled();
     expect(sentBodies(SMS)).toEqual([{ mobile: '13800138000', scene: 1, appCode: 'FT' }]);
   });
 
@@ -139,7 +148,8 @@ describe('LoginPage', () => {
 
     await user.click(screen.getByRole('button', { name: '确认' }));
     await user.click(await screen.findByRole('button', { name: '同意' }));
-    expect(screen.getByRole('checkbox')).toBeChecked();
+    // The box is ticked once the dialog has gone, a few turns after the tap.
+    await waitFor(() => expect(screen.getByRole('checkbox')).toBeChecked());
     await screen.findByText('scaffold');
 
     expect(routeNames(nav)).toEqual(['/home', '/appMain']);
