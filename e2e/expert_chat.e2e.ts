@@ -27,6 +27,11 @@ async function chatProgress(): Promise<{ sent: number; total: number; aborted: b
   return (await (await fetch(`${BACK_END}/__control/chat-progress`)).json()) as never;
 }
 
+/** Breaks off a held broken-off answer; answers whether one was waiting. */
+async function breakHeldAnswer(): Promise<boolean> {
+  return ((await (await fetch(`${BACK_END}/__control/chat-break`, { method: 'POST' })).json()) as { broken: boolean }).broken;
+}
+
 async function openChat(page: Page, expertId = 101): Promise<void> {
   await signInMember(page);
   await openApp(page);
@@ -186,8 +191,12 @@ test.describe('single-match expert chat', () => {
     await expect(lastBubble(page)).toHaveText('未收到回答，请重试');
     await expect(panel(page).locator('.chat-thinking')).toHaveCount(0);
 
-    await server.scenario(CHAT, { mode: 'variant', variant: 'breakAfterReasoning', delayMs: 20, times: 1 });
+    // The connection breaks off once the page shows every piece sent before it (the
+    // browser drops bytes it has not handed to the page when a connection fails).
+    await server.scenario(CHAT, { mode: 'variant', variant: 'breakAfterReasoning', delayMs: 20, holdBreak: true, times: 1 });
     await ask(page, '大小球分析和推荐？');
+    await expect(lastBubble(page)).toContainText('再看盘口变化。');
+    await expect.poll(breakHeldAnswer).toBe(true);
     await expect(lastBubble(page)).toHaveText(/^发送消息失败：.+/);
     await expect(bubbles(page).nth(-2).locator('blockquote')).toHaveText('思考过程：');
     await expect(bubbles(page).nth(-2)).toContainText('再看盘口变化。');

@@ -223,9 +223,10 @@ test.describe('expired tokens', () => {
       body: JSON.stringify({ mobile: MOBILE, password: 'Aa123456' }),
     });
     const { data } = (await answer.json()) as { data: { accessToken: string } };
-    await page.goto('/');
-    await page.evaluate(
+    // Stored before the app's scripts run, so that its one start already finds it.
+    await page.addInitScript(
       ([key, token]) => {
+        if (window.localStorage.getItem(key) !== null) return;
         window.localStorage.setItem(key, 's:' + JSON.stringify({ authorization: token, userId: 1024, mobile: '13800138000' }));
         window.localStorage.setItem('CapacitorStorage.privacy_agreed', 'b:1');
       },
@@ -233,7 +234,7 @@ test.describe('expired tokens', () => {
     );
     await server.expireTokens();
     await server.scenario(VERSION, { mode: 'expired' });
-    await page.reload();
+    await page.goto('/');
 
     await expect(current(page)).toHaveAttribute('data-route', '/login');
     expect(await routes(page)).toEqual(['/login']);

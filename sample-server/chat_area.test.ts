@@ -109,6 +109,28 @@ describe('chat endpoint, in process', () => {
     expect(progress).toEqual({ sent: 4, total: 4, aborted: false, done: true });
   });
 
+  it('holds the break of breakAfterReasoning until it is asked for, with holdBreak', async () => {
+    const breakOff = async (): Promise<unknown> => (await app.fetch(new Request('http://local/__control/chat-break', { method: 'POST' }))).json();
+    await setScenario({ mode: 'variant', variant: 'breakAfterReasoning', delayMs: 0, holdBreak: true });
+    const response = await app.fetch(
+      new Request('http://local' + CHAT_PATH, { method: 'POST', headers: { Authorization: 'Bearer ' + TOKEN }, body: JSON.stringify(question) }),
+    );
+    const reader = response.body!.getReader();
+    for (let i = 0; i < 4; i++) expect(new TextDecoder().decode((await reader.read()).value)).toContain('"reasoning"');
+    const fifth = reader.read();
+    await vi.waitFor(() => expect(chatProgress(state)!.done).toBe(true));
+    let settled = false;
+    void fifth.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await new Promise((r) => setTimeout(r, 30));
+    expect(settled).toBe(false);
+    expect(await breakOff()).toEqual({ broken: true });
+    await expect(fifth).rejects.toThrow('连接中断');
+    expect(await breakOff()).toEqual({ broken: false });
+  });
+
   it('answers the expired-token envelope without a session, and 400 to a malformed question', async () => {
     state.sessions.clear();
     expect(JSON.parse(text((await chunksOf()).chunks))).toMatchObject({ code: 1002000006 });

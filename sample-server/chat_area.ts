@@ -10,6 +10,8 @@
  * - 'noFinalNewline': the body ends with a data line that has no "\n" (and no "stop");
  * - 'empty': an event stream that closes without any piece;
  * - 'breakAfterReasoning': the reasoning, then the connection breaks off (no answer, no end);
+ *   with the scenario's `holdBreak` it breaks off only at POST /__control/chat-break
+ *   (answers whether a held break was waiting), else one delay after the last piece;
  * - 'rawHtml': an answer holding raw HTML, a `javascript:` link and an https link;
  * - 'long': an answer of hundreds of pieces;
  * - 'error401': an error envelope (`code`/`msg` of the scenario, else 401 "账号未登录") with status 401.
@@ -106,13 +108,23 @@ interface Answer {
   chunks: Uint8Array[];
   /** The connection breaks off after the chunks instead of ending. */
   breakOff?: boolean;
+  /** The break waits for POST /__control/chat-break. */
+  holdBreak?: boolean;
 }
+
+/** The answer whose break waits for POST /__control/chat-break. */
+interface HeldBreak {
+  progress: ChatProgress;
+  breakNow: () => void;
+}
+
+const HELD_BREAK = 'chatHeldBreak';
 
 const bytesOf = (events: string[]): Uint8Array[] => events.map((e) => encoder.encode(e));
 
 /** The chunks of a variant, as bytes. */
-function answerOf(variant: string | undefined, body: ChatBody): Answer {
-  return { chunks: chunksOf(variant, body), breakOff: variant === 'breakAfterReasoning' };
+function answerOf(variant: string | undefined, body: ChatBody, holdBreak: boolean): Answer {
+  return { chunks: chunksOf(variant, body), breakOff: variant === 'breakAfterReasoning', holdBreak };
 }
 
 function chunksOf(variant: string | undefined, body: ChatBody): Uint8Array[] {
@@ -142,19 +154,25 @@ function chunksOf(variant: string | undefined, body: ChatBody): Uint8Array[] {
   }
 }
 
-function streamAnswer(c: Context<AppEnv>, state: ServerState, { chunks, breakOff = false }: Answer, delayMs: number): Response {
+function streamAnswer(c: Context<AppEnv>, state: ServerState, { chunks, breakOff = false, holdBreak = false }: Answer, delayMs: number): Response {
   const progress: ChatProgress = { sent: 0, total: chunks.length, aborted: false, done: false };
   state.memory.set('chatProgress', progress);
+  state.memory.delete(HELD_BREAK);
   let timer: ReturnType<typeof setTimeout> | undefined;
+  const dropHeldBreak = (): void => {
+    if ((state.memory.get(HELD_BREAK) as HeldBreak | undefined)?.progress === progress) state.memory.delete(HELD_BREAK);
+  };
   const body = new ReadableStream<Uint8Array>({
     start(controller) {
+      const breakNow = (): void => controller.error(new Error('连接中断'));
       const next = (): void => {
         if (progress.aborted) return;
         const chunk = chunks[progress.sent];
         if (chunk === undefined) {
           progress.done = true;
-          if (breakOff) controller.error(new Error('连接中断'));
-          else controller.close();
+          if (!breakOff) controller.close();
+          else if (holdBreak) state.memory.set(HELD_BREAK, { progress, breakNow } satisfies HeldBreak);
+          else breakNow();
           return;
         }
         controller.enqueue(chunk);
@@ -167,11 +185,13 @@ function streamAnswer(c: Context<AppEnv>, state: ServerState, { chunks, breakOff
     cancel() {
       progress.aborted = !progress.done;
       clearTimeout(timer);
+      dropHeldBreak();
     },
   });
   c.req.raw.signal.addEventListener('abort', () => {
     progress.aborted = !progress.done;
     clearTimeout(timer);
+    dropHeldBreak();
   });
   return new Response(body, {
     headers: { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-cache' },
@@ -187,7 +207,13 @@ export const chatArea: RouteArea = (app, state) => {
     if (session instanceof Response) return session;
     const body: unknown = await c.req.json().catch(() => undefined);
     if (!isChatBody(body)) return c.json(fail(400, '请求参数不正确'), 400);
-    return streamAnswer(c, state, answerOf(variant, body), scenario?.delayMs ?? 40);
+    return streamAnswer(c, state, answerOf(variant, body, scenario?.holdBreak === true), scenario?.delayMs ?? 40);
   });
   app.get('/__control/chat-progress', (c) => c.json(chatProgress(state) ?? null));
+  app.post('/__control/chat-break', (c) => {
+    const held = state.memory.get(HELD_BREAK) as HeldBreak | undefined;
+    state.memory.delete(HELD_BREAK);
+    held?.breakNow();
+    return c.json({ broken: held !== undefined });
+  });
 };

@@ -14,6 +14,12 @@ export interface Scenario {
   times?: number;
   /** Free-form variant an endpoint may read (a stream scenario, say). */
   variant?: string;
+  /**
+   * A stream that breaks off holds its break until POST /__control/chat-break: a browser
+   * drops the bytes it has not handed to the page yet when the connection fails, so a
+   * test breaks off only once the page shows what it was sent.
+   */
+  holdBreak?: boolean;
 }
 
 export interface LoggedRequest {

@@ -76,4 +76,29 @@ describe('ImageCarousel', () => {
     expect(document.querySelectorAll('.home-carousel-slide')).toHaveLength(1);
     expect(track().style.transform).toBe('translateX(calc(0% + 0px))');
   });
+
+  describe('pictures', () => {
+    /** The address each rendered slide asks for ('' for none yet), in track order: copy of the last, a, b, c, copy of the first. */
+    const sources = (): string[] => [...document.querySelectorAll('.home-carousel-slide img')].map((img) => img.getAttribute('src') ?? '');
+    const firstShown = (): HTMLImageElement => document.querySelectorAll<HTMLImageElement>('.home-carousel-slide img')[1];
+    const a = 'https://img.test/a.png';
+    const all = ['https://img.test/c.png', a, 'https://img.test/b.png', 'https://img.test/c.png', a];
+
+    it('asks for the picture in view first, at high priority, and for the others once it has come', () => {
+      render(<ImageCarousel carouselList={slides} />);
+      expect(sources()).toEqual(['', a, '', '', a]);
+      expect(firstShown().getAttribute('fetchpriority')).toBe('high');
+      fireEvent.load(firstShown());
+      expect(sources()).toEqual(all);
+    });
+
+    it.each([
+      ['the first picture failed', () => fireEvent.error(firstShown())],
+      ['the carousel moved on', () => act(() => void vi.advanceTimersByTime(4000))],
+    ])('asks for the others once %s', (_name, happen) => {
+      render(<ImageCarousel carouselList={slides} />);
+      happen();
+      expect(sources()).toEqual(all);
+    });
+  });
 });

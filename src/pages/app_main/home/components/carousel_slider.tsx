@@ -34,6 +34,10 @@ export function ImageCarousel({ carouselList }: { carouselList: readonly Carouse
   const suppressClick = useRef(false);
   // No autoplay while the home tab is hidden behind another tab or screen.
   const shown = useShownOnScreen();
+  // The picture in view first has the network to itself: the others are asked
+  // for once it has come (or failed), or once the carousel moves.
+  const firstPos = looped ? 1 : 0;
+  const [firstSettled, setFirstSettled] = useState(false);
 
   useEffect(() => {
     if (!looped || dragging || !shown) return undefined;
@@ -94,6 +98,12 @@ export function ImageCarousel({ carouselList }: { carouselList: readonly Carouse
     eventBus().emitPageNavigate();
   };
 
+  const firstPicture = slides[firstPos]?.imagePath;
+  const allPictures = firstSettled || dragging || pos !== firstPos;
+  const settleFirst = (i: number): void => {
+    if (i === firstPos) setFirstSettled(true);
+  };
+
   const style = {
     transform: `translateX(calc(${-pos * 100}% + ${dragX}px))`,
     transition: position.animate && !dragging ? `transform ${TRANSITION_MS}ms ease` : 'none',
@@ -121,13 +131,15 @@ export function ImageCarousel({ carouselList }: { carouselList: readonly Carouse
             data-slide={looped ? (i === 0 ? count - 1 : i === count + 1 ? 0 : i - 1) : i}
           >
             <img
-              src={slide.imagePath}
+              src={allPictures || slide.imagePath === firstPicture ? slide.imagePath : undefined}
               alt=""
               draggable={false}
               // The slide in view first: the largest picture of the first screen.
-              fetchPriority={i === (looped ? 1 : 0) ? 'high' : 'low'}
+              fetchPriority={i === firstPos ? 'high' : 'low'}
+              onLoad={() => settleFirst(i)}
               onError={(event) => {
                 event.currentTarget.style.visibility = 'hidden';
+                settleFirst(i);
               }}
             />
           </div>

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { preloadImage } from '@/platform/image_preload';
 import * as service from '@/services/home_service';
+import type { CarouselResp } from '@/services/dto/home/carousel_resp';
 import { carouselListProvider, latestNewsProvider, leagueWinRatesProvider, type OnceProvider } from './home_notifier';
 
 vi.mock('@/services/home_service', () => ({
@@ -7,6 +9,8 @@ vi.mock('@/services/home_service', () => ({
   getLeagueWinRates: vi.fn(),
   getLatestNews: vi.fn(),
 }));
+
+vi.mock('@/platform/image_preload', () => ({ preloadImage: vi.fn() }));
 
 const providers = [carouselListProvider, leagueWinRatesProvider, latestNewsProvider];
 
@@ -30,5 +34,27 @@ describe('lists fetched once per run', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(fn).toHaveBeenCalledTimes(1);
     expect(store.getState().state).toMatchObject({ status: 'error', error: new Error('Network Error') });
+  });
+});
+
+describe('carousel list', () => {
+  const slide = (imagePath: string): CarouselResp => ({ name: '', appCode: 'FT', imagePath, display: true, sort: 0 });
+
+  it('asks for the first slide\'s picture at high priority as soon as the list is read', async () => {
+    vi.mocked(service.getCarouselList).mockResolvedValue([slide('https://img.test/1.png'), slide('https://img.test/2.png')]);
+    const store = carouselListProvider.read();
+    await vi.waitFor(() => expect(store.getState().state.status).toBe('data'));
+    expect(preloadImage).toHaveBeenCalledTimes(1);
+    expect(preloadImage).toHaveBeenCalledWith('https://img.test/1.png', 'high');
+  });
+
+  it.each([
+    ['an empty list', () => vi.mocked(service.getCarouselList).mockResolvedValue([])],
+    ['a failed request', () => vi.mocked(service.getCarouselList).mockRejectedValue(new Error('Network Error'))],
+  ])('asks for no picture after %s', async (_name, arrange) => {
+    arrange();
+    const store = carouselListProvider.read();
+    await vi.waitFor(() => expect(store.getState().state.status).not.toBe('loading'));
+    expect(preloadImage).not.toHaveBeenCalled();
   });
 });

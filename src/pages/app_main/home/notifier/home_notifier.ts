@@ -12,11 +12,19 @@ import type { CarouselResp } from '@/services/dto/home/carousel_resp';
 import type { LeagueWinRateResp } from '@/services/dto/home/league_win_rate_resp';
 import type { NewsResp } from '@/services/dto/news/news_resp';
 import { getCarouselList, getLatestNews, getLeagueWinRates } from '@/services/home_service';
+import { preloadImage } from '@/platform/image_preload';
 
 export type OnceProvider<T> = GlobalProvider<StoreApi<FutureState<T>>>;
 
 /** The home carousel. */
-export const carouselListProvider: OnceProvider<CarouselResp[]> = globalProvider(() => createFutureStore(getCarouselList));
+export const carouselListProvider: OnceProvider<CarouselResp[]> = globalProvider(() => createFutureStore(loadCarousel));
+
+/** The carousel list; the picture of its first slide, the largest of the first screen, is asked for at once. */
+async function loadCarousel(): Promise<CarouselResp[]> {
+  const list = await getCarouselList();
+  if (list[0]) preloadImage(list[0].imagePath, 'high');
+  return list;
+}
 
 /** The AI forecast hit rate per league, charted when the carousel is empty. */
 export const leagueWinRatesProvider: OnceProvider<LeagueWinRateResp[]> = globalProvider(() => createFutureStore(getLeagueWinRates));
