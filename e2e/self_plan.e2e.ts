@@ -55,9 +55,8 @@ test.describe('custom plan form', () => {
   test('opens with both queries, and the untouched form queues the task with exactly its body', async ({ page, server }) => {
     await openForm(page);
     await expect(form(page).getByText(/^该时间范围内当前有 \d+ 场比赛可选$/)).toBeVisible();
-    const [count, list] = await rangeQueries(server);
-    expect(count.end - count.start).toBe(24 * HOUR);
-    expect(list.end - list.start).toBe(48 * HOUR);
+    // The two start at once, so the back-end may log them in either order.
+    await expect.poll(async () => (await rangeQueries(server)).map((q) => q.end - q.start).sort((a, b) => a - b)).toEqual([24 * HOUR, 48 * HOUR]);
     await page.screenshot({ path: `${SHOTS}/self-plan-open.png` });
 
     await submitButton(page).click();
