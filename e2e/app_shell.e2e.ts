@@ -3,7 +3,7 @@ import { currentTab, expect, pushNamed, test } from './fixtures';
 const TABS = ['首页', '赛事', 'AI专家', '工具', '我的'];
 /** A text each tab shows of its own (the home tab has no title). */
 // What each tab's own page shows once it is up.
-const LANDMARK: Record<string, string> = { 首页: '最新资讯', 赛事: 'AI赛事' };
+const LANDMARK: Record<string, string> = { 首页: '最新资讯', 赛事: 'AI赛事', 我的: '登录/注册' };
 
 test.describe('start-up and the tab scaffold', () => {
   test('the splash leads to the scaffold with its five tabs', async ({ page, server: _server }, testInfo) => {

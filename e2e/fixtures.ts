@@ -138,6 +138,19 @@ export async function signInMember(page: Page): Promise<void> {
   );
 }
 
+/** Signs in on the SMS sign-in screen shown on top (code "1234"); the sign-in leaves a new scaffold on top, on its first tab. */
+export async function signInOnSmsScreen(page: Page, mobile = '13800138000'): Promise<void> {
+  const screen = page.locator('.nav-route-current');
+  await expect(screen.getByPlaceholder('输入手机号')).toBeVisible();
+  await screen.getByPlaceholder('输入手机号').fill(mobile);
+  await screen.getByRole('button', { name: '获取验证码' }).click();
+  await expect(screen.getByRole('button', { name: '60秒后重试' })).toBeVisible();
+  await screen.getByPlaceholder('输入验证码').fill('1234');
+  await screen.locator('.login-agreement-box').click();
+  await screen.getByRole('button', { name: '确认' }).click();
+  await expect(page.locator('.nav-route-current')).toHaveAttribute('data-route', '/appMain');
+}
+
 /** The `data` of the sample back-end's answer to a GET of `path`. */
 export async function backEndData<T = Record<string, unknown>>(path: string): Promise<T> {
   const envelope = (await (await fetch(BACK_END + path)).json()) as { data: T };

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { BACK_END, currentTab, expect, pushNamed, test, type SampleServer } from './fixtures';
+import { BACK_END, currentTab, expect, pushNamed, signInOnSmsScreen, test, type SampleServer } from './fixtures';
 
 type Json = Record<string, unknown>;
 
@@ -37,15 +37,7 @@ async function openApp(page: Page): Promise<void> {
 /** Signs the sample member in by SMS; the sign-in leaves a new scaffold on top, on its first tab. */
 async function signIn(page: Page): Promise<void> {
   await pushNamed(page, '/login');
-  const screen = current(page);
-  await expect(screen.getByPlaceholder('输入手机号')).toBeVisible();
-  await screen.getByPlaceholder('输入手机号').fill('13800138000');
-  await screen.getByRole('button', { name: '获取验证码' }).click();
-  await expect(screen.getByRole('button', { name: '60秒后重试' })).toBeVisible();
-  await screen.getByPlaceholder('输入验证码').fill('1234');
-  await screen.locator('.login-agreement-box').click();
-  await screen.getByRole('button', { name: '确认' }).click();
-  await expect(current(page)).toHaveAttribute('data-route', '/appMain');
+  await signInOnSmsScreen(page);
 }
 
 async function openSignedIn(page: Page): Promise<void> {

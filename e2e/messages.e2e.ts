@@ -121,14 +121,21 @@ test.describe('message list', () => {
       aborted += 1;
       return route.abort();
     });
+    // A screen that ten rows fill well beyond the distance at which the next page is asked, so that
+    // page 2 waits for the scroll whatever the fonts make of the rows' height.
+    await page.setViewportSize({ width: 390, height: 640 });
     const screen = await openMessages(page);
     const list = screen.locator('.message-list');
     await expect(rows(page)).toHaveCount(10);
-    // Page 2 is asked for at once when ten rows don't fill the screen, else at the first scroll to the end.
-    await expect.poll(async () => {
-      if (aborted === 0) await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      return aborted;
-    }).toBe(1);
+    await page.waitForTimeout(300);
+    expect(aborted).toBe(0);
+    // One scroll to the end, so that nothing of the test's own asks again after the failure.
+    await list.evaluate(async (el) => {
+      el.scrollTo({ top: el.scrollHeight });
+      // The scroll event comes with the next frame.
+      await new Promise((frame) => requestAnimationFrame(() => setTimeout(frame)));
+    });
+    await expect.poll(() => aborted).toBe(1);
     // The failure shows nothing and asks nothing by itself.
     await page.waitForTimeout(500);
     await expect(rows(page)).toHaveCount(10);

@@ -12,12 +12,16 @@ async function pageQueries(server: SampleServer): Promise<string[]> {
   return (await server.log()).filter((r) => r.path === PAGE).map((r) => r.query);
 }
 
+/** Scrolls the shown plan list to its end: one scroll event, the box's own when it moves, else a dispatched one. */
 async function scrollToEnd(page: Page): Promise<void> {
   await shown(page)
     .locator('.plan-list')
-    .evaluate((el) => {
+    .evaluate(async (el) => {
+      const before = el.scrollTop;
       el.scrollTop = el.scrollHeight;
-      el.dispatchEvent(new Event('scroll'));
+      if (el.scrollTop === before) el.dispatchEvent(new Event('scroll'));
+      // A moved box sends its scroll event with the next frame.
+      else await new Promise((frame) => requestAnimationFrame(() => setTimeout(frame)));
     });
 }
 

@@ -7,6 +7,8 @@ const VERSION = '/app-api/system/app-version/last/FT';
 const USER_KEY = 'CapacitorStorage.userInfoKey';
 const UNREAD = '/app-api/system/notify-message/get-unread-count';
 const PERMISSIONS = '/app-api/member/user/check-permissions';
+const PROFILE = '/app-api/member/user/get';
+const DISTRIBUTOR_CHECK = '/app-api/member/distribution/config/check';
 
 const current = (page: Page): Locator => page.locator('.nav-route-current');
 const snackBar = (page: Page): Locator => page.locator('.snack-bar');
@@ -257,8 +259,11 @@ test.describe('expired tokens', () => {
     const consoleLines: string[] = [];
     page.on('console', (m) => consoleLines.push(m.text()));
     await signInAndSpendRefreshToken(page, server);
-    // The start after that: no other request meets the revoked access token (the unread count fails).
+    // The start after that: no other request meets the revoked access token (the unread count, and the
+    // Mine tab's profile and distributor check, fail).
     await server.scenario(UNREAD, { mode: 'status500', times: 1 });
+    await server.scenario(PROFILE, { mode: 'status500' });
+    await server.scenario(DISTRIBUTOR_CHECK, { mode: 'status500' });
     consoleLines.length = 0;
     await page.reload();
     await expect(currentTab(page)).toHaveAttribute('data-tab', '首页');

@@ -75,7 +75,9 @@ test.describe('tools tab', () => {
   test('the guide opens at once without a request; its categories, items and pages', async ({ page }, testInfo) => {
     await page.clock.install();
     await openToolsTab(page);
-    // The start-up's own requests are over before the guide is opened.
+    // The start-up's own requests are over before the guide is opened: the tabs not shown are
+    // built once the home has its data, so the expert tab's list is waited for first.
+    await expect(page.locator('[data-tab="AI专家"] .expert-list-card').first()).toBeAttached();
     await page.waitForLoadState('networkidle');
     const requests: string[] = [];
     page.on('request', (r) => {

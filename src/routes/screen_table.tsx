@@ -52,6 +52,8 @@ export const screens = {
   MessageListPage: lazyScreen(() => import('@/pages/app_main/mine/components/message_list_page').then((m) => m.MessageListPage)),
   UserProfilePage: lazyScreen(() => import('@/pages/app_main/mine/components/user_profile_page').then((m) => m.UserProfilePage)),
   AccountDeletionPage: lazyScreen(() => import('@/pages/app_main/mine/components/account_deletion_page').then((m) => m.AccountDeletionPage)),
+  FeedbackPage: lazyScreen(() => import('@/pages/app_main/mine/components/feedback_page').then((m) => m.FeedbackPage)),
+  AboutUsPage: lazyScreen(() => import('@/pages/app_main/mine/components/about_us_page').then((m) => m.AboutUsPage)),
   // The distribution scheme: reached through one small chunk (see distribution_screens)
   DistributionPage: lazyScreen(() => import('@/pages/app_main/mine/components/distribution_screens').then((m) => m.loadDistributionPage())),
   DistributionOrderList: lazyScreen(() => import('@/pages/app_main/mine/components/distribution_screens').then((m) => m.loadDistributionOrderList())),

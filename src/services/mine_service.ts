@@ -4,7 +4,7 @@
  * member's checks.
  */
 import { AppConfig } from '@/config/app_config';
-import { dataOf, objectOf, readData, readDataOr } from '@/utils/dio/envelope_data';
+import { dataOf, objectOf, raiseRefusal, readData, readDataOr } from '@/utils/dio/envelope_data';
 import { Request } from '@/utils/dio/request';
 import { jsonNumber, type JsonValue } from '@/utils/json/lossless';
 import { kinds, readAs } from '@/utils/json/record';
@@ -19,15 +19,26 @@ export async function getUnreadNotifyMessageCount(): Promise<number> {
   return readDataOr(envelope, kinds.integer, 'getUnreadNotifyMessageCount', () => 0);
 }
 
-/** The signed-in member's profile; none for a null `data`. */
+/**
+ * The signed-in member's profile; none for a null `data` of an accepted answer
+ * (the back-end knows no such member). An error envelope without `data` (an
+ * expired token, say) raises with the back-end's text: it says nothing about the
+ * member.
+ */
 export async function getUserInfo(): Promise<AppMemberUserInfoRespVO | undefined> {
   const envelope = await Request.get('/app-api/member/user/get');
+  if (dataOf(envelope, 'getUserInfo') === null) raiseRefusal(envelope, 'getUserInfo');
   return readDataOr(envelope, objectOf(AppMemberUserInfoRespVO.fromJson), 'getUserInfo', () => undefined);
 }
 
-/** Sends feedback; answers `data` as it comes, the integer 0 for a null `data`. */
+/**
+ * Sends feedback; answers `data` as it comes, the integer 0 for a null `data`.
+ * An error envelope raises with the back-end's text, whatever its `data`: the
+ * feedback was not taken.
+ */
 export async function createSuggestion(content: string, contact: string): Promise<JsonValue> {
   const envelope = await Request.post('/app-api/system/suggestion/create', { data: { content, contact } });
+  raiseRefusal(envelope, 'createSuggestion');
   return readDataOr(envelope, kinds.any, 'createSuggestion', () => jsonNumber(0));
 }
 

@@ -494,6 +494,16 @@ describe('single calls', () => {
   });
 
   it.each([
+    ['feedback refused with its msg', () => createSuggestion('很好用', ''), { code: 400, data: null, msg: '反馈内容不能为空' }, '反馈内容不能为空'],
+    ['feedback refused beside a result', () => createSuggestion('很好用', ''), { code: 400, data: 9, msg: '提交太频繁' }, '提交太频繁'],
+    ['feedback refused without msg', () => createSuggestion('很好用', ''), { code: 500, data: null }, '请求失败，请稍后重试（错误码 500）'],
+    ['a profile refused for an expired token', () => getUserInfo(), { code: 1002000006, data: null, msg: '账号未登录' }, '账号未登录'],
+  ])('%s raises instead of answering', async (_name, call, envelope, message) => {
+    answerWith(JSON.stringify(envelope));
+    await expect(call()).rejects.toMatchObject({ name: 'RequestFailure', message });
+  });
+
+  it.each([
     ['a record its reader rejects', { id: 7, title: '公告' }],
     ['a text', '公告'],
   ])('getLastAnnouncement answers none for %s', async (_name, data) => {

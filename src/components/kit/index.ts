@@ -12,4 +12,5 @@ export { useTabSwipe } from './tab_swipe';
 export { onActivateKey, tapProps, type TapProps } from './tap';
 export { useKeptLoad, type KeptLoad, type KeptLoadOptions } from './kept_load';
 export { useFuture, useLoader, type Loader } from './use_loader';
+export { useRunOnce } from './run_once';
 export { usePagedList, type PagedList, type PagedListOptions } from './use_paged_list';

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText } from '@/utils/tool/error_text';
+import { useRunOnce } from './run_once';
 import { useStillShown } from './still_shown';
 
 export interface KeptLoad<T> {
@@ -52,12 +53,7 @@ export function useKeptLoad<T>(load: () => Promise<T>, options: KeptLoadOptions<
     }
   }, [stillShown]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void reload();
-  }, [reload]);
+  useRunOnce(useCallback(() => void reload(), [reload]));
 
   return { value, loading, reload };
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore, type StoreApi } from 'zustand';
 import { createFutureStore, type AsyncValue, type FutureState } from '@/provider/provider_kit';
+import { useRunOnce } from './run_once';
 import { useStillShown } from './still_shown';
 
 export interface Loader<T> {
@@ -47,12 +48,9 @@ export function useLoader<T>(load: () => Promise<T>, options: LoaderOptions = {}
       if (stillShown()) latest.current.keepValue?.onError(error);
     }
   }, [store, stillShown]);
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void (keepValue ? reloadKeepingValue() : store.getState().reload());
-  }, [store, keepValue, reloadKeepingValue]);
+  useRunOnce(
+    useCallback(() => void (keepValue ? reloadKeepingValue() : store.getState().reload()), [store, keepValue, reloadKeepingValue]),
+  );
   const future = useFuture(store);
   return keepValue ? { state: future.state, reload: reloadKeepingValue } : future;
 }

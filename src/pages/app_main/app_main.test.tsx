@@ -1,5 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, NavigatorState } from '@/platform/navigator';
 import { ProvidersConfig } from '@/providers_config';
 import { generateRoute } from '@/routes/generate_route';
@@ -27,6 +27,12 @@ function currentTab(): string | null {
 }
 
 describe('AppMain', () => {
+  // The tabs' code is loaded on demand; loaded here first, the tests wait only for the drawing,
+  // not for the transform of the tabs' modules on a busy machine.
+  beforeAll(async () => {
+    await Promise.all([import('./forecast/forecast'), import('./expert/expert_list_page'), import('./tools/tools_page'), import('./mine/my_personal')]);
+  }, 120_000);
+
   it('opens the tab of "pageId", follows the bar and page-navigation events', async () => {
     const nav = new NavigatorState();
     render(

@@ -6,7 +6,7 @@ import { Button, Checkbox, DatePicker, Picker } from 'antd-mobile';
 import { EditSOutline, EyeOutline, RedoOutline, UndoOutline } from 'antd-mobile-icons';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
-import { useLifetimeSignal } from '@/components/kit';
+import { useLifetimeSignal, useRunOnce } from '@/components/kit';
 import { showConfirmDialog } from '@/components/widget/confirm_dialog';
 import { showGeneralDialog, useOwnedDialogs } from '@/platform/dialog';
 import { useNavigator, type NavigatorState } from '@/platform/navigator';
@@ -55,12 +55,7 @@ export function ExpertChatMatchAssistant({ role, onClose }: ExpertChatMatchAssis
     initial: () => [noteBubble(greetingText(role.name))],
   });
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void chat.loadMatches();
-  }, [chat]);
+  useRunOnce(useCallback(() => void chat.loadMatches(), [chat]));
 
   const confirm = (): void => {
     const count = chat.confirmSelection();

@@ -116,6 +116,17 @@ function readOnce<T>(envelope: JsonValue, where: string, read: () => T): T {
   return value;
 }
 
+/** The failure an error envelope stands for: the back-end's `msg`, or a text naming the code. */
+function refusalOf(refused: EnvelopeError, where: string): RequestFailure {
+  return new RequestFailure(refused.msg ?? refusedText(refused.code), `${where}: 错误码 ${refused.code}`);
+}
+
+/** Raises the failure an error envelope stands for (see `readData`); does nothing for `code` 0. */
+export function raiseRefusal(envelope: JsonValue, where: string): void {
+  const refused = envelopeError(envelope);
+  if (refused) throw refusalOf(refused, where);
+}
+
 /**
  * Reads `data` as `kind`. A null `data` of an error envelope fails with the
  * back-end's `msg` as it comes (or a text naming the code when there is none); any
@@ -125,7 +136,7 @@ export function readData<T>(envelope: JsonValue, kind: Kind<T>, where: string): 
   return readOnce(envelope, where, () => decoding(where, () => {
     const data = dataOf(envelope, where);
     const refused = data === null ? envelopeError(envelope) : undefined;
-    if (refused) throw new RequestFailure(refused.msg ?? refusedText(refused.code), `${where}: 错误码 ${refused.code}`);
+    if (refused) throw refusalOf(refused, where);
     return readAs(kind, data, where + '.data');
   }));
 }

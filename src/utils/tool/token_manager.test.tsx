@@ -95,7 +95,8 @@ describe('handleTokenExpired', () => {
     const nav = showScreens(3);
     backend.expireSessions();
 
-    await getUserInfo();
+    // The expired-token answer fails the profile request itself; what counts here is the refresh it causes.
+    await expect(getUserInfo()).rejects.toThrow('账号未登录');
     await vi.waitFor(() => expect(backend.requests(REFRESH)).toHaveLength(1), WAIT);
     await settled();
 
@@ -154,7 +155,8 @@ describe('handleTokenExpired', () => {
     expect(TokenManager.instance).toMatchObject({ isRefreshing: false, isNavigating: false, refreshCompleter: undefined });
     await signIn();
     backend.expireSessions();
-    await getUserInfo();
+    // The expired-token answer fails the profile request itself; what counts here is the refresh it causes.
+    await expect(getUserInfo()).rejects.toThrow('账号未登录');
     await vi.waitFor(() => expect(backend.requests(REFRESH)).toHaveLength(1), WAIT);
   });
 
@@ -225,6 +227,26 @@ describe('handlerRefreshToken', () => {
     await TokenManager.instance.handlerRefreshToken();
     await expect(UserUtil.getUserInfo()).resolves.toEqual(before);
     expect(logLines()).not.toContain('Token refresh success');
+  });
+
+  it.each([
+    ['renews the tokens: nothing more happens', {}, ['/s1', '/s2']],
+    ['fails: the device is signed out and the sign-in screen shows once', { mode: 'error' as const, code: 1002000008, msg: '登录已过期，请重新登录' }, ['/s1', '/login']],
+  ])('expired answers that arrive while it runs wait for it; when it %s', async (_name, scenario, screens) => {
+    await signIn();
+    const before = await UserUtil.getUserInfo();
+    const nav = showScreens(2);
+    if ('mode' in scenario) backend.scenario(REFRESH, scenario);
+    const start = TokenManager.instance.handlerRefreshToken();
+    // Requests sent before the rotation, answered with the expired-token code while the refresh is on its way.
+    eventBus().emitTokenExpired(before.authorization);
+    eventBus().emitTokenExpired(before.authorization);
+    await start;
+    await vi.waitFor(() => expect(routeNames(nav)).toEqual(screens), WAIT);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(routeNames(nav)).toEqual(screens);
+    // The refresh token the start-up refresh used is never sent a second time.
+    expect(backend.requests(REFRESH)).toHaveLength(1);
   });
 
   it('signs out a device whose refresh token the back-end has already spent', async () => {

@@ -7,7 +7,11 @@
  *   refreshes the tokens, or, when that is not possible (no refresh token, the
  *   refresh failed or the back-end refused the token), shows the sign-in screen
  *   in place of the current screen. Calls made while one runs wait for it and then
- *   return. The request that met the expired token is not repeated.
+ *   return; so does an answer for a token renewed since its request went out.
+ *   Calls made while the start-up refresh runs wait for it first: the tokens it
+ *   stores renew the one the request carried, and when it fails the device is
+ *   signed out and the sign-in screen shows. The request that met the expired token
+ *   is not repeated.
  * - `handlerRefreshToken` refreshes the tokens once at each start of the scaffold.
  *
  * A sign-in ends when the sign-in screen goes (closed, or replaced after an SMS
@@ -84,6 +88,8 @@ export class TokenManager {
 
   /** Answers an expired access token; see the top of this file. */
   async handleTokenExpired({ navigator = rootNavigator, requestToken }: TokenExpiredOptions = {}): Promise<void> {
+    // A request sent while the start-up refresh rotates the tokens meets the old one: see what that refresh leaves.
+    if (this.startupRefresh) await this.startupRefresh;
     if (this.isRefreshing) {
       await this.refreshCompleter?.promise;
       return;
@@ -118,6 +124,19 @@ export class TokenManager {
    * out, a refused refresh token (`RefreshRefusedError`) too: it is never accepted again.
    */
   async handlerRefreshToken(): Promise<void> {
+    const run = this.refreshAtStart();
+    this.startupRefresh = run;
+    try {
+      await run;
+    } finally {
+      if (this.startupRefresh === run) this.startupRefresh = undefined;
+    }
+  }
+
+  /** The start-up refresh under way, which expired answers wait for. */
+  private startupRefresh: Promise<void> | undefined;
+
+  private async refreshAtStart(): Promise<void> {
     try {
       const record = await UserUtil.getUserInfo();
       if (record.refreshToken === '') return;

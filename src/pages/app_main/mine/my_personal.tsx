@@ -1,7 +1,101 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '@/components/widget/placeholder_page';
+import { List } from 'antd-mobile';
+import { EditSOutline, TeamOutline } from 'antd-mobile-icons';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { LoadingView } from '@/components/kit/state_views';
+import { useBusyAction } from '@/components/kit/busy_action';
+import { useSignedInAction } from '@/components/kit/signed_in_action';
+import { useStillShown } from '@/components/kit/still_shown';
+import { HomeIcon } from '@/components/widget/tab_icons';
+import { assetUrl } from '@/config/assets';
+import type { LoginMobileData } from '@/models/login.m';
+import { useNavigator } from '@/platform/navigator';
+import { openScreen } from '@/routes/screens';
+import { PhoneUtil } from '@/utils/tool/phone_util';
+import { ShareIcon, SyncProblemIcon } from './components/mine_icons';
+import { distributionTileTitle, useIsDistributor } from './notifier/distributor_status';
+import { openUserProfile, shareProduct, tapDistributionTile } from './notifier/mine_actions';
+import { userInfoProvider, useUserInfo } from './notifier/mine_notifier';
+import './my_personal.css';
 
-/** The "我的" tab (placeholder until the account area is built). */
+const DEFAULT_AVATAR = 'images/avatar.png';
+
+/** The name the header shows: the nickname, else the masked mobile number. */
+export function headerName(record: LoginMobileData): string {
+  if (record.nickname !== undefined && record.nickname !== '') return record.nickname;
+  return PhoneUtil.maskMobileNumber(record.mobile) ?? '';
+}
+
+/** The "我的" tab: the user (or a sign-in prompt) and the account menu. */
 export function MyPage(): ReactNode {
-  return <PlaceholderPage title="我的" />;
+  const navigator = useNavigator();
+  const stillShown = useStillShown();
+  const record = useUserInfo();
+  const isDistributor = useIsDistributor();
+  const signedIn = useSignedInAction();
+  // One pushed screen at a time: taps while one opens or shows start nothing.
+  const opening = useBusyAction((open: () => Promise<unknown>) => open(), { logPrefix: '打开页面失败: ' });
+  const distribution = useBusyAction(
+    () => tapDistributionTile({ navigator, stillShown, openDistribution: (mobile) => openScreen(navigator, 'DistributionPage', { mobile }) }),
+    { logPrefix: '分销功能失败: ' },
+  );
+  const share = useBusyAction(() => shareProduct(stillShown), { logPrefix: '分享失败: ' });
+
+  const created = useRef(false);
+  useEffect(() => {
+    if (created.current) return;
+    created.current = true;
+    void userInfoProvider.read().refreshUserInfo();
+  }, []);
+
+  if (record === null) return <LoadingView className="mine-loading" />;
+
+  const hasMobile = record.mobile !== undefined && record.mobile !== '';
+  return (
+    <div className="page mine-page">
+      <div className="page-body">
+        {record.authorization !== '' ? (
+          <div className="mine-header">
+            <button type="button" className="mine-avatar" aria-label="个人资料" onClick={() => void opening.run(() => openUserProfile(navigator, record))}>
+              <img className="mine-avatar-image" src={record.avatar ? record.avatar : assetUrl(DEFAULT_AVATAR)} alt="头像" />
+            </button>
+            <span className="mine-name">{headerName(record)}</span>
+            <button type="button" className="mine-edit" aria-label="编辑资料" onClick={() => void opening.run(() => openUserProfile(navigator, record))}>
+              <EditSOutline />
+            </button>
+          </div>
+        ) : (
+          <div className="mine-header">
+            <span className="mine-avatar">
+              <img className="mine-avatar-image" src={assetUrl(DEFAULT_AVATAR)} alt="头像" />
+            </span>
+            <button
+              type="button"
+              className="mine-login"
+              onClick={() => void opening.run(() => openScreen(navigator, 'LoginPage', { routeAfterLogin: '/appMain' }))}
+            >
+              <span className="mine-login-title">登录/注册</span>
+              <span className="mine-login-hint">登陆后更多精彩</span>
+            </button>
+          </div>
+        )}
+        <div className="mine-divider" />
+        <List className="mine-menu">
+          {hasMobile && (
+            <List.Item prefix={<TeamOutline />} onClick={() => void distribution.run()}>
+              {distributionTileTitle(isDistributor)}
+            </List.Item>
+          )}
+          <List.Item prefix={<SyncProblemIcon />} onClick={() => signedIn(() => opening.run(() => openScreen(navigator, 'FeedbackPage', {})))}>
+            意见反馈
+          </List.Item>
+          <List.Item prefix={<ShareIcon />} onClick={() => void share.run()}>
+            分享朋友
+          </List.Item>
+          <List.Item prefix={<HomeIcon size="1em" />} onClick={() => void opening.run(() => openScreen(navigator, 'AboutUsPage', {}))}>
+            关于我们
+          </List.Item>
+        </List>
+      </div>
+    </div>
+  );
 }

@@ -70,6 +70,8 @@ describe('UserInfoNotifier', () => {
   it.each([
     ['a profile that cannot be decoded', { mode: 'malformed' as const }],
     ['status 500', { mode: 'status500' as const }],
+    // An error envelope carries no data either; it is a failed fetch, not a member the back-end does not know.
+    ['an error envelope without data', { mode: 'error' as const, code: 1002000006, msg: '账号未登录' }],
   ])('after %s prints the failure and publishes the record as stored', async (_name, scenario) => {
     backend = serveSampleBackend(server);
     const stored = await signIn();
