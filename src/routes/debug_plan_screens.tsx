@@ -3,7 +3,8 @@
  * centre's first tab shows them, and a plan's detail by its id.
  */
 import { Button } from 'antd-mobile';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
+import { useRunOnce } from '@/components/kit/run_once';
 import { AppBar } from '@/components/widget/app_bar';
 import { ProvidedPlanList } from '@/pages/app_main/plan/components/provided_plan_list';
 import { todayPlanProvider } from '@/pages/app_main/plan/notifier/plan_notifier';
@@ -29,16 +30,11 @@ function DebugTodayPlansScreen(): ReactNode {
 function DebugSelfPlanHost(): ReactNode {
   const navigator = useNavigator();
   const [result, setResult] = useState('等待中');
-  const opened = useRef(false);
-  const open = async (): Promise<void> => {
-    const answer = await openScreen<'SelfPlanPage', boolean>(navigator, 'SelfPlanPage', {});
-    setResult(answer === undefined ? '无' : String(answer));
-  };
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    void open();
-  });
+  useRunOnce(
+    useCallback(() => {
+      void openScreen<'SelfPlanPage', boolean>(navigator, 'SelfPlanPage', {}).then((answer) => setResult(answer === undefined ? '无' : String(answer)));
+    }, [navigator]),
+  );
   return (
     <div className="page">
       <AppBar title="自定义方案结果" />

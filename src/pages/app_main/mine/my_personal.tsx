@@ -1,8 +1,9 @@
 import { List } from 'antd-mobile';
 import { EditSOutline, TeamOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { LoadingView } from '@/components/kit/state_views';
 import { useBusyAction } from '@/components/kit/busy_action';
+import { useRunOnce } from '@/components/kit/run_once';
 import { useSignedInAction } from '@/components/kit/signed_in_action';
 import { useStillShown } from '@/components/kit/still_shown';
 import { HomeIcon } from '@/components/widget/tab_icons';
@@ -18,6 +19,9 @@ import { userInfoProvider, useUserInfo } from './notifier/mine_notifier';
 import './my_personal.css';
 
 const DEFAULT_AVATAR = 'images/avatar.png';
+
+/** The tab asks for the member's record anew each time it is created; the answer is not waited for. */
+const refreshOnCreate = (): void => void userInfoProvider.read().refreshUserInfo();
 
 /** The name the header shows: the nickname, else the masked mobile number. */
 export function headerName(record: LoginMobileData): string {
@@ -40,12 +44,7 @@ export function MyPage(): ReactNode {
   );
   const share = useBusyAction(() => shareProduct(stillShown), { logPrefix: '分享失败: ' });
 
-  const created = useRef(false);
-  useEffect(() => {
-    if (created.current) return;
-    created.current = true;
-    void userInfoProvider.read().refreshUserInfo();
-  }, []);
+  useRunOnce(refreshOnCreate);
 
   if (record === null) return <LoadingView className="mine-loading" />;
 

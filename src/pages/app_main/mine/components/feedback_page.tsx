@@ -1,6 +1,6 @@
 import { Button } from 'antd-mobile';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useBusyAction, useStillShown } from '@/components/kit';
+import { useCallback, useState, type ReactNode } from 'react';
+import { useBusyAction, useRunOnce, useStillShown } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
 import { useNavigator, useRoute } from '@/platform/navigator';
 import { errorText } from '@/utils/tool/error_text';
@@ -18,12 +18,11 @@ export function FeedbackPage(): ReactNode {
   const [contentError, setContentError] = useState<string | undefined>();
 
   // A device without a token gets the sign-in screen on top.
-  const checked = useRef(false);
-  useEffect(() => {
-    if (checked.current) return;
-    checked.current = true;
-    TokenManager.instance.checkLogin(navigator).catch((error: unknown) => console.log('登录检查失败: ' + errorText(error)));
-  }, [navigator]);
+  useRunOnce(
+    useCallback(() => {
+      TokenManager.instance.checkLogin(navigator).catch((error: unknown) => console.log('登录检查失败: ' + errorText(error)));
+    }, [navigator]),
+  );
 
   // Presses while a sending runs are ignored; a refusal leaves the texts as they are.
   const sending = useBusyAction(() => sendFeedback({ content, contact, stillShown, close: () => route.pop() }), { logPrefix: '提交反馈失败: ' });
