@@ -10,11 +10,11 @@ process.env.TZ = 'Asia/Shanghai';
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 /**
- * The platform plugins' web parts that every start loads (the preferences for the
- * localization and the splash, the device for its id): the page asks for their
- * chunks with the entry script instead of one round trip after it has run.
+ * The platform plugins' web parts that the first screen waits for (the preferences,
+ * read by the localization and the first requests): the page asks for their chunks
+ * with the entry script instead of one round trip after it has run.
  */
-const START_CHUNKS = ['@capacitor/preferences/dist/esm/web.js', '@capacitor/device/dist/esm/web.js'];
+const START_CHUNKS = ['@capacitor/preferences/dist/esm/web.js'];
 
 function preloadStartChunks(): Plugin {
   return {
