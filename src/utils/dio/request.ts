@@ -1,6 +1,6 @@
 /**
  * The one way to the back-end. `Request.get/post/put` go through `safeRequest` to
- * one shared client (ky, over fetch), whose hooks add the bearer token
+ * one shared client (over the platform's fetch), whose hooks add the bearer token
  * (`HeaderInterceptors`), inspect every answer's envelope and broadcast expired
  * tokens and back-end errors, and answer the decoded JSON envelope (numbers keep
  * their source text, see `parseJson`). Statuses below 500 are answers; 500 and
@@ -31,7 +31,6 @@
  * stream, not inspected. It does not send "Connection": "keep-alive": browsers and
  * fetch own that header and refuse to set it (the connection is kept alive anyway).
  */
-import ky, { HTTPError, type KyInstance, type Options } from 'ky';
 import { AppConfig } from '@/config/app_config';
 import { parseJson, stringifyJson, type JsonValue, type JsonWritable, type LosslessNumber } from '@/utils/json/lossless';
 import { errorText } from '@/utils/tool/error_text';
@@ -121,50 +120,52 @@ interface RequestContext {
   memo?: string;
 }
 
-/** The answers the after-response hook has read, by the response it handed on. */
-const answers = new WeakMap<Response, Answer>();
+/** One request as the client is given it. */
+interface ClientRequest {
+  method: string;
+  headers: Readonly<Record<string, string>>;
+  body?: BodyInit;
+  signal: AbortSignal;
+  context: RequestContext;
+}
+
+/** The client's only default header. */
+const DEFAULT_HEADERS: Readonly<Record<string, string>> = { Accept: 'application/json' };
+
+/** An answer with a status of 500 or above, which the client raises instead of reading. */
+class ServerStatusError extends Error {
+  override name = 'ServerStatusError';
+
+  constructor(readonly status: number) {
+    super(`Request failed with status code ${status}`);
+  }
+}
 
 function bearerToken(request: globalThis.Request): string {
   const value = request.headers.get('Authorization');
   return value !== null && value.startsWith('Bearer ') ? value.slice('Bearer '.length) : '';
 }
 
-/** The after-response hook: reads the body (unless streamed) and passes the answer through both interceptors. */
-async function onAnswer(request: globalThis.Request, options: Options, response: Response): Promise<Response | undefined> {
-  if (response.status >= 500) return undefined;
-  const context = options.context as unknown as RequestContext;
+/**
+ * The shared client: builds the request with the default header (a request's own
+ * headers replace same-named ones), hands it to HeaderInterceptors, then
+ * LogsInterceptors, and sends it. A status of 500 or above raises
+ * `ServerStatusError`; any other answer has its body read (unless it is streamed)
+ * and passes both interceptors' answer hooks, in the same order.
+ */
+async function send(address: string, call: ClientRequest): Promise<{ response: Response; answer: Answer }> {
+  const headers = new Headers(DEFAULT_HEADERS);
+  for (const [name, value] of Object.entries(call.headers)) headers.set(name, value);
+  const request = new globalThis.Request(address, { method: call.method, headers, body: call.body, signal: call.signal });
+  LogsInterceptors.onRequest(await HeaderInterceptors.onRequest(request));
+  const response = await fetch(request);
+  if (response.status >= 500) {
+    response.body?.cancel().catch(() => undefined);
+    throw new ServerStatusError(response.status);
+  }
   const base = { status: response.status, headers: response.headers, accept: request.headers.get('Accept'), token: bearerToken(request) };
-  const answer: Answer = context.streamed ? { ...base, streamed: true } : { ...base, streamed: false, text: await response.text() };
-  answers.set(response, LogsInterceptors.onResponse(HeaderInterceptors.onResponse(answer, context.memo)));
-  return response;
-}
-
-function createClient(): KyInstance {
-  return ky.create({
-    // Only the Accept header; no other default header.
-    headers: { Accept: 'application/json' },
-    retry: 0,
-    // The time limits are this layer's own (they cover the body too, see `safeRequest`).
-    timeout: false,
-    throwHttpErrors: (status) => status >= 500,
-    // Requests and answers pass HeaderInterceptors first, then LogsInterceptors.
-    hooks: {
-      // A hook answering a request would end the hooks of the client: the request is changed in place.
-      beforeRequest: [
-        async (request) => {
-          LogsInterceptors.onRequest(await HeaderInterceptors.onRequest(request));
-        },
-      ],
-      afterResponse: [onAnswer],
-    },
-  });
-}
-
-let _client: KyInstance | undefined;
-
-/** The shared client, created on first use and kept for the run. */
-export function httpClient(): KyInstance {
-  return (_client ??= createClient());
+  const read: Answer = call.context.streamed ? { ...base, streamed: true } : { ...base, streamed: false, text: await response.text() };
+  return { response, answer: LogsInterceptors.onResponse(HeaderInterceptors.onResponse(read, call.context.memo)) };
 }
 
 /** The address of a request: the current base address and the path (an absolute address stays as it is). */
@@ -191,8 +192,8 @@ class TimeLimit extends Error {
 export function requestFailureOf(error: unknown, timeoutMs = REQUEST_TIMEOUT_MS): unknown {
   if (error instanceof RequestFailure) return error;
   if (error instanceof TimeLimit) return new RequestFailure(FAILURE_TEXT.timeout, `timeout of ${timeoutMs}ms exceeded`);
-  if (error instanceof HTTPError) {
-    const status = error.response.status;
+  if (error instanceof ServerStatusError) {
+    const status = error.status;
     return new RequestFailure(status >= 500 ? serverBusyText(status) : requestFailedText(status), `Request failed with status code ${status}`, status);
   }
   if (error instanceof TypeError) return new RequestFailure(FAILURE_TEXT.noConnection, 'Network Error: ' + error.message);
@@ -325,15 +326,15 @@ export async function safeRequest(
   const query = queryParameters === undefined ? '' : encodeQuery(queryParameters);
   const address = addressOf(path) + (query === '' ? '' : '?' + query);
   const method = options?.method ?? 'GET';
-  const request: Options = { method, headers, body };
+  const request = { method, headers, body };
   if (isStream) return sent(() => streamed(address, request, options?.signal), REQUEST_TIMEOUT_MS);
   const memo = body === undefined ? `${method} ${address}` : undefined;
-  const send = (): Promise<JsonValue> => sent(() => answered(address, request, memo, options), options?.timeoutMs ?? REQUEST_TIMEOUT_MS);
+  const ask = (): Promise<JsonValue> => sent(() => answered(address, request, memo, options), options?.timeoutMs ?? REQUEST_TIMEOUT_MS);
   const shared = options?.shared === true && method === 'GET' && options.signal === undefined && options.timeoutMs === undefined && Object.keys(headers).length === 0;
-  if (!shared) return send();
+  if (!shared) return ask();
   const under = running.get(address);
   if (under !== undefined) return under;
-  const answer = send();
+  const answer = ask();
   running.set(address, answer);
   const done = (): void => void running.delete(address);
   answer.then(done, done);
@@ -353,15 +354,14 @@ async function sent<T>(run: () => Promise<T>, timeoutMs: number): Promise<T> {
 }
 
 /** An ordinary request under its whole-request limit: the decoded envelope of its answer. */
-async function answered(address: string, request: Options, memo: string | undefined, options: RequestOptions | undefined): Promise<JsonValue> {
+async function answered(address: string, request: Omit<ClientRequest, 'signal' | 'context'>, memo: string | undefined, options: RequestOptions | undefined): Promise<JsonValue> {
   const limit = new AbortController();
   const timer = setTimeout(() => limit.abort(new TimeLimit()), options?.timeoutMs ?? REQUEST_TIMEOUT_MS);
   const caller = options?.signal;
   const signal = caller === undefined ? limit.signal : AbortSignal.any([caller, limit.signal]);
   let answer: Answer | undefined;
   try {
-    const response = await httpClient()(address, { ...request, signal, context: { streamed: false, memo } satisfies RequestContext });
-    answer = answers.get(response);
+    ({ answer } = await send(address, { ...request, signal, context: { streamed: false, memo } }));
   } catch (error) {
     // An abort of ours is the time-out, whatever the transport makes of it.
     throw limit.signal.aborted && !caller?.aborted ? new TimeLimit() : error;
@@ -380,11 +380,11 @@ async function answered(address: string, request: Options, memo: string | undefi
 }
 
 /** A streamed request under its first-byte limit; the whole-request limit does not apply. */
-async function streamed(address: string, request: Options, caller: AbortSignal | undefined): Promise<StreamResponse> {
+async function streamed(address: string, request: Omit<ClientRequest, 'signal' | 'context'>, caller: AbortSignal | undefined): Promise<StreamResponse> {
   const limit = new FirstByteLimit(caller);
   let response: Response;
   try {
-    response = await httpClient()(address, { ...request, signal: limit.signal, context: { streamed: true } satisfies RequestContext });
+    ({ response } = await send(address, { ...request, signal: limit.signal, context: { streamed: true } }));
   } catch (error) {
     limit.release();
     throw limit.expired ? new TimeLimit(FirstByteLimit.detail) : error;
