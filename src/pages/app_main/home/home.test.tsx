@@ -42,6 +42,8 @@ configure({ asyncUtilTimeout: 4000 });
 
 const FEATURE = '/app-api/zelk/apps/feature/football';
 const MATCH_LIST = `${FEATURE}/match/list`;
+const FREE_PAGE = `${FEATURE}/match/free/page`;
+const HISTORY_PAGE = `${FEATURE}/match/page`;
 const CAROUSEL = '/app-api/system/carousel/list/FT';
 const LAST_NOTICE = '/app-api/system/notify-message/last-notice';
 const UNREAD = '/app-api/system/notify-message/get-unread-count';
@@ -133,8 +135,8 @@ describe('start sequence', () => {
     await waitFor(() => expect(isNewsLoadedProvider.getState().value).toBe(true));
     expect(isCarouselLoadedProvider.getState().value).toBe(true);
     expect(isMatchesLoadedProvider.getState().value).toBe(true);
-    // The notifier's own first request and the data load's.
-    expect(backend.requests(MATCH_LIST)).toHaveLength(2);
+    // The lists' own first requests served the data load: each list was asked once.
+    expect([MATCH_LIST, FREE_PAGE, HISTORY_PAGE].map((path) => backend.requests(path).length)).toEqual([1, 1, 1]);
     expect(screen.queryByRole('dialog', { name: '隐私政策和用户协议' })).not.toBeInTheDocument();
     expect(await screen.findByText('最新资讯')).toBeInTheDocument();
   });
@@ -142,10 +144,10 @@ describe('start sequence', () => {
   it('asks for the news with the other lists, shows it after the history page, and sends the match list under way once', async () => {
     await StorageManager.setPrivacyAgreement(true);
     const history = deferred<void>();
-    backend = serveSampleBackend(server, (path) => (path === `${FEATURE}/match/page` ? history.promise : path === MATCH_LIST ? 50 : 0));
+    backend = serveSampleBackend(server, (path) => (path === HISTORY_PAGE ? history.promise : path === MATCH_LIST ? 50 : 0));
     openHome();
     await waitFor(() => expect(backend.requests(NEWS)).toHaveLength(1));
-    await waitFor(() => expect(backend.requests(`${FEATURE}/match/page`).length).toBeGreaterThan(0));
+    await waitFor(() => expect(backend.requests(HISTORY_PAGE).length).toBeGreaterThan(0));
     expect(document.querySelector('.news-card')).toBeNull();
     history.resolve();
     await waitFor(() => expect(document.querySelector('.news-card')).not.toBeNull());
@@ -291,6 +293,15 @@ describe('_initializeData', () => {
     await user.click(within(bar.closest('.snack-bar') as HTMLElement).getByRole('button', { name: '重试' }));
     await waitFor(() => expect(isNewsLoadedProvider.getState().value).toBe(true));
     expect(isMatchesLoadedProvider.getState().value).toBe(true);
+  });
+
+  it('at start, a list whose own first request failed is asked anew by the load', async () => {
+    await StorageManager.setPrivacyAgreement(true);
+    backend.scenario(HISTORY_PAGE, { mode: 'status500', times: 1 });
+    openHome();
+    await waitFor(() => expect(isNewsLoadedProvider.getState().value).toBe(true));
+    expect(backend.requests(HISTORY_PAGE)).toHaveLength(2);
+    expect(document.querySelector('.snack-bar')).toBeNull();
   });
 
   it('writes nothing once the screen has gone', async () => {

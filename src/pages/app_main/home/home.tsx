@@ -44,6 +44,8 @@ import {
   recommendedMatchProvider,
   todayFreeMatchProvider,
   zelkMatchProvider,
+  type PolledNotifier,
+  type PolledProvider,
 } from './notifier/match_notifier';
 import './home.css';
 
@@ -68,13 +70,23 @@ const PUSH_EVENTS: readonly PushEventName[] = [
 ];
 
 /**
+ * A list the home data load asks for: at the screen's start the request the polled
+ * list made at its creation serves the load too (the start asks for each list
+ * once); when that request failed, or later on, the load asks anew.
+ */
+function askList<T>(list: PolledProvider<PolledNotifier<T>>, ask: () => Promise<T>, atStart: boolean): Promise<T> {
+  const first = atStart ? list.read().getState().takeFirstAnswer() : undefined;
+  return first === undefined ? ask() : first.catch(() => ask());
+}
+
+/**
  * The home data load, also the pull-to-refresh action and every "重试": the match
  * list, today's free forecasts and the first page of the forecast history, one
  * after the other. Each write into a provider is a task of its own, made only
  * while the screen is mounted. A failure ends the load with a snack bar whose
- * "重试" runs it again.
+ * "重试" runs it again. `atStart`: the load of the screen's creation.
  */
-export async function _initializeData(isMounted: () => boolean): Promise<void> {
+export async function _initializeData(isMounted: () => boolean, atStart = false): Promise<void> {
   const schedule = (write: () => void): void => {
     setTimeout(() => {
       if (isMounted()) write();
@@ -82,18 +94,18 @@ export async function _initializeData(isMounted: () => boolean): Promise<void> {
   };
   schedule(() => isCarouselLoadedProvider.getState().setValue(true));
   try {
-    const matches = await getMatchList();
+    const matches = await askList(matchProvider, getMatchList, atStart);
     schedule(() => {
       // While the forecast tab shows its AI answer in the shared list, that answer stays.
       const notifier = matchProvider.read().getState();
       if (!notifier.isPaused) notifier.replace(matches);
     });
-    const free = await getFootballMatchList();
+    const free = await askList(todayFreeMatchProvider, getFootballMatchList, atStart);
     schedule(() => {
       todayFreeMatchProvider.read().getState().replace(free);
       isMatchesLoadedProvider.getState().setValue(true);
     });
-    const history = await getFootballHistoryMatchList(1, 10);
+    const history = await askList(footballHistoryMatchProvider, () => getFootballHistoryMatchList(1, 10), atStart);
     schedule(() => {
       footballHistoryMatchProvider.read().getState().replace(history);
       isNewsLoadedProvider.getState().setValue(true);
@@ -235,7 +247,7 @@ export function Home(): ReactNode {
     _showLatestAnnouncement().catch((error: unknown) => console.log('获取公告失败: ' + errorText(error)));
     const load = setTimeout(() => {
       // The scaffold builds its other tabs once the first data load has ended.
-      if (active) void _initializeData(stillHere).finally(firstScreenLoaded);
+      if (active) void _initializeData(stillHere, true).finally(firstScreenLoaded);
     }, 0);
 
     return () => {

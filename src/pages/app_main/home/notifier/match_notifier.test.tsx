@@ -164,6 +164,31 @@ describe('polled lists', () => {
   });
 });
 
+describe('first answer', () => {
+  it('the request of the creation serves one more caller, under way or come', async () => {
+    const requests = controlled<MatchResp[]>(service.getMatchList);
+    const store = matchProvider.read();
+    const first = store.getState().takeFirstAnswer();
+    expect(store.getState().takeFirstAnswer()).toBeUndefined();
+    requests[0].resolve([match('1')]);
+    expect(ids((await first) ?? null)).toEqual(['1']);
+    expect(requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['a tick has asked again', () => act(() => vi.advanceTimersByTimeAsync(PERIOD))],
+    ['the list was written', () => act(async () => matchProvider.read().getState().replace([match('w')]))],
+    ['"重试" has asked again', () => act(async () => matchProvider.read().getState().retry())],
+  ])('is none once %s', async (_case, later) => {
+    const requests = controlled<MatchResp[]>(service.getMatchList);
+    const store = matchProvider.read();
+    requests[0].resolve([match('1')]);
+    await flush();
+    await later();
+    expect(store.getState().takeFirstAnswer()).toBeUndefined();
+  });
+});
+
 describe('matchProvider pause', () => {
   it('while paused no request is made and an answer under way is dropped; the other lists keep polling', async () => {
     const requests = controlled<MatchResp[]>(service.getMatchList);
