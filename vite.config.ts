@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { eagerCompileEntry } from './build/eager_compile.ts';
+import { earlyRequests } from './build/early_requests.ts';
 
 process.env.TZ = 'Asia/Shanghai';
 
@@ -34,7 +35,13 @@ function preloadStartChunks(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadStartChunks(), eagerCompileEntry()],
+  plugins: [
+    react(),
+    preloadStartChunks(),
+    eagerCompileEntry(),
+    // The sign-in record's key (SpUtil) in the platform preferences' default group.
+    earlyRequests({ signInRecordKey: 'userInfoKey', preferencesGroup: 'CapacitorStorage' }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -7,6 +7,7 @@ import { CarouselResp } from './dto/home/carousel_resp';
 import { LeagueWinRateResp } from './dto/home/league_win_rate_resp';
 import { NewsDetailResp } from './dto/news/news_detail_resp';
 import { NewsResp } from './dto/news/news_resp';
+import { CAROUSEL_LIST_PATH } from './early_requests';
 
 /** The AI forecast hit rate per league. */
 export async function getLeagueWinRates(): Promise<LeagueWinRateResp[]> {
@@ -16,7 +17,7 @@ export async function getLeagueWinRates(): Promise<LeagueWinRateResp[]> {
 
 /** The home carousel of this app. */
 export async function getCarouselList(): Promise<CarouselResp[]> {
-  const envelope = await Request.get(`/app-api/system/carousel/list/${AppConfig.appCode}`);
+  const envelope = await Request.get(CAROUSEL_LIST_PATH);
   return readData(envelope, listOf(CarouselResp.fromJson), 'getCarouselList');
 }
 

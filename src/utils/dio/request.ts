@@ -35,6 +35,8 @@ import { AppConfig } from '@/config/app_config';
 import { parseJson, stringifyJson, type JsonValue, type JsonWritable, type LosslessNumber } from '@/utils/json/lossless';
 import { errorText } from '@/utils/tool/error_text';
 import { HeaderInterceptors, type Answer } from './interceptors/header_interceptor';
+import { takeEarlyAnswer } from './early_answer';
+import { addressOf, DEFAULT_HEADERS } from './early_start';
 import { LogsInterceptors } from './interceptors/log_interceptor';
 import { FAILURE_TEXT, failureDetail, requestFailedText, RequestFailure, serverBusyText } from './request_failure';
 
@@ -129,9 +131,6 @@ interface ClientRequest {
   context: RequestContext;
 }
 
-/** The client's only default header. */
-const DEFAULT_HEADERS: Readonly<Record<string, string>> = { Accept: 'application/json' };
-
 /** An answer with a status of 500 or above, which the client raises instead of reading. */
 class ServerStatusError extends Error {
   override name = 'ServerStatusError';
@@ -149,30 +148,29 @@ function bearerToken(request: globalThis.Request): string {
 /**
  * The shared client: builds the request with the default header (a request's own
  * headers replace same-named ones), hands it to HeaderInterceptors, then
- * LogsInterceptors, and sends it. A status of 500 or above raises
- * `ServerStatusError`; any other answer has its body read (unless it is streamed)
- * and passes both interceptors' answer hooks, in the same order.
+ * LogsInterceptors, and sends it, unless the page's early request of the same
+ * address and headers has its answer (see `early_answer.ts`). A status of 500 or
+ * above raises `ServerStatusError`; any other answer has its body read (unless it
+ * is streamed) and passes both interceptors' answer hooks, in the same order.
  */
-async function send(address: string, call: ClientRequest): Promise<{ response: Response; answer: Answer }> {
+async function send(address: string, call: ClientRequest): Promise<{ response?: Response; answer: Answer }> {
   const headers = new Headers(DEFAULT_HEADERS);
   for (const [name, value] of Object.entries(call.headers)) headers.set(name, value);
   const request = new globalThis.Request(address, { method: call.method, headers, body: call.body, signal: call.signal });
   LogsInterceptors.onRequest(await HeaderInterceptors.onRequest(request));
+  const inspected = (read: Answer): Answer => LogsInterceptors.onResponse(HeaderInterceptors.onResponse(read, call.context.memo));
+  const about = (status: number, answerHeaders: Headers) => ({ status, headers: answerHeaders, accept: request.headers.get('Accept'), token: bearerToken(request) });
+  const early = call.context.streamed ? undefined : await takeEarlyAnswer(request, call.context.memo, call.signal);
+  if (early !== undefined) return { answer: inspected({ ...about(early.status, early.headers), streamed: false, text: early.text }) };
   const response = await fetch(request);
   if (response.status >= 500) {
     response.body?.cancel().catch(() => undefined);
     throw new ServerStatusError(response.status);
   }
-  const base = { status: response.status, headers: response.headers, accept: request.headers.get('Accept'), token: bearerToken(request) };
-  const read: Answer = call.context.streamed ? { ...base, streamed: true } : { ...base, streamed: false, text: await response.text() };
-  return { response, answer: LogsInterceptors.onResponse(HeaderInterceptors.onResponse(read, call.context.memo)) };
+  const base = about(response.status, response.headers);
+  return { response, answer: inspected(call.context.streamed ? { ...base, streamed: true } : { ...base, streamed: false, text: await response.text() }) };
 }
 
-/** The address of a request: the current base address and the path (an absolute address stays as it is). */
-function addressOf(path: string): string {
-  if (/^[a-z][a-z\d+.-]*:\/\//i.test(path)) return path;
-  return AppConfig.host.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
-}
 
 /** Values of the console lines: the failed body, with the values of token keys masked. */
 function bodyForLog(body: string): string {
@@ -324,7 +322,7 @@ export async function safeRequest(
   const { body, contentType } = encodeRequestBody(data);
   if (contentType !== undefined) headers['Content-Type'] = contentType;
   const query = queryParameters === undefined ? '' : encodeQuery(queryParameters);
-  const address = addressOf(path) + (query === '' ? '' : '?' + query);
+  const address = addressOf(AppConfig.host, path) + (query === '' ? '' : '?' + query);
   const method = options?.method ?? 'GET';
   const request = { method, headers, body };
   if (isStream) return sent(() => streamed(address, request, options?.signal), REQUEST_TIMEOUT_MS);
@@ -384,7 +382,9 @@ async function streamed(address: string, request: Omit<ClientRequest, 'signal' |
   const limit = new FirstByteLimit(caller);
   let response: Response;
   try {
-    ({ response } = await send(address, { ...request, signal: limit.signal, context: { streamed: true } }));
+    const sentStream = await send(address, { ...request, signal: limit.signal, context: { streamed: true } });
+    if (sentStream.response === undefined) throw new TypeError('no streamed answer');
+    response = sentStream.response;
   } catch (error) {
     limit.release();
     throw limit.expired ? new TimeLimit(FirstByteLimit.detail) : error;
