@@ -9,7 +9,6 @@ import { tapProps } from '@/components/kit/tap';
 import { AppConfig } from '@/config/app_config';
 import { AppSettings } from '@/config/app_settings';
 import { useOwnedDialogs } from '@/platform/dialog';
-import { Launcher } from '@/platform/launcher';
 import { useNavigator, type NavigatorState } from '@/platform/navigator';
 import { pushClient, type PushClient, type PushEventHandlers, type PushEventName } from '@/platform/push';
 import { showSnackBar } from '@/platform/snack_bar';
@@ -267,7 +266,9 @@ export function Home(): ReactNode {
   };
 
   const openPartnerStore = (): void => {
-    void Launcher.openUrl(partnerStoreAddress(AppSettings.partnerHost, AppSettings.partnerIdentity))
+    // The launcher's code loads with the first tap.
+    void import('@/platform/launcher')
+      .then(({ Launcher }) => Launcher.openUrl(partnerStoreAddress(AppSettings.partnerHost, AppSettings.partnerIdentity)))
       .catch(() => false)
       .then((opened) => {
         if (!opened && isMounted()) showSnackBar('无法打开链接');
