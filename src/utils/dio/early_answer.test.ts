@@ -6,7 +6,7 @@ import { deferred } from '@/test/deferred';
 import { eventBus } from '@/utils/event/event_bus';
 import { isLosslessNumber, type JsonObject } from '@/utils/json/lossless';
 import { UserUtil } from '@/utils/tool/user_util';
-import { EARLY_ANSWERS, type EarlyAnswer } from './early_start';
+import { EARLY_ANSWERS, type EarlyAnswer, type EarlyResponse } from './early_start';
 import { forgetAnswersForTest } from './interceptors/header_interceptor';
 import { Request, REQUEST_TIMEOUT_MS } from './request';
 import { FAILURE_TEXT } from './request_failure';
@@ -43,14 +43,14 @@ beforeEach(() => {
 });
 
 /** The page's early request of the carousel, answered by `response`. */
-function early(response: Promise<Response>, headers: Record<string, string> = { Accept: 'application/json' }): EarlyAnswer {
+function early(response: Promise<EarlyResponse>, headers: Record<string, string> = { Accept: 'application/json' }): EarlyAnswer {
   response.catch(() => undefined);
   const entry: EarlyAnswer = { headers, response, abort: new AbortController() };
   (window as unknown as Record<string, unknown>)[EARLY_ANSWERS] = { [URL_]: entry };
   return entry;
 }
 
-const answer = (body: string, status = 200): Promise<Response> => Promise.resolve(new Response(body, { status, headers: { 'Content-Type': 'application/json' } }));
+const answer = (text: string, status = 200): Promise<EarlyResponse> => Promise.resolve({ status, headers: new Headers({ 'Content-Type': 'application/json' }), text });
 
 describe('early answers', () => {
   it('serve the first request of the address, decoded and inspected as the layer does; the next one goes out', async () => {
@@ -102,7 +102,7 @@ describe('early answers', () => {
   it('wait within the request\'s time limit: past it the request fails as one that had no answer, and the early one is aborted', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      const hanging = deferred<Response>();
+      const hanging = deferred<EarlyResponse>();
       const entry = early(hanging.promise);
       entry.abort.signal.addEventListener('abort', () => hanging.reject(new DOMException('aborted', 'AbortError')));
       const failure = Request.get(PATH).catch((e: unknown) => e);

@@ -12,15 +12,8 @@
  * the early one. Each early answer is looked at once.
  */
 import { isJsonObject } from '@/utils/json/lossless';
-import { EARLY_ANSWERS, type EarlyAnswers } from './early_start';
+import { EARLY_ANSWERS, type EarlyAnswers, type EarlyResponse } from './early_start';
 import { decodeAnswer } from './interceptors/header_interceptor';
-
-/** An early answer as the layer takes it: its body read as text. */
-export interface TakenAnswer {
-  status: number;
-  headers: Headers;
-  text: string;
-}
 
 /** The early answers waiting; from the first look on, an early request that has not started yet never starts. */
 function waiting(): EarlyAnswers {
@@ -39,7 +32,7 @@ function sameHeaders(sent: Headers, early: Readonly<Record<string, string>>): bo
  * follows). While it waits for the early answer, `signal` (the request's own
  * limit) aborts the early request, and the abort is raised as the request's.
  */
-export async function takeEarlyAnswer(request: Request, memo: string | undefined, signal: AbortSignal): Promise<TakenAnswer | undefined> {
+export async function takeEarlyAnswer(request: Request, memo: string | undefined, signal: AbortSignal): Promise<EarlyResponse | undefined> {
   const answers = waiting();
   const early = answers[request.url];
   if (early === undefined) return undefined;
@@ -55,14 +48,9 @@ export async function takeEarlyAnswer(request: Request, memo: string | undefined
   const stop = (): void => early.abort.abort();
   signal.addEventListener('abort', stop, { once: true });
   try {
-    const response = await early.response;
-    if (response.status >= 500) {
-      response.body?.cancel().catch(() => undefined);
-      return undefined;
-    }
-    const text = await response.text();
-    if (!isJsonObject(decodeAnswer(memo, text))) return undefined;
-    return { status: response.status, headers: response.headers, text };
+    const answer = await early.response;
+    if (answer.status >= 500 || !isJsonObject(decodeAnswer(memo, answer.text))) return undefined;
+    return answer;
   } catch {
     if (signal.aborted) throw signal.reason;
     return undefined;

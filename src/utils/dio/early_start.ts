@@ -45,10 +45,18 @@ export interface EarlyStartOptions {
   preferencesGroup: string;
 }
 
+/** An answer as the page has read it: its status, its headers and its body as text. */
+export interface EarlyResponse {
+  status: number;
+  headers: Headers;
+  text: string;
+}
+
 /** An early request as the page leaves it for the HTTP layer. */
 export interface EarlyAnswer {
   headers: Readonly<Record<string, string>>;
-  response: Promise<Response>;
+  /** The answer, read to its end (the body is read at once, not when the app gets to it). */
+  response: Promise<EarlyResponse>;
   /** Aborts the request (the layer gave up waiting for it). */
   abort: AbortController;
   /** The picture fetched ahead, kept until it has come. */
@@ -67,8 +75,8 @@ export type EarlyAnswers = Record<string, EarlyAnswer>;
 export function startEarlyRequests(options: EarlyStartOptions): void {
   const page = window as unknown as Record<string, unknown>;
   /** The address of a picture: the `member` of the first element of a success envelope's `data` list. */
-  const pictureOf = (envelope: unknown, member: string): string | undefined => {
-    const { code, data } = (envelope ?? {}) as { code?: unknown; data?: unknown };
+  const pictureOf = (text: string, member: string): string | undefined => {
+    const { code, data } = (JSON.parse(text) ?? {}) as { code?: unknown; data?: unknown };
     const first: unknown = code === 0 && Array.isArray(data) ? data[0] : undefined;
     const src = typeof first === 'object' && first !== null ? (first as Record<string, unknown>)[member] : undefined;
     return typeof src === 'string' && /^https?:\/\//i.test(src) ? src : undefined;
@@ -79,18 +87,17 @@ export function startEarlyRequests(options: EarlyStartOptions): void {
     page[options.answers] = answers;
     for (const request of options.requests) {
       const abort = new AbortController();
-      const response = fetch(request.url, { headers: request.headers, signal: abort.signal });
+      const response = fetch(request.url, { headers: request.headers, signal: abort.signal }).then(async (answer) => ({
+        status: answer.status,
+        headers: answer.headers,
+        text: await answer.text(),
+      }));
       const entry: EarlyAnswer = { headers: request.headers, response, abort };
       answers[request.url] = entry;
       const member = request.firstPicture;
-      if (member === undefined) {
-        response.catch(() => undefined);
-        continue;
-      }
       response
-        .then((answer) => (answer.ok ? answer.clone().json() : undefined))
-        .then((envelope: unknown) => {
-          const src = pictureOf(envelope, member);
+        .then((answer) => {
+          const src = member !== undefined && answer.status >= 200 && answer.status < 300 ? pictureOf(answer.text, member) : undefined;
           if (src === undefined) return;
           const picture = new Image();
           picture.fetchPriority = 'high';
