@@ -26,6 +26,9 @@
  * answer of the same address is not decoded again: it reads as the same envelope,
  * which the readers of `envelope_data` read once (see `readData`).
  *
+ * The first GET of an address that the page asked for while its scripts loaded
+ * takes that answer instead of going out (see `early_answer.ts`).
+ *
  * A streamed request (the chat answer) asks for "text/event-stream" with
  * "Cache-Control": "no-cache" and gets the raw response with the body as a byte
  * stream, not inspected. It does not send "Connection": "keep-alive": browsers and
@@ -131,6 +134,9 @@ interface ClientRequest {
   context: RequestContext;
 }
 
+/** What a request's call gives the client; the limits add the signal, the call's kind the context. */
+type RequestParts = Omit<ClientRequest, 'signal' | 'context'>;
+
 /** An answer with a status of 500 or above, which the client raises instead of reading. */
 class ServerStatusError extends Error {
   override name = 'ServerStatusError';
@@ -170,7 +176,6 @@ async function send(address: string, call: ClientRequest): Promise<{ response?: 
   const base = about(response.status, response.headers);
   return { response, answer: inspected(call.context.streamed ? { ...base, streamed: true } : { ...base, streamed: false, text: await response.text() }) };
 }
-
 
 /** Values of the console lines: the failed body, with the values of token keys masked. */
 function bodyForLog(body: string): string {
@@ -352,7 +357,7 @@ async function sent<T>(run: () => Promise<T>, timeoutMs: number): Promise<T> {
 }
 
 /** An ordinary request under its whole-request limit: the decoded envelope of its answer. */
-async function answered(address: string, request: Omit<ClientRequest, 'signal' | 'context'>, memo: string | undefined, options: RequestOptions | undefined): Promise<JsonValue> {
+async function answered(address: string, request: RequestParts, memo: string | undefined, options: RequestOptions | undefined): Promise<JsonValue> {
   const limit = new AbortController();
   const timer = setTimeout(() => limit.abort(new TimeLimit()), options?.timeoutMs ?? REQUEST_TIMEOUT_MS);
   const caller = options?.signal;
@@ -378,7 +383,7 @@ async function answered(address: string, request: Omit<ClientRequest, 'signal' |
 }
 
 /** A streamed request under its first-byte limit; the whole-request limit does not apply. */
-async function streamed(address: string, request: Omit<ClientRequest, 'signal' | 'context'>, caller: AbortSignal | undefined): Promise<StreamResponse> {
+async function streamed(address: string, request: RequestParts, caller: AbortSignal | undefined): Promise<StreamResponse> {
   const limit = new FirstByteLimit(caller);
   let response: Response;
   try {
