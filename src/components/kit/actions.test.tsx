@@ -128,7 +128,7 @@ function KeptValue({ load, onError }: { load: () => Promise<string>; onError: (e
 }
 
 describe('useLoader keeping its value', () => {
-  it('a failed first load stays loading, a value stays through a failed reload, and each failure goes to onError', async () => {
+  it('a failed first load shows the error, a value stays through a failed reload, and each failure goes to onError', async () => {
     const load = vi
       .fn<() => Promise<string>>()
       .mockRejectedValueOnce(new Error('第一次失败'))
@@ -143,8 +143,9 @@ describe('useLoader keeping its value', () => {
     const button = screen.getByRole('button');
     await waitFor(() => expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: '第一次失败' })));
     expect(load).toHaveBeenCalledTimes(1);
-    expect(button).toHaveTextContent('loading');
+    expect(button).toHaveTextContent('error');
     fireEvent.click(button);
+    expect(button).toHaveTextContent('loading');
     expect(await screen.findByText('¥1234.50')).toBeInTheDocument();
     fireEvent.click(button);
     await waitFor(() => expect(onError).toHaveBeenCalledTimes(2));

@@ -76,6 +76,17 @@ describe('envelope inspection', () => {
     expect(events).toEqual(expected);
   });
 
+  it.each([
+    ['an expired token', '{"code":1002000006,"data":null,"msg":"账号未登录"}'],
+    ['an error code with a msg', '{"code":500,"data":null,"msg":"服务器繁忙"}'],
+  ])('a quiet request answered with %s broadcasts nothing and still answers the envelope', async (_, body) => {
+    answer(body);
+    let envelope: unknown;
+    const events = await eventsOf(async () => (envelope = await Request.post('/app-api/x', { data: {}, options: { quiet: true } })));
+    expect(events).toEqual([]);
+    expect(envelope).toMatchObject({ data: null });
+  });
+
   it('returns the envelope with numbers keeping their digits', async () => {
     answer('{"code":0,"data":{"id":12345678901234567890,"rate":1.0},"msg":""}');
     const envelope = (await Request.get('/app-api/x')) as JsonObject;

@@ -66,6 +66,11 @@ export interface RequestOptions {
   timeoutMs?: number;
   /** A GET of this address under way is not sent again: its answer serves this call too. */
   shared?: boolean;
+  /**
+   * The answer's envelope is not broadcast (no expired-token or back-end error event):
+   * for a request whose outcome no longer concerns the user (a sign-out already done here).
+   */
+  quiet?: boolean;
 }
 
 /** The raw answer of a streamed request; `data` is the body's byte stream, `headers` are named in lower case. */
@@ -119,6 +124,8 @@ interface RequestContext {
   streamed: boolean;
   /** The address of a request without body, under which its last answer is kept (see `decodeAnswer`). */
   memo?: string;
+  /** The envelope is not broadcast (see `RequestOptions.quiet`). */
+  quiet?: boolean;
 }
 
 /** The answers the after-response hook has read, by the response it handed on. */
@@ -135,7 +142,7 @@ async function onAnswer(request: globalThis.Request, options: Options, response:
   const context = options.context as unknown as RequestContext;
   const base = { status: response.status, headers: response.headers, accept: request.headers.get('Accept'), token: bearerToken(request) };
   const answer: Answer = context.streamed ? { ...base, streamed: true } : { ...base, streamed: false, text: await response.text() };
-  answers.set(response, LogsInterceptors.onResponse(HeaderInterceptors.onResponse(answer, context.memo)));
+  answers.set(response, LogsInterceptors.onResponse(HeaderInterceptors.onResponse(answer, context.memo, context.quiet !== true)));
   return response;
 }
 
@@ -360,7 +367,8 @@ async function answered(address: string, request: Options, memo: string | undefi
   const signal = caller === undefined ? limit.signal : AbortSignal.any([caller, limit.signal]);
   let answer: Answer | undefined;
   try {
-    const response = await httpClient()(address, { ...request, signal, context: { streamed: false, memo } satisfies RequestContext });
+    const context = { streamed: false, memo, quiet: options?.quiet } satisfies RequestContext;
+    const response = await httpClient()(address, { ...request, signal, context });
     answer = answers.get(response);
   } catch (error) {
     // An abort of ours is the time-out, whatever the transport makes of it.

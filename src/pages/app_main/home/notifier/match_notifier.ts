@@ -35,7 +35,7 @@ export interface PolledNotifier<T> {
   readonly error: unknown;
   /** Replaces the value; requests already under way no longer overwrite it. */
   replace(value: T | null): void;
-  /** Asks again at once (the "重试" of a list that has never loaded). */
+  /** Asks again at once (the "重试" of a list that has never loaded): the failure is cleared while it is asked. */
   retry(): void;
 }
 
@@ -81,7 +81,10 @@ class PolledList<T> {
         this.shown = ++this.issued;
         set({ state: value, error: undefined });
       },
-      retry: () => void this.fetch(this.life),
+      retry: () => {
+        set({ error: undefined });
+        void this.fetch(this.life);
+      },
       setPaused: (paused) => set({ isPaused: paused }),
     }));
     this.start();
@@ -120,7 +123,7 @@ class PolledList<T> {
       if (life !== this.life) return;
       console.log(`刷新${this.label}失败: ` + errorText(error));
       // Only a failure newer than the value shown counts; the value itself stays.
-      if (ticket > this.shown) this.store.setState({ error });
+      if (ticket > this.shown) this.store.setState({ error: error ?? new Error('加载失败') });
       return;
     }
     if (life !== this.life || this.store.getState().isPaused || ticket <= this.shown) return;

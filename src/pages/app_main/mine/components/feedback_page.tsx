@@ -3,6 +3,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { useBusyAction, useRunOnce, useStillShown } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
 import { useNavigator, useRoute } from '@/platform/navigator';
+import { AppToast } from '@/platform/toast';
 import { errorText } from '@/utils/tool/error_text';
 import { TokenManager } from '@/utils/tool/token_manager';
 import { feedbackContentError, sendFeedback } from '../notifier/mine_actions';
@@ -24,8 +25,11 @@ export function FeedbackPage(): ReactNode {
     }, [navigator]),
   );
 
-  // Presses while a sending runs are ignored; a refusal leaves the texts as they are.
-  const sending = useBusyAction(() => sendFeedback({ content, contact, stillShown, close: () => route.pop() }), { logPrefix: '提交反馈失败: ' });
+  // Presses while a sending runs are ignored; a failure keeps the texts and says why.
+  const sending = useBusyAction(() => sendFeedback({ content, contact, stillShown, close: () => route.pop() }), {
+    logPrefix: '提交反馈失败: ',
+    onError: (error) => AppToast.text('提交反馈失败: ' + errorText(error)),
+  });
 
   const onSubmit = (): void => {
     const message = feedbackContentError(content);
@@ -67,7 +71,7 @@ export function FeedbackPage(): ReactNode {
           />
           <p className="feedback-field-help">如QQ号、邮箱等</p>
         </div>
-        <Button className="feedback-submit" block color="primary" type="submit">
+        <Button className="feedback-submit" block color="primary" type="submit" loading={sending.busy} loadingText="提交中">
           提交反馈
         </Button>
       </form>
