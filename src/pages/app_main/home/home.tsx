@@ -314,7 +314,7 @@ export function Home(): ReactNode {
             <NewsListSection />
           ) : (
             // One failure view on the page: the free-forecast slot shows it when it is unfilled too.
-            <NotFilled error={isMatchesLoaded ? loadError : undefined} onRetry={retryData} />
+            (isMatchesLoaded || loadError === undefined) && <NotFilled error={loadError} onRetry={retryData} />
           )}
         </div>
       </PullToRefresh>
