@@ -18,11 +18,14 @@ beforeEach(() => {
 });
 
 function BusyButton({ action, onError }: { action: () => Promise<unknown>; onError?: (e: unknown) => void }): ReactNode {
-  const { run, busy } = useBusyAction(action, { onError });
+  const { run, busy, error } = useBusyAction(action, { onError });
   return (
-    <button type="button" onClick={() => void run()}>
-      {busy ? '提交中' : '提交'}
-    </button>
+    <>
+      <button type="button" onClick={() => void run()}>
+        {busy ? '提交中' : '提交'}
+      </button>
+      {error !== undefined && <p role="alert">{(error as Error).message}</p>}
+    </>
   );
 }
 
@@ -40,9 +43,15 @@ describe('useBusyAction', () => {
     await act(async () => first.reject(new Error('失败了')));
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: '失败了' }));
     expect(button).toHaveTextContent('提交');
-    action.mockResolvedValueOnce(undefined);
-    await act(async () => fireEvent.click(button));
+    expect(screen.getByRole('alert')).toHaveTextContent('失败了');
+    // The next run clears the failure as it starts.
+    const second = deferred<void>();
+    action.mockReturnValueOnce(second.promise);
+    fireEvent.click(button);
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(async () => second.resolve());
     expect(action).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 
