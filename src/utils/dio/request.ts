@@ -307,6 +307,21 @@ class FirstByteLimit {
 /** The shared GETs under way, by address: a second caller takes the first one's answer. */
 const running = new Map<string, Promise<JsonValue>>();
 
+/** Addresses whose next shared GET goes past the browser's cache (see `renewSharedRequests`). */
+const renewed = new Set<string>();
+
+/**
+ * The shared GETs under way are joined no more: the next call of each address
+ * sends anew, and later callers join that one. For a "重试" after a failure, which
+ * must not wait on a request that hangs. The new request bypasses the browser's
+ * cache, which would otherwise hold it until the one under way for the same
+ * address has its answer.
+ */
+export function renewSharedRequests(): void {
+  for (const address of running.keys()) renewed.add(address);
+  running.clear();
+}
+
 /**
  * Sends one request through the shared client and answers the decoded JSON of the
  * answer (the whole envelope), or for a streamed request the raw response.
@@ -340,9 +355,12 @@ export async function safeRequest(
   if (!shared) return send();
   const under = running.get(address);
   if (under !== undefined) return under;
+  if (renewed.delete(address)) request.cache = 'no-store';
   const answer = send();
   running.set(address, answer);
-  const done = (): void => void running.delete(address);
+  const done = (): void => {
+    if (running.get(address) === answer) running.delete(address);
+  };
   answer.then(done, done);
   return answer;
 }

@@ -19,6 +19,7 @@ import { getFootballHistoryMatchList, getFootballMatchList, getMatchList } from 
 import { getLastAnnouncement, getUnreadNotifyMessageCount } from '@/services/mine_service';
 import { StorageManager } from '@/storage/storage_manager';
 import { firstScreenLoaded } from '@/utils/app_setup/first_screen';
+import { renewSharedRequests } from '@/utils/dio/request';
 import { errorText } from '@/utils/tool/error_text';
 import { PlatformUtil } from '@/utils/tool/platform_util';
 import { useBasePage } from '@/pages/base_page';
@@ -107,9 +108,15 @@ export async function _initializeData(isMounted: () => boolean): Promise<void> {
     homeDataLoadProvider.getState().failed(ticket, error);
     showSnackBar({
       content: '加载数据失败: ' + errorText(error),
-      action: { label: '重试', onPress: () => void _initializeData(isMounted) },
+      action: { label: '重试', onPress: () => retryInitializeData(isMounted) },
     });
   }
+}
+
+/** "重试" of the data load: runs it with requests of its own, not joining ones under way (they may hang). */
+export function retryInitializeData(isMounted: () => boolean): void {
+  renewSharedRequests();
+  void _initializeData(isMounted);
 }
 
 /** Sets up the push client after the privacy agreement; answers the client, or none when push is off. */
@@ -267,7 +274,7 @@ export function Home(): ReactNode {
       });
   };
 
-  const retryData = (): void => void _initializeData(isMounted);
+  const retryData = (): void => retryInitializeData(isMounted);
 
   /** "重试" of the carousel slot: the failed lists are asked again, then the data load runs. */
   const retryCarouselSlot = (): void => {

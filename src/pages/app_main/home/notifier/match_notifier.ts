@@ -25,6 +25,7 @@ import {
   getRecommendedMatchList,
   getZelkMatchList,
 } from '@/services/match_service';
+import { renewSharedRequests } from '@/utils/dio/request';
 import { errorText } from '@/utils/tool/error_text';
 
 /** A polled list: its last value and the write used by the screens that load it themselves. */
@@ -35,7 +36,10 @@ export interface PolledNotifier<T> {
   readonly error: unknown;
   /** Replaces the value; requests already under way no longer overwrite it. */
   replace(value: T | null): void;
-  /** Asks again at once (the "重试" of a list that has never loaded): the failure is cleared while it is asked. */
+  /**
+   * Asks again at once (the "重试" of a list that has never loaded), with a request of
+   * its own: the failure is cleared while it is asked.
+   */
   retry(): void;
 }
 
@@ -83,6 +87,8 @@ class PolledList<T> {
       },
       retry: () => {
         set({ error: undefined });
+        // A request under way may hang: this one is sent anew.
+        renewSharedRequests();
         void this.fetch(this.life);
       },
       setPaused: (paused) => set({ isPaused: paused }),
