@@ -1,5 +1,5 @@
-import type { Locator, Page, TestInfo } from '@playwright/test';
-import { currentTab, expect, openApp, pushScreen, signInMember, test, type SampleServer } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { currentRoute, currentTab, expect, openApp, pushScreen, requestsTo, routeStack, shot, signInMember, test, toast, type SampleServer } from './fixtures';
 
 const FEATURE = '/app-api/zelk/apps/feature/football';
 const MATCH_LIST = `${FEATURE}/match/list`;
@@ -11,18 +11,6 @@ const SUGGESTION = '/app-api/system/suggestion/create';
 
 /** The HTTP layer's limit for a whole request; a hang ends there. */
 const REQUEST_LIMIT_MS = 50_000;
-
-const shown = (page: Page): Locator => page.locator('.nav-route-current');
-const routes = (page: Page): Promise<string[]> =>
-  page.locator('.nav-route').evaluateAll((els) => els.map((el) => el.getAttribute('data-route') ?? ''));
-
-const shot = (page: Page, testInfo: TestInfo, name: string) =>
-  page.screenshot({ path: process.env.E2E_SHOTS ? `${process.env.E2E_SHOTS}/${name}` : testInfo.outputPath(name) });
-
-/** The app's requests to a path (the test's own reads of the back-end carry no origin). */
-async function requestsTo(server: SampleServer, path: string) {
-  return (await server.log()).filter((r) => r.path === path && r.headers.origin !== undefined);
-}
 
 /** How the back-end fails, and the reason the app gives for it. */
 const FAILURES = [
@@ -51,7 +39,7 @@ async function openCentre(page: Page): Promise<void> {
   await signInMember(page);
   await openApp(page);
   await pushScreen(page, 'Plan');
-  await expect(shown(page).getByText('方案', { exact: true })).toBeVisible();
+  await expect(currentRoute(page).getByText('方案', { exact: true })).toBeVisible();
 }
 
 const LOADS: FailedLoad[] = [
@@ -72,16 +60,16 @@ const LOADS: FailedLoad[] = [
       await openApp(page);
       await pushScreen(page, 'MatchSelectionPage', { toolType: 'prediction' });
     },
-    region: (page) => shown(page).locator('.tool-selection-body'),
-    content: (page) => shown(page).locator('.match-card').first(),
+    region: (page) => currentRoute(page).locator('.tool-selection-body'),
+    content: (page) => currentRoute(page).locator('.match-card').first(),
   },
   {
     screen: 'the plan centre\'s 今日专享',
     slug: 'plans-today',
     path: PLANS,
     open: openCentre,
-    region: (page) => shown(page).locator('.plan-tab-page'),
-    content: (page) => shown(page).locator('.plan-card').first(),
+    region: (page) => currentRoute(page).locator('.plan-tab-page'),
+    content: (page) => currentRoute(page).locator('.plan-card').first(),
   },
   {
     screen: 'the plan centre\'s 智能方案',
@@ -89,10 +77,10 @@ const LOADS: FailedLoad[] = [
     path: TASKS,
     open: async (page) => {
       await openCentre(page);
-      await shown(page).getByRole('tab', { name: '智能方案' }).click();
+      await currentRoute(page).getByRole('tab', { name: '智能方案' }).click();
     },
-    region: (page) => shown(page).locator('.plan-tab-page'),
-    content: (page) => shown(page).locator('.member-plan-card').first(),
+    region: (page) => currentRoute(page).locator('.plan-tab-page'),
+    content: (page) => currentRoute(page).locator('.member-plan-card').first(),
   },
   {
     screen: '历史方案',
@@ -102,8 +90,8 @@ const LOADS: FailedLoad[] = [
       await openApp(page);
       await pushScreen(page, 'PlanHistory');
     },
-    region: (page) => shown(page),
-    content: (page) => shown(page).locator('.plan-card').first(),
+    region: (page) => currentRoute(page),
+    content: (page) => currentRoute(page).locator('.plan-card').first(),
   },
   {
     screen: 'the message list',
@@ -114,8 +102,8 @@ const LOADS: FailedLoad[] = [
       await openApp(page);
       await page.getByRole('button', { name: '消息通知' }).click();
     },
-    region: (page) => shown(page).locator('.message-list'),
-    content: (page) => shown(page).locator('.message-row').first(),
+    region: (page) => currentRoute(page).locator('.message-list'),
+    content: (page) => currentRoute(page).locator('.message-row').first(),
   },
   {
     screen: 'the distribution statistics',
@@ -126,9 +114,9 @@ const LOADS: FailedLoad[] = [
       await openApp(page);
       await pushScreen(page, 'DistributionPage');
     },
-    region: (page) => shown(page).locator('.distribution-page'),
+    region: (page) => currentRoute(page).locator('.distribution-page'),
     prefix: '获取统计信息失败: ',
-    content: (page) => shown(page).locator('.distribution-stat-value').first(),
+    content: (page) => currentRoute(page).locator('.distribution-stat-value').first(),
   },
 ];
 
@@ -145,8 +133,7 @@ async function endHang(page: Page, server: SampleServer, path: string): Promise<
 test.describe('a failed load shows its failure with "重试", and "重试" recovers', () => {
   for (const load of LOADS) {
     for (const { mode, reason } of FAILURES) {
-      test(`${load.screen}: ${mode}`, async ({ page, server }, testInfo) => {
-        if (mode === 'hang') await page.clock.install();
+      test(`${load.screen}: ${mode}`, async ({ page, server }) => {
         await server.scenario(load.path, { mode });
         await load.open(page);
         const region = load.region(page);
@@ -159,7 +146,7 @@ test.describe('a failed load shows its failure with "重试", and "重试" recov
         const failure = region.getByRole('alert');
         await expect(failure).toHaveText(`${load.prefix ?? '加载失败: '}${reason}重试`);
         await expect(region.getByText(/暂无/)).toHaveCount(0);
-        await shot(page, testInfo, `failed-${load.slug}-${mode}.png`);
+        await shot(page, `failed-${load.slug}-${mode}.png`);
 
         await server.scenario(load.path, { mode: 'normal' });
         const before = (await requestsTo(server, load.path)).length;
@@ -174,13 +161,12 @@ test.describe('a failed load shows its failure with "重试", and "重试" recov
 
 test.describe('feedback', () => {
   for (const { mode, reason } of FAILURES) {
-    test(`a sending that meets ${mode} keeps the form and says why (busy while it runs); sending again closes the screen`, async ({ page, server }, testInfo) => {
-      if (mode === 'hang') await page.clock.install();
+    test(`a sending that meets ${mode} keeps the form and says why (busy while it runs); sending again closes the screen`, async ({ page, server }) => {
       await signInMember(page);
       await openApp(page);
-      await shown(page).locator('.app-bottom-bar').getByText('我的', { exact: true }).click();
+      await currentRoute(page).locator('.app-bottom-bar').getByText('我的', { exact: true }).click();
       await currentTab(page).locator('.adm-list-item', { hasText: '意见反馈' }).click();
-      const screen = shown(page);
+      const screen = currentRoute(page);
       await expect(screen).toHaveAttribute('data-route', 'FeedbackPage');
       await screen.getByPlaceholder('请输入反馈内容').fill('比分推送能再快一点');
       await screen.getByPlaceholder('联系方式（选填）').fill('fan@example.cn');
@@ -191,7 +177,7 @@ test.describe('feedback', () => {
       if (mode === 'hang') {
         await expect(button).toBeDisabled();
         await expect(button).toContainText('提交中');
-        await shot(page, testInfo, 'feedback-busy.png');
+        await shot(page, 'feedback-busy.png');
         await endHang(page, server, SUGGESTION);
       }
       await expect(screen.getByRole('alert')).toHaveText(`提交反馈失败: ${reason}`);
@@ -199,12 +185,12 @@ test.describe('feedback', () => {
       await expect(button).toHaveText('提交反馈');
       await expect(screen.getByPlaceholder('请输入反馈内容')).toHaveValue('比分推送能再快一点');
       await expect(screen.getByPlaceholder('联系方式（选填）')).toHaveValue('fan@example.cn');
-      await shot(page, testInfo, `feedback-failed-${mode}.png`);
+      await shot(page, `feedback-failed-${mode}.png`);
 
       await server.scenario(SUGGESTION, { mode: 'normal' });
       await button.click();
-      await expect(page.locator('.adm-toast-main')).toHaveText('反馈已提交');
-      expect(await routes(page)).toEqual(['/appMain']);
+      await expect(toast(page)).toHaveText('反馈已提交');
+      expect(await routeStack(page)).toEqual(['/appMain']);
       expect((await requestsTo(server, SUGGESTION)).map((r) => r.body)).toEqual(
         Array(2).fill(JSON.stringify({ content: '比分推送能再快一点', contact: 'fan@example.cn' })),
       );
