@@ -68,6 +68,7 @@ describe('prepareRichHtml', () => {
     ['a popover and its button', '<div popover id="p">弹</div><button popovertarget="p" popovertargetaction="show">开</button>', '<div>弹</div>开'],
     ['a form and its controls', `<form action="${T}/f"><input name="q"><button formaction="${T}/g">提交</button></form>`, '提交'],
     ['an id and a class of the app', '<p id="main" class="adm-mask">文</p>', '<p>文</p>'],
+    ['a name outside an image map', '<img name="__appDebug" src="data:image/png;base64,AA=="><a name="x">锚</a>', '<img src="data:image/png;base64,AA=="><a>锚</a>'],
     ['svg image, feImage, pattern, fill and filter', `<svg><image href="${T}/a.png"/><filter id="f"><feImage href="${T}/b.png"/></filter><pattern id="x"><image xlink:href="${T}/c.png"/></pattern><rect fill="url(${T}/d.svg#x)" filter="url(${T}/e.svg#f)"/></svg>后`, '后'],
     ['video poster, src, source and track', `<video poster="${T}/p.png" src="${T}/v.mp4"><source src="${T}/s.mp4"><track src="${T}/t.vtt"></video>后`, '后'],
     ['audio', `<audio src="${T}/a.mp3" autoplay></audio>后`, '后'],

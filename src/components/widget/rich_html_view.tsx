@@ -22,8 +22,9 @@ const ALLOWED_TAGS = [
 
 /**
  * The attributes kept: layout and formatting, a link's address, a picture's address
- * and text, image maps. No `id` or `class` (they would reach the app's own styles and
- * controls), no `srcset`, `ping`, `popover*`, `command*` or form attributes.
+ * and text, image maps (`name` only on a map). No `id` or `class` (they would reach
+ * the app's own styles and controls), no `srcset`, `ping`, `popover*`, `command*` or
+ * form attributes.
  */
 const ALLOWED_ATTR = [
   'href', 'src', 'alt', 'title', 'width', 'height', 'style', 'align', 'valign', 'colspan', 'rowspan', 'border',
@@ -85,6 +86,8 @@ const INLINE_PICTURE = /^data:image\//i;
 const purifier = DOMPurify(window);
 purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node.hasAttribute('style')) tameStyle(node);
+  // A name serves an image map; on a picture or a link it would also name a global of the window.
+  if (node.nodeName !== 'MAP') node.removeAttribute('name');
   if (node.nodeName === 'IMG') {
     const src = (node.getAttribute('src') ?? '').trim();
     if (!INLINE_PICTURE.test(src)) {
