@@ -1,7 +1,7 @@
 /**
  * Rules of the profile edits: which picked files may be uploaded as the avatar (by
- * their first bytes and their size), the file name they are sent under, and what a profile update sends for a value the
- * record does not hold.
+ * their first bytes and their size), the file name they are sent under, and what a
+ * profile update sends for a value the record does not hold.
  */
 
 /** The picture types the back-end serves back as pictures, with the extension of each. */
