@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BACK_END, expect, test } from './fixtures';
+import { BACK_END, expect, shot, test } from './fixtures';
 
 const LAST_NOTICE = '**/app-api/system/notify-message/last-notice';
 /** A host no announcement may make the page contact by itself. */
@@ -120,13 +120,13 @@ test.describe('announcement markup', () => {
     });
   }
 
-  test('relative links open on the web host, outside the app; an in-page link does nothing', async ({ page, server: _server }, testInfo) => {
+  test('relative links open on the web host, outside the app; an in-page link does nothing', async ({ page, server: _server }) => {
     const { remote, opened } = await watch(page);
     await announce(page, '<p><a href="pages/user-agreement/">用户协议</a> <a href="/pages/user-privacy/">隐私政策</a> <a href="#top">回到顶部</a></p>');
     await page.goto('/');
     const dialog = page.getByRole('dialog', { name: '系统公告' });
     await expect(dialog.getByRole('img', { name: '哨兵' })).toHaveAttribute('src', /^blob:/);
-    await page.screenshot({ path: testInfo.outputPath('announcement-links.png') });
+    await shot(page, 'announcement-links.png');
     const before = page.url();
     await dialog.getByText('用户协议').click();
     await dialog.getByText('隐私政策').click();
