@@ -42,7 +42,9 @@ beforeAll(async () => {
   vi.stubGlobal('FormData', nodeForm.constructor);
 });
 afterAll(() => vi.unstubAllGlobals());
-const png = (name: string): File => file('png-bytes', name, 'image/png');
+/** The first bytes of a PNG, and a few more. */
+const PNG_BYTES = '\x89PNG\r\n\x1a\n-png-bytes';
+const png = (name: string, type = 'image/png'): File => new NodeFile([Buffer.from(PNG_BYTES, 'latin1')], name, { type }) as unknown as File;
 const bodies = (path: string): unknown[] => backend.requests(path).map((r) => JSON.parse(r.body));
 
 describe('changeNickname', () => {
@@ -65,12 +67,13 @@ describe('changeNickname', () => {
 describe('changeAvatar', () => {
   it('uploads the picture under its cleaned name, then sets it with null for a missing nickname', async () => {
     const record = await signIn();
-    const address = await changeAvatar(record, png('相册/..\\x"y.png'));
-    expect(address).toMatch(/\/files\/upload-1\.png$/);
+    const change = await changeAvatar(record, png('相册/..\\x"y.png'));
+    expect(change).toEqual({ avatar: expect.stringMatching(/\/files\/upload-1\.png$/) });
+    const address = (change as { avatar: string }).avatar;
     const upload = backend.requests(UPLOAD);
     expect(upload).toHaveLength(1);
     expect(upload[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(upload[0].body).toMatch(/name="file"; filename="xy\.png"\r\nContent-Type: image\/png\r\n\r\npng-bytes\r\n/);
+    expect(upload[0].body).toMatch(/name="file"; filename="xy\.png"\r\nContent-Type: image\/png\r\n\r\n[^]*-png-bytes\r\n/);
     expect(bodies(UPDATE)).toEqual([{ nickname: null, avatar: address }]);
     await expect(UserUtil.getUserInfo()).resolves.toEqual({ ...record, avatar: address });
   });
@@ -83,13 +86,20 @@ describe('changeAvatar', () => {
     await expect(UserUtil.getUserInfo()).resolves.toEqual(record);
   });
 
-  it.each([
-    ['a text file named .png', file('hello', 'a.png', 'text/plain')],
-    ['an SVG picture', file('<svg/>', 'a.svg', 'image/svg+xml')],
-    ['a file of no type', file('?', 'a.png')],
-  ])('%s sends nothing', async (_case, picked) => {
+  it('sends a picture declared as something else as the type its bytes show', async () => {
     const record = await signIn();
-    await expect(changeAvatar(record, picked)).resolves.toBeUndefined();
+    await changeAvatar(record, png('photo', 'application/octet-stream'));
+    expect(backend.requests(UPLOAD)[0].body).toMatch(/filename="photo"\r\nContent-Type: image\/png\r\n/);
+  });
+
+  it.each([
+    ['a text file declared image/png', file('hello', 'a.png', 'image/png'), '请选择图片文件'],
+    ['an SVG picture', file('<svg/>', 'a.svg', 'image/svg+xml'), '请选择图片文件'],
+    ['a file of no type', file('?', 'a.png'), '请选择图片文件'],
+    ['a PNG over 10 MB', new NodeFile([Buffer.from(PNG_BYTES, 'latin1'), new Uint8Array(10 * 1024 * 1024)], 'big.png', { type: 'image/png' }) as unknown as File, '图片不能超过10MB'],
+  ])('%s is refused and sends nothing', async (_case, picked, refused) => {
+    const record = await signIn();
+    await expect(changeAvatar(record, picked)).resolves.toEqual({ refused });
     expect(backend.requests(UPLOAD)).toHaveLength(0);
     expect(backend.requests(UPDATE)).toHaveLength(0);
   });
