@@ -1,5 +1,7 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { BACK_END, currentTab, expect, openApp, pushScreen, signInMember, test, type SampleServer } from './fixtures';
+import { BACK_END, currentRoute, currentTab, expect, openApp, pushScreen, requestsTo, routeStack, shot, signInMember, snackBar, test, toast } from './fixtures';
 
 const UPDATE = '/app-api/member/user/update';
 const UPLOAD = '/app-api/infra/file/upload';
@@ -11,23 +13,14 @@ const SAMPLE_AVATAR = `${BACK_END}/images/avatar-1024.svg`;
 /** A 1 × 1 PNG. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
-const current = (page: Page): Locator => page.locator('.nav-route-current');
-const snackBar = (page: Page): Locator => page.locator('.snack-bar');
-const toast = (page: Page): Locator => page.locator('.adm-toast-main');
-const routes = (page: Page): Promise<string[]> =>
-  page.locator('.nav-route').evaluateAll((els) => els.map((el) => el.getAttribute('data-route') ?? ''));
 const storedRecord = (page: Page): Promise<string | null> => page.evaluate((key) => window.localStorage.getItem(key), USER_KEY);
-
-async function requestsTo(server: SampleServer, path: string) {
-  return (await server.log()).filter((r) => r.path === path);
-}
 
 /** Signed in, the profile screen opened with the record the profile store publishes. */
 async function openProfile(page: Page): Promise<Locator> {
   await signInMember(page);
   await openApp(page);
   await pushScreen(page, 'UserProfilePage');
-  const screen = current(page);
+  const screen = currentRoute(page);
   await expect(screen).toHaveAttribute('data-route', 'UserProfilePage');
   await expect(screen.getByText('球迷小栎')).toBeVisible();
   return screen;
@@ -50,15 +43,15 @@ async function pickAvatar(page: Page, screen: Locator, file: { name: string; mim
 }
 
 test.describe('profile', () => {
-  test('shows the record, changes the nickname, and a refusal keeps the dialog', async ({ page, server }, testInfo) => {
+  test('shows the record, changes the nickname, and a refusal keeps the dialog', async ({ page, server }) => {
     const screen = await openProfile(page);
     await expect(screen.getByText('资料')).toBeVisible();
     await expect(screen.getByText('138****8000')).toBeVisible();
     await expect(screen.getByAltText('头像')).toHaveAttribute('src', SAMPLE_AVATAR);
-    await page.screenshot({ path: testInfo.outputPath('profile.png') });
+    await shot(page, 'profile.png');
 
     let dialog = await openNicknameDialog(page, screen, '新昵称');
-    await page.screenshot({ path: testInfo.outputPath('profile-nickname-dialog.png') });
+    await shot(page, 'profile-nickname-dialog.png');
     await dialog.getByRole('button', { name: '修改' }).click();
     await expect(snackBar(page)).toHaveText('昵称已更新');
     await expect(dialog).toBeHidden();
@@ -76,7 +69,7 @@ test.describe('profile', () => {
     await expect(dialog).toBeHidden();
   });
 
-  test('a picked PNG is uploaded and becomes the avatar; a refused one and a text file change nothing', async ({ page, server }, testInfo) => {
+  test('a picked PNG is uploaded and becomes the avatar; one the profile update refuses changes nothing', async ({ page, server }) => {
     const screen = await openProfile(page);
     const avatar = screen.getByAltText('头像');
 
@@ -87,7 +80,7 @@ test.describe('profile', () => {
     expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(upload.body).toContain('Content-Disposition: form-data; name="file"; filename="头像.png"');
     expect((await requestsTo(server, UPDATE)).map((r) => JSON.parse(r.body))).toEqual([{ nickname: '球迷小栎', avatar: `${BACK_END}/files/upload-1.png` }]);
-    await page.screenshot({ path: testInfo.outputPath('profile-new-avatar.png') });
+    await shot(page, 'profile-new-avatar.png');
 
     await server.scenario(UPDATE, { mode: 'variant', variant: 'refused' });
     await pickAvatar(page, screen, { name: 'b.png', mimeType: 'image/png', buffer: PNG });
@@ -95,31 +88,73 @@ test.describe('profile', () => {
     expect(JSON.parse((await requestsTo(server, UPDATE))[1].body)).toEqual({ nickname: '球迷小栎', avatar: `${BACK_END}/files/upload-2.png` });
     await page.waitForTimeout(300);
     await expect(avatar).toHaveAttribute('src', `${BACK_END}/files/upload-1.png`);
-
-    const before = (await server.log()).length;
-    await pickAvatar(page, screen, { name: 'notes.png', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
-    await page.waitForTimeout(500);
-    expect((await server.log()).slice(before).map((r) => r.path)).not.toContain(UPLOAD);
-    await expect(avatar).toHaveAttribute('src', `${BACK_END}/files/upload-1.png`);
   });
+
+  for (const [name, pick, message] of [
+    ['a 40 MB picture', { name: 'big.png', size: 40 * 1024 * 1024 }, '图片不能超过10MB'],
+    ['a text file declared image/png', { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') }, '请选择图片文件'],
+    ['a text file of its own type', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') }, '请选择图片文件'],
+  ] as const) {
+    test(`${name} is refused with "${message}" and nothing is sent`, async ({ page, server }, testInfo) => {
+      const screen = await openProfile(page);
+      const chooser = page.waitForEvent('filechooser');
+      await screen.getByRole('button', { name: '更换头像' }).click();
+      if ('size' in pick) {
+        // A large pick goes in as a file on disk (a PNG's first bytes, then zeros), as a gallery hands it over.
+        const path = testInfo.outputPath(pick.name);
+        await mkdir(dirname(path), { recursive: true });
+        await writeFile(path, Buffer.concat([PNG, Buffer.alloc(pick.size - PNG.length)]));
+        await (await chooser).setFiles(path);
+      } else {
+        await (await chooser).setFiles(pick);
+      }
+      // The refusal comes once the pick has been looked at, before anything would be sent.
+      await expect(snackBar(page)).toHaveText(message);
+      expect(await requestsTo(server, UPLOAD)).toEqual([]);
+      expect(await requestsTo(server, UPDATE)).toEqual([]);
+      await expect(screen.getByAltText('头像')).toHaveAttribute('src', SAMPLE_AVATAR);
+      if ('size' in pick) await shot(page, 'profile-avatar-too-large.png');
+    });
+  }
 
   for (const [name, scenario] of [
     ['answered', undefined],
     ['failing with status 500', { mode: 'status500' }],
+    ['hanging', { mode: 'hang' }],
   ] as const) {
-    test(`logout ${name}: the stored record is gone and the screen closes`, async ({ page, server }, testInfo) => {
-      const screen = await openProfile(page);
+    test(`logout ${name}: signed out within 1 s, the screen closes, and the request carries the token`, async ({ page, server }) => {
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+      await signInMember(page);
+      await openApp(page);
+      await currentRoute(page).locator('.app-bottom-bar').getByText('我的', { exact: true }).click();
+      const mine = currentTab(page);
+      await mine.getByRole('button', { name: '个人资料' }).click();
+      const screen = currentRoute(page);
+      await expect(screen).toHaveAttribute('data-route', 'UserProfilePage');
+      // The bearer the app signed its requests with so far.
+      const bearer = (await server.log()).findLast((r) => r.headers.authorization !== undefined)?.headers.authorization;
+      expect(bearer).toMatch(/^Bearer ./);
       if (scenario) await server.scenario(LOGOUT, scenario);
       await screen.getByText('退出登录').click();
       const dialog = page.getByRole('dialog', { name: '退出登录' });
       await expect(dialog.getByText('确定要退出登录吗？')).toBeVisible();
-      if (!scenario) await page.screenshot({ path: testInfo.outputPath('profile-logout-dialog.png') });
+      if (!scenario) await shot(page, 'profile-logout-dialog.png');
       await dialog.getByRole('button', { name: '确定' }).click();
-      await expect(dialog).toBeHidden();
-      await expect(current(page)).toHaveAttribute('data-route', '/appMain');
-      expect(await routes(page)).toEqual(['/appMain']);
-      expect((await requestsTo(server, LOGOUT)).map((r) => [r.method, r.body])).toEqual([['POST', '{}']]);
+      // Signed out at once, whatever the back-end does: the Mine tab asks for a sign-in.
+      await expect(mine.getByText('登录/注册')).toBeVisible({ timeout: 1000 });
       expect(await storedRecord(page)).toBeNull();
+      await expect(dialog).toBeHidden();
+      expect(await routeStack(page)).toEqual(['/appMain']);
+      await expect
+        .poll(async () => (await requestsTo(server, LOGOUT)).map((r) => [r.method, r.body, r.headers.authorization]))
+        .toEqual([['POST', '{}', bearer]]);
+      if (scenario?.mode === 'hang') {
+        // The back-end's logout is given up after 5 s, unseen.
+        await page.clock.fastForward(5_000);
+        await expect.poll(() => lines).toContain('退出登录请求失败: 请求超时，请稍后重试');
+      }
+      expect(await routeStack(page)).toEqual(['/appMain']);
     });
   }
 });
@@ -128,16 +163,16 @@ test.describe('account deletion', () => {
   async function openDeletion(page: Page): Promise<Locator> {
     const profile = await openProfile(page);
     await profile.getByText('注销账号').click();
-    const screen = current(page);
+    const screen = currentRoute(page);
     await expect(screen).toHaveAttribute('data-route', 'AccountDeletionPage');
     await expect(screen.getByText('账号注销', { exact: true })).toBeVisible();
     return screen;
   }
 
-  test('checks the password, asks once more, and after 2 s deletes the account, leaving only the scaffold', async ({ page, server }, testInfo) => {
+  test('checks the password, asks once more, and after 2 s deletes the account, leaving only the scaffold', async ({ page, server }) => {
     const screen = await openDeletion(page);
     await expect(screen.getByText('警告：账号注销后将无法恢复')).toBeVisible();
-    await page.screenshot({ path: testInfo.outputPath('deletion.png') });
+    await shot(page, 'deletion.png');
 
     const password = screen.getByPlaceholder('请输入密码');
     const button = screen.getByRole('button', { name: '注销账号' });
@@ -150,7 +185,7 @@ test.describe('account deletion', () => {
     await button.click();
     const confirmation = page.getByRole('dialog', { name: '最终确认' });
     await expect(confirmation.getByText('您确定要永久删除您的账号吗？')).toBeVisible();
-    await page.screenshot({ path: testInfo.outputPath('deletion-confirmation.png') });
+    await shot(page, 'deletion-confirmation.png');
     // Only its buttons close it.
     await page.mouse.click(20, 20);
     await expect(confirmation).toBeVisible();
@@ -166,20 +201,20 @@ test.describe('account deletion', () => {
     );
     await confirmation.getByRole('button', { name: '确认删除' }).click();
     await expect(button).toBeDisabled();
-    await page.screenshot({ path: testInfo.outputPath('deletion-running.png') });
+    await shot(page, 'deletion-running.png');
     await expect(toast(page)).toHaveText('账号注销成功！', { timeout: 15_000 });
     const [deletion] = await requestsTo(server, DELETE);
     expect(deletion.body).toBe(JSON.stringify({ mobile: '13800138000', password: 'Aa123456' }));
     const confirmedAt = await page.evaluate(() => (window as unknown as { confirmedAt: number }).confirmedAt);
     expect(deletion.at - confirmedAt).toBeGreaterThanOrEqual(2000);
-    await page.screenshot({ path: testInfo.outputPath('deletion-done.png') });
+    await shot(page, 'deletion-done.png');
 
-    expect(await routes(page)).toEqual(['/appMain']);
+    expect(await routeStack(page)).toEqual(['/appMain']);
     await expect(currentTab(page)).toHaveAttribute('data-tab', '首页');
     expect(await storedRecord(page)).toBeNull();
     await page.goBack();
     await page.waitForTimeout(300);
-    expect(await routes(page)).toEqual(['/appMain']);
+    expect(await routeStack(page)).toEqual(['/appMain']);
   });
 
   test('a wrong password and a failing request each show their message and give the button back', async ({ page, server }) => {

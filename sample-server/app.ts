@@ -2,6 +2,7 @@ import { Hono, type Context } from 'hono';
 import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { fail, ok, TOKEN_EXPIRED_CODE } from './envelope';
+import { parseInstant, type SettableClock } from './fixtures/time';
 import { ServerState, type Scenario, type Session } from './state';
 
 export type AppEnv = { Variables: { scenario: Scenario | undefined; session: Session | undefined } };
@@ -48,7 +49,11 @@ export function requireSession(c: Context<AppEnv>): Session | Response {
   return session;
 }
 
-export function createApp(areas: RouteArea[] = [], state = new ServerState()): { app: Hono<AppEnv>; state: ServerState } {
+/**
+ * The server with its areas. With a settable `clock` (the one the areas read), a reset may
+ * move it: POST /__control/reset with `{ "now": <instant> }` sets "now" and lets it run on.
+ */
+export function createApp(areas: RouteArea[] = [], state = new ServerState(), clock?: SettableClock): { app: Hono<AppEnv>; state: ServerState } {
   const app = new Hono<AppEnv>();
 
   // As a deployment should: a pre-flight (every request with a bearer token has one) is kept by the
@@ -71,7 +76,18 @@ export function createApp(areas: RouteArea[] = [], state = new ServerState()): {
     state.scenarios.set(body.path, { ...body });
     return c.json({ ok: true });
   });
-  app.post('/__control/reset', (c) => {
+  app.post('/__control/reset', async (c) => {
+    const text = await c.req.text();
+    if (text !== '') {
+      let now: number | undefined;
+      try {
+        now = parseInstant((JSON.parse(text) as { now?: unknown }).now);
+      } catch {
+        now = undefined;
+      }
+      if (now === undefined || !clock) return c.json({ ok: false, msg: clock ? 'now: an ISO instant with its offset, or milliseconds' : 'this server runs on the live clock' }, 400);
+      clock.set(now);
+    }
     state.reset();
     return c.json({ ok: true });
   });
@@ -88,11 +104,12 @@ export function createApp(areas: RouteArea[] = [], state = new ServerState()): {
       headers[k] = v;
     });
     const body = c.req.method === 'GET' ? '' : await c.req.raw.clone().text();
-    state.log.push({ at: Date.now(), method: c.req.method, path: url.pathname, query: url.search, headers, body });
+    state.log.push({ at: clock?.now() ?? Date.now(), method: c.req.method, path: url.pathname, query: url.search, headers, body });
     const scenario = state.takeScenario(url.pathname);
     c.set('scenario', scenario);
     c.set('session', sessionOf(c, state));
     if (scenario?.mode === 'status500') return c.json(fail(500, '服务器内部错误'), 500);
+    if (scenario?.mode === 'notJson') return c.body('{"code":0,"data":{"list":[', 200, { 'Content-Type': 'application/json' });
     if (scenario?.mode === 'expired') return c.json(fail(TOKEN_EXPIRED_CODE, '账号未登录'));
     if (scenario?.mode === 'hang') await sleep(scenario.delayMs ?? 60000);
     await next();

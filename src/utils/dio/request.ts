@@ -37,11 +37,13 @@
 import { AppConfig } from '@/config/app_config';
 import { parseJson, stringifyJson, type JsonValue, type JsonWritable, type LosslessNumber } from '@/utils/json/lossless';
 import { errorText } from '@/utils/tool/error_text';
+import { maskSecrets } from '@/utils/tool/secret_mask';
 import { HeaderInterceptors, type Answer } from './interceptors/header_interceptor';
 import { takeEarlyAnswer } from './early_answer';
 import { addressOf, DEFAULT_HEADERS } from './early_start';
 import { LogsInterceptors } from './interceptors/log_interceptor';
 import { FAILURE_TEXT, failureDetail, requestFailedText, RequestFailure, serverBusyText } from './request_failure';
+import { requestActivity } from './request_activity';
 
 /**
  * 50 seconds: the whole of an ordinary request (its body read included), and a
@@ -70,6 +72,11 @@ export interface RequestOptions {
   timeoutMs?: number;
   /** A GET of this address under way is not sent again: its answer serves this call too. */
   shared?: boolean;
+  /**
+   * The answer's envelope is not broadcast (no expired-token or back-end error event):
+   * for a request whose outcome no longer concerns the user (a sign-out already done here).
+   */
+  quiet?: boolean;
 }
 
 /** The raw answer of a streamed request; `data` is the body's byte stream, `headers` are named in lower case. */
@@ -123,6 +130,8 @@ interface RequestContext {
   streamed: boolean;
   /** The address of a request without body, under which its last answer is kept (see `decodeAnswer`). */
   memo?: string;
+  /** The envelope is not broadcast (see `RequestOptions.quiet`). */
+  quiet?: boolean;
 }
 
 /** One request as the client is given it. */
@@ -130,6 +139,8 @@ interface ClientRequest {
   method: string;
   headers: Readonly<Record<string, string>>;
   body?: BodyInit;
+  /** The browser cache's mode for this request (the default when unset). */
+  cache?: RequestCache;
   signal: AbortSignal;
   context: RequestContext;
 }
@@ -155,18 +166,20 @@ function bearerToken(request: globalThis.Request): string {
  * The shared client: builds the request with the default header (a request's own
  * headers replace same-named ones), hands it to HeaderInterceptors, then
  * LogsInterceptors, and sends it, unless the page's early request of the same
- * address and headers has its answer (see `early_answer.ts`). A status of 500 or
- * above raises `ServerStatusError`; any other answer has its body read (unless it
- * is streamed) and passes both interceptors' answer hooks, in the same order.
+ * address and headers has its answer (see `early_answer.ts`; a request past the
+ * browser's cache always goes out). A status of 500 or above raises
+ * `ServerStatusError`; any other answer has its body read (unless it is streamed)
+ * and passes both interceptors' answer hooks, in the same order.
  */
 async function send(address: string, call: ClientRequest): Promise<{ response?: Response; answer: Answer }> {
   const headers = new Headers(DEFAULT_HEADERS);
   for (const [name, value] of Object.entries(call.headers)) headers.set(name, value);
-  const request = new globalThis.Request(address, { method: call.method, headers, body: call.body, signal: call.signal });
+  const request = new globalThis.Request(address, { method: call.method, headers, body: call.body, cache: call.cache, signal: call.signal });
   LogsInterceptors.onRequest(await HeaderInterceptors.onRequest(request));
-  const inspected = (read: Answer): Answer => LogsInterceptors.onResponse(HeaderInterceptors.onResponse(read, call.context.memo));
+  const { streamed, memo, quiet } = call.context;
+  const inspected = (read: Answer): Answer => LogsInterceptors.onResponse(HeaderInterceptors.onResponse(read, memo, quiet !== true));
   const about = (status: number, answerHeaders: Headers) => ({ status, headers: answerHeaders, accept: request.headers.get('Accept'), token: bearerToken(request) });
-  const early = call.context.streamed ? undefined : await takeEarlyAnswer(request, call.context.memo, call.signal);
+  const early = streamed || call.cache !== undefined ? undefined : await takeEarlyAnswer(request, memo, call.signal);
   if (early !== undefined) return { answer: inspected({ ...about(early.status, early.headers), streamed: false, text: early.text }) };
   const response = await fetch(request);
   if (response.status >= 500) {
@@ -174,12 +187,15 @@ async function send(address: string, call: ClientRequest): Promise<{ response?: 
     throw new ServerStatusError(response.status);
   }
   const base = about(response.status, response.headers);
-  return { response, answer: inspected(call.context.streamed ? { ...base, streamed: true } : { ...base, streamed: false, text: await response.text() }) };
+  return { response, answer: inspected(streamed ? { ...base, streamed: true } : { ...base, streamed: false, text: await response.text() }) };
 }
 
-/** Values of the console lines: the failed body, with the values of token keys masked. */
-function bodyForLog(body: string): string {
-  return body.replace(/("[^"]*(?:token|authorization)[^"]*"\s*:\s*")[^"]*/gi, '$1***');
+/**
+ * The console line of an answer that could not be decoded: the request (its query
+ * masked), the status, the body's length and the decoder's message; never the body.
+ */
+function undecodableLine(method: string, address: string, answer: Answer, error: unknown): string {
+  return `Error decoding JSON response: ${method} ${maskSecrets(address)} (status ${answer.status}, ${answer.text?.length ?? 0} chars): ${errorText(error)}`;
 }
 
 /** The reason our own time limit aborts a request with. */
@@ -304,6 +320,21 @@ class FirstByteLimit {
 /** The shared GETs under way, by address: a second caller takes the first one's answer. */
 const running = new Map<string, Promise<JsonValue>>();
 
+/** Addresses whose next shared GET goes past the browser's cache (see `renewSharedRequests`). */
+const renewed = new Set<string>();
+
+/**
+ * The shared GETs under way are joined no more: the next call of each address
+ * sends anew, and later callers join that one. For a "重试" after a failure, which
+ * must not wait on a request that hangs. The new request bypasses the browser's
+ * cache, which would otherwise hold it until the one under way for the same
+ * address has its answer.
+ */
+export function renewSharedRequests(): void {
+  for (const address of running.keys()) renewed.add(address);
+  running.clear();
+}
+
 /**
  * Sends one request through the shared client and answers the decoded JSON of the
  * answer (the whole envelope), or for a streamed request the raw response.
@@ -311,6 +342,21 @@ const running = new Map<string, Promise<JsonValue>>();
  * `RequestFailure` (see `requestFailureOf`); a cancellation is raised unchanged.
  */
 export async function safeRequest(
+  path: string,
+  isStream: boolean,
+  options: RequestOptions | undefined,
+  queryParameters: QueryParameters | undefined,
+  body?: { data?: RequestBody },
+): Promise<JsonValue | StreamResponse> {
+  requestActivity.started += 1;
+  try {
+    return await request(path, isStream, options, queryParameters, body);
+  } finally {
+    requestActivity.ended += 1;
+  }
+}
+
+function request(
   path: string,
   isStream: boolean,
   options: RequestOptions | undefined,
@@ -329,7 +375,7 @@ export async function safeRequest(
   const query = queryParameters === undefined ? '' : encodeQuery(queryParameters);
   const address = addressOf(AppConfig.host, path) + (query === '' ? '' : '?' + query);
   const method = options?.method ?? 'GET';
-  const request = { method, headers, body };
+  const request: RequestParts = { method, headers, body };
   if (isStream) return sent(() => streamed(address, request, options?.signal), REQUEST_TIMEOUT_MS);
   const memo = body === undefined ? `${method} ${address}` : undefined;
   const ask = (): Promise<JsonValue> => sent(() => answered(address, request, memo, options), options?.timeoutMs ?? REQUEST_TIMEOUT_MS);
@@ -337,9 +383,12 @@ export async function safeRequest(
   if (!shared) return ask();
   const under = running.get(address);
   if (under !== undefined) return under;
+  if (renewed.delete(address)) request.cache = 'no-store';
   const answer = ask();
   running.set(address, answer);
-  const done = (): void => void running.delete(address);
+  const done = (): void => {
+    if (running.get(address) === answer) running.delete(address);
+  };
   answer.then(done, done);
   return answer;
 }
@@ -364,7 +413,8 @@ async function answered(address: string, request: RequestParts, memo: string | u
   const signal = caller === undefined ? limit.signal : AbortSignal.any([caller, limit.signal]);
   let answer: Answer | undefined;
   try {
-    ({ answer } = await send(address, { ...request, signal, context: { streamed: false, memo } }));
+    const context = { streamed: false, memo, quiet: options?.quiet } satisfies RequestContext;
+    ({ answer } = await send(address, { ...request, signal, context }));
   } catch (error) {
     // An abort of ours is the time-out, whatever the transport makes of it.
     throw limit.signal.aborted && !caller?.aborted ? new TimeLimit() : error;
@@ -376,7 +426,7 @@ async function answered(address: string, request: RequestParts, memo: string | u
   try {
     return parseJson(answer.text);
   } catch (error) {
-    console.log('Error decoding JSON response: ' + errorText(error) + '\nResponse data: ' + bodyForLog(answer.text));
+    console.log(undecodableLine(String(request.method), address, answer, error));
     const text = answer.status >= 400 ? requestFailedText(answer.status) : FAILURE_TEXT.malformed;
     throw new RequestFailure(text, errorText(error), answer.status);
   }
