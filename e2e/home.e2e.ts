@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { formatRelativeTime } from '../src/utils/tool/relative_time';
 import { HOSTILE_ANNOUNCEMENT_HOST } from '../sample-server/fixtures/member';
-import { BACK_END, currentRoute, currentTab, expect, shot, signInMember, test, TEST_NOW } from './fixtures';
+import { BACK_END, currentRoute, currentTab, expect, requestsTo, shot, signInMember, test, TEST_NOW } from './fixtures';
 
 const FEATURE = '/app-api/zelk/apps/feature/football';
 const CAROUSEL = '/app-api/system/carousel/list/FT';
@@ -251,7 +251,7 @@ test.describe('start-up requests', () => {
     });
     // The start-up script is held until the list has reached the back-end and its first picture has been asked for.
     await page.route(ENTRY_SCRIPT, async (route) => {
-      await expect.poll(async () => (await server.log()).filter((r) => r.path === CAROUSEL).length).toBe(1);
+      await expect.poll(async () => (await requestsTo(server, CAROUSEL)).length).toBe(1);
       await expect.poll(() => pictures.length).toBe(1);
       await route.continue();
     });
@@ -259,9 +259,8 @@ test.describe('start-up requests', () => {
     await expect(home(page).getByRole('region', { name: '轮播图' }).locator('img').first()).toHaveJSProperty('complete', true);
     // The feed is in: the data load has ended, and nothing asked for the carousel again.
     await expect(home(page).locator('.news-card').first()).toBeVisible();
-    const log = await server.log();
-    expect(log.filter((r) => r.path === CAROUSEL).map((r) => r.headers['authorization'])).toEqual([undefined]);
-    expect(log.filter((r) => r.path === `${FEATURE}/match/page`)).toHaveLength(1);
+    expect((await requestsTo(server, CAROUSEL)).map((r) => r.headers['authorization'])).toEqual([undefined]);
+    expect(await requestsTo(server, `${FEATURE}/match/page`)).toHaveLength(1);
     expect(pictures).toHaveLength(1);
   });
 
@@ -270,9 +269,8 @@ test.describe('start-up requests', () => {
     await openHome(page);
     await expect(home(page).getByRole('region', { name: '轮播图' })).toBeVisible();
     await expect(home(page).locator('.news-card').first()).toBeVisible();
-    const log = await server.log();
-    expect(log.filter((r) => r.path === CAROUSEL).map((r) => r.headers['authorization'])).toEqual([expect.stringMatching(/^Bearer \S+$/)]);
-    expect(log.filter((r) => r.path === `${FEATURE}/match/page`)).toHaveLength(1);
+    expect((await requestsTo(server, CAROUSEL)).map((r) => r.headers['authorization'])).toEqual([expect.stringMatching(/^Bearer \S+$/)]);
+    expect(await requestsTo(server, `${FEATURE}/match/page`)).toHaveLength(1);
   });
 });
 

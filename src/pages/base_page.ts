@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { AppToast } from '@/platform/toast';
 import { eventBus } from '@/utils/event/event_bus';
 import { useNavigator } from '@/platform/navigator';
 import { useMounted } from '@/platform/use_mounted';
@@ -26,7 +25,10 @@ export function useBasePage(): void {
     });
     const apiError = bus.onApiError.listen((event) => {
       if (!isMounted()) return;
-      AppToast.text(event.msg);
+      // The toasts' code loads with the first one.
+      import('@/platform/toast')
+        .then(({ AppToast }) => AppToast.text(event.msg))
+        .catch((error: unknown) => console.log('显示提示失败: ' + errorText(error)));
     });
     return () => {
       tokenExpired();

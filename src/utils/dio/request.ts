@@ -146,7 +146,7 @@ interface ClientRequest {
 }
 
 /** What a request's call gives the client; the limits add the signal, the call's kind the context. */
-type RequestParts = Omit<ClientRequest, 'signal' | 'context'>;
+export type RequestParts = Omit<ClientRequest, 'signal' | 'context'>;
 
 /** An answer with a status of 500 or above, which the client raises instead of reading. */
 class ServerStatusError extends Error {
@@ -171,7 +171,7 @@ function bearerToken(request: globalThis.Request): string {
  * `ServerStatusError`; any other answer has its body read (unless it is streamed)
  * and passes both interceptors' answer hooks, in the same order.
  */
-async function send(address: string, call: ClientRequest): Promise<{ response?: Response; answer: Answer }> {
+export async function send(address: string, call: ClientRequest): Promise<{ response?: Response; answer: Answer }> {
   const headers = new Headers(DEFAULT_HEADERS);
   for (const [name, value] of Object.entries(call.headers)) headers.set(name, value);
   const request = new globalThis.Request(address, { method: call.method, headers, body: call.body, cache: call.cache, signal: call.signal });
@@ -199,7 +199,7 @@ function undecodableLine(method: string, address: string, answer: Answer, error:
 }
 
 /** The reason our own time limit aborts a request with. */
-class TimeLimit extends Error {
+export class TimeLimit extends Error {
   override name = 'TimeLimit';
 }
 
@@ -217,104 +217,6 @@ export function requestFailureOf(error: unknown, timeoutMs = REQUEST_TIMEOUT_MS)
   }
   if (error instanceof TypeError) return new RequestFailure(FAILURE_TEXT.noConnection, 'Network Error: ' + error.message);
   return error;
-}
-
-/**
- * The time limit of a streamed request: aborts it when neither its answer nor the
- * first byte of its body has come within `REQUEST_TIMEOUT_MS`. The caller's signal
- * aborts it as before, and also ends a read of the body that waits for bytes.
- */
-class FirstByteLimit {
-  private readonly controller = new AbortController();
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  /** The watched body, until it has been read to its end or dropped. */
-  private body: ReadableStreamDefaultController<Uint8Array> | undefined;
-  private bodyReader: ReadableStreamDefaultReader<Uint8Array> | undefined;
-  /** The limit passed before the first byte. */
-  expired = false;
-
-  constructor(private readonly caller: AbortSignal | undefined) {
-    if (caller?.aborted) this.controller.abort(caller.reason);
-    else caller?.addEventListener('abort', this.callerAborted, { once: true });
-    this.timer = setTimeout(() => this.expire(), REQUEST_TIMEOUT_MS);
-  }
-
-  get signal(): AbortSignal {
-    return this.controller.signal;
-  }
-
-  /** The console text of the time-out. */
-  static readonly detail = `no first byte within ${REQUEST_TIMEOUT_MS}ms`;
-
-  private readonly callerAborted = (): void => {
-    this.failBody(this.caller?.reason);
-    this.controller.abort(this.caller?.reason);
-  };
-
-  private expire(): void {
-    this.timer = undefined;
-    this.expired = true;
-    if (this.body) {
-      console.log('Request error: ' + FirstByteLimit.detail);
-      this.failBody(new RequestFailure(FAILURE_TEXT.timeout, FirstByteLimit.detail));
-    }
-    this.controller.abort(new TimeLimit(FirstByteLimit.detail));
-  }
-
-  private failBody(reason: unknown): void {
-    const body = this.body;
-    const reader = this.bodyReader;
-    this.release();
-    body?.error(reason);
-    reader?.cancel(reason).catch(() => undefined);
-  }
-
-  /** The limit no longer applies: a byte has come. */
-  stop(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
-  }
-
-  /** The request is over: no limit, no tie to the caller's signal. */
-  release(): void {
-    this.stop();
-    this.body = undefined;
-    this.bodyReader = undefined;
-    this.caller?.removeEventListener('abort', this.callerAborted);
-  }
-
-  /** The body, read through: the first byte (or its end) lifts the limit. */
-  watch(source: ReadableStream<Uint8Array>): ReadableStream<Uint8Array> {
-    const reader = source.getReader();
-    this.bodyReader = reader;
-    return new ReadableStream<Uint8Array>({
-      start: (controller) => {
-        this.body = controller;
-      },
-      pull: async (controller) => {
-        let chunk: ReadableStreamReadResult<Uint8Array>;
-        try {
-          chunk = await reader.read();
-        } catch (error) {
-          if (this.body === undefined) return; // already failed with the time-out or the caller's reason
-          this.release();
-          throw error;
-        }
-        if (this.body === undefined) return;
-        this.stop();
-        if (chunk.done) {
-          this.release();
-          controller.close();
-        } else {
-          controller.enqueue(chunk.value);
-        }
-      },
-      cancel: (reason) => {
-        this.release();
-        return reader.cancel(reason);
-      },
-    });
-  }
 }
 
 /** The shared GETs under way, by address: a second caller takes the first one's answer. */
@@ -376,7 +278,8 @@ function request(
   const address = addressOf(AppConfig.host, path) + (query === '' ? '' : '?' + query);
   const method = options?.method ?? 'GET';
   const request: RequestParts = { method, headers, body };
-  if (isStream) return sent(() => streamed(address, request, options?.signal), REQUEST_TIMEOUT_MS);
+  // The streamed requests' code loads with the first of them (the chat answer), not with the start-up script.
+  if (isStream) return sent(async () => (await import('./stream_request')).streamed(address, request, options?.signal), REQUEST_TIMEOUT_MS);
   const memo = body === undefined ? `${method} ${address}` : undefined;
   const ask = (): Promise<JsonValue> => sent(() => answered(address, request, memo, options), options?.timeoutMs ?? REQUEST_TIMEOUT_MS);
   const shared = options?.shared === true && method === 'GET' && options.signal === undefined && options.timeoutMs === undefined && Object.keys(headers).length === 0;
@@ -430,27 +333,6 @@ async function answered(address: string, request: RequestParts, memo: string | u
     const text = answer.status >= 400 ? requestFailedText(answer.status) : FAILURE_TEXT.malformed;
     throw new RequestFailure(text, errorText(error), answer.status);
   }
-}
-
-/** A streamed request under its first-byte limit; the whole-request limit does not apply. */
-async function streamed(address: string, request: RequestParts, caller: AbortSignal | undefined): Promise<StreamResponse> {
-  const limit = new FirstByteLimit(caller);
-  let response: Response;
-  try {
-    const sentStream = await send(address, { ...request, signal: limit.signal, context: { streamed: true } });
-    if (sentStream.response === undefined) throw new TypeError('no streamed answer');
-    response = sentStream.response;
-  } catch (error) {
-    limit.release();
-    throw limit.expired ? new TimeLimit(FirstByteLimit.detail) : error;
-  }
-  const headers: Record<string, string> = {};
-  response.headers.forEach((value, name) => (headers[name] = value));
-  if (response.body === null) {
-    limit.release();
-    return { status: response.status, headers, data: new ReadableStream({ start: (c) => c.close() }) };
-  }
-  return { status: response.status, headers, data: limit.watch(response.body) };
 }
 
 /** The back-end calls' façade. */

@@ -19,10 +19,10 @@ import { getLastAnnouncement, getUnreadNotifyMessageCount } from '@/services/min
 import { StorageManager } from '@/storage/storage_manager';
 import { firstScreenLoaded } from '@/utils/app_setup/first_screen';
 import { renewSharedRequests } from '@/utils/dio/request';
+import { FAILURE_TEXT, RequestFailure } from '@/utils/dio/request_failure';
 import { errorText } from '@/utils/tool/error_text';
 import { PlatformUtil } from '@/utils/tool/platform_util';
 import { useBasePage } from '@/pages/base_page';
-import { MatchForecastCard } from '@/pages/app_main/forecast/match_forecast_card';
 import { openScreen } from '@/routes/screens';
 import { ImageCarousel } from './components/carousel_slider';
 import { LeagueWinRateChart } from './components/league_win_rate_chart';
@@ -70,6 +70,29 @@ const PUSH_EVENTS: readonly PushEventName[] = [
   'onConnected',
 ];
 
+type ForecastCardModule = typeof import('@/pages/app_main/forecast/match_forecast_card');
+
+/** The free-forecast card's code, once the data load has loaded it. */
+let forecastCard: ForecastCardModule | undefined;
+let forecastCardLoad: Promise<ForecastCardModule> | undefined;
+
+/**
+ * The free-forecast card's code is not part of the start-up script: the data load
+ * loads it beside the free forecasts, and shows them once both have come. A load
+ * that fails fails the data load as a lost connection does, and the next load
+ * tries again.
+ */
+function loadForecastCard(): Promise<ForecastCardModule> {
+  forecastCardLoad ??= import('@/pages/app_main/forecast/match_forecast_card').then(
+    (module) => (forecastCard = module),
+    (error: unknown) => {
+      forecastCardLoad = undefined;
+      throw new RequestFailure(FAILURE_TEXT.noConnection, 'forecast card not loaded: ' + errorText(error));
+    },
+  );
+  return forecastCardLoad;
+}
+
 /**
  * A list the home data load asks for: at the screen's start the request the polled
  * list made at its creation serves the load too (the start asks for each list
@@ -97,6 +120,8 @@ export async function _initializeData(isMounted: () => boolean, atStart = false)
   };
   const ticket = homeDataLoadProvider.getState().started();
   schedule(() => isCarouselLoadedProvider.getState().setValue(true));
+  const card = loadForecastCard();
+  card.catch(() => undefined);
   try {
     const matches = await askList(matchProvider, getMatchList, atStart);
     schedule(() => {
@@ -104,7 +129,7 @@ export async function _initializeData(isMounted: () => boolean, atStart = false)
       const notifier = matchProvider.read().getState();
       if (!notifier.isPaused) notifier.replace(matches);
     });
-    const free = await askList(todayFreeMatchProvider, getFootballMatchList, atStart);
+    const [free] = await Promise.all([askList(todayFreeMatchProvider, getFootballMatchList, atStart), card]);
     schedule(() => {
       todayFreeMatchProvider.read().getState().replace(free);
       isMatchesLoadedProvider.getState().setValue(true);
@@ -383,10 +408,12 @@ function FreeForecastSlot({
 }): ReactNode {
   if (!loaded) return <NotFilled error={loadError} onRetry={onRetry} />;
   if (!record) return null;
+  // The data load shows the free forecasts once the card's code has come too.
+  if (!forecastCard) return <HomeShimmerLoading />;
   const open = (): void => void openScreen(navigator, 'MatchDetailPage', { match: record });
   return (
     <div className="home-free-forecast" {...tapProps(open)}>
-      <MatchForecastCard match={record} />
+      <forecastCard.MatchForecastCard match={record} />
     </div>
   );
 }
