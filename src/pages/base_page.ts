@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { AppToast } from '@/platform/toast';
 import { eventBus } from '@/utils/event/event_bus';
 import { useNavigator } from '@/platform/navigator';
 import { useMounted } from '@/platform/use_mounted';
@@ -25,10 +26,7 @@ export function useBasePage(): void {
     });
     const apiError = bus.onApiError.listen((event) => {
       if (!isMounted()) return;
-      // The toasts' code loads with the first one.
-      import('@/platform/toast')
-        .then(({ AppToast }) => AppToast.text(event.msg))
-        .catch((error: unknown) => console.log('显示提示失败: ' + errorText(error)));
+      AppToast.text(event.msg);
     });
     return () => {
       tokenExpired();
