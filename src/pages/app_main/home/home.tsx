@@ -8,7 +8,7 @@ import { ErrorView, NotLoadedView } from '@/components/kit/state_views';
 import { tapProps } from '@/components/kit/tap';
 import { AppConfig } from '@/config/app_config';
 import { AppSettings } from '@/config/app_settings';
-import { useOwnedDialogs } from '@/platform/dialog';
+import { useOwnedDialogs } from '@/platform/owned_dialogs';
 import { useNavigator, type NavigatorState } from '@/platform/navigator';
 import { pushClient, type PushClient, type PushEventHandlers, type PushEventName } from '@/platform/push';
 import { showSnackBar } from '@/platform/snack_bar';
