@@ -21,6 +21,7 @@ import { firstScreenLoaded } from '@/utils/app_setup/first_screen';
 import { renewSharedRequests } from '@/utils/dio/request';
 import { FAILURE_TEXT, RequestFailure } from '@/utils/dio/request_failure';
 import { errorText } from '@/utils/tool/error_text';
+import { nextTask } from '@/utils/tool/next_task';
 import { PlatformUtil } from '@/utils/tool/platform_util';
 import { useBasePage } from '@/pages/base_page';
 import { openScreen } from '@/routes/screens';
@@ -114,9 +115,9 @@ function askList<T>(list: PolledProvider<PolledNotifier<T>>, ask: () => Promise<
  */
 export async function _initializeData(isMounted: () => boolean, atStart = false): Promise<void> {
   const schedule = (write: () => void): void => {
-    setTimeout(() => {
+    nextTask(() => {
       if (isMounted()) write();
-    }, 0);
+    });
   };
   const ticket = homeDataLoadProvider.getState().started();
   schedule(() => isCarouselLoadedProvider.getState().setValue(true));
@@ -282,14 +283,14 @@ export function Home(): ReactNode {
     _checkPrivacyAgreement().catch(report);
     _futureGetUnreadNotifyMessageCount(stillHere);
     _showLatestAnnouncement().catch((error: unknown) => console.log('获取公告失败: ' + errorText(error)));
-    const load = setTimeout(() => {
+    const cancelLoad = nextTask(() => {
       // The scaffold builds its other tabs once the first data load has ended.
       if (active) void _initializeData(stillHere, true).finally(firstScreenLoaded);
-    }, 0);
+    });
 
     return () => {
       active = false;
-      clearTimeout(load);
+      cancelLoad();
       jpush.current?.pageLeave(PAGE_NAME);
       jpush.current = undefined;
     };
