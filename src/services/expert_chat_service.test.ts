@@ -1,14 +1,14 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/config/app_config';
 import { eventBus } from '@/utils/event/event_bus';
 import { UserUtil } from '@/utils/tool/user_util';
 import { ChatMessage } from './dto/expert/chat_message';
 import { CHAT_COMPLETION_PATH, ChatAnswerError, chatCompletion } from './expert_chat_service';
+import { setUpMockServer } from '@/test/mock_server';
 
 const URL_ = 'https://api.test.local' + CHAT_COMPLETION_PATH;
-const server = setupServer();
+const server = setUpMockServer();
 const utf8 = new TextEncoder();
 
 const event = (delta: object, finishReason: string | null = null): string =>
@@ -58,9 +58,6 @@ async function collect(stream: AsyncIterable<string>): Promise<string[]> {
 }
 
 let logs: string[] = [];
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 beforeEach(() => {
   AppConfig.host = 'https://api.test.local';
   logs = [];

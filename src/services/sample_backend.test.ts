@@ -5,8 +5,7 @@
  * describes (path, query, exact body text, special headers).
  */
 import { http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../../sample-server/app';
 import { footballAreas } from '../../sample-server/areas/football_areas';
 import { ENDPOINTS, requestOf, SAMPLE_MOBILE, type Endpoint } from '../../sample-server/endpoints';
@@ -62,6 +61,7 @@ import {
   getRecommendPlans,
 } from './plan_service';
 import { ToolService } from './tool_service';
+import { setUpMockServer } from '@/test/mock_server';
 
 const HOST = 'https://api.test.local';
 const NOW = Date.parse('2025-03-12T12:10:00+08:00');
@@ -145,7 +145,7 @@ interface Exchange {
   envelope: { code: number; data: unknown; msg: string };
 }
 
-const server = setupServer();
+const server = setUpMockServer();
 let exchanges: Exchange[] = [];
 
 /** A fresh sample back-end behind the test host; every request and answer is recorded. */
@@ -162,9 +162,6 @@ function serveSampleBackend(): void {
   );
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 beforeEach(() => {
   AppConfig.host = HOST;
   exchanges = [];

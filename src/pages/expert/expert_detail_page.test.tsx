@@ -1,13 +1,12 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
-import { setupServer } from 'msw/node';
 import { useEffect, type ReactNode } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginMobileData } from '@/models/login.m';
 import { hideSnackBar } from '@/platform/snack_bar';
 import { ExpertRoleResp } from '@/services/dto/expert/expert_role_resp';
 import type { ExpertVirtualMatchResp } from '@/services/dto/expert/expert_virtual_match_resp';
 import { expertJson, json } from '@/services/dto/match/test_fixtures';
-import { serveSampleBackend, type SampleBackend } from '@/test/sample_backend';
+import { setUpSampleBackend } from '@/test/sample_backend';
 import { routeNames, showScreen } from '@/test/screen_harness';
 import { stubScreens } from '@/test/stub_screens';
 import { TokenManager } from '@/utils/tool/token_manager';
@@ -34,8 +33,7 @@ vi.mock('./expert_chat_assistant', () => ({ ExpertChatAssistant: chatStandIn('si
 vi.mock('./expert_chat_match_assistant', () => ({ ExpertChatMatchAssistant: chatStandIn('parlay') }));
 
 const PAGE = '/app-api/zelk/football-virtual-expert-match/page';
-const server = setupServer();
-let backend: SampleBackend;
+const backend = setUpSampleBackend();
 
 const opened: ExpertVirtualMatchResp[] = [];
 stubScreens({
@@ -46,11 +44,7 @@ stubScreens({
   ExpertHistoryMatchesPage: ({ role }: { role: ExpertRoleResp }): ReactNode => <p>history {role.id}</p>,
 });
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.resetHandlers();
-  backend = serveSampleBackend(server);
   opened.length = 0;
   chats.mounts.length = 0;
   TokenManager.resetForTest();

@@ -1,6 +1,5 @@
 import { delay, http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/config/app_config';
 import { ApiErrorEvent, eventBus } from '@/utils/event/event_bus';
 import { isLosslessNumber, type JsonObject } from '@/utils/json/lossless';
@@ -11,9 +10,10 @@ import { kinds } from '@/utils/json/record';
 import { readData } from './envelope_data';
 import { encodeQuery, encodeRequestBody, Request, REQUEST_TIMEOUT_MS } from './request';
 import type { RequestFailure } from './request_failure';
+import { setUpMockServer } from '@/test/mock_server';
 
 const HOST = 'https://api.test.local';
-const server = setupServer();
+const server = setUpMockServer();
 
 type Seen = { method: string; url: URL; headers: Record<string, string>; body: string };
 let seen: Seen[] = [];
@@ -46,9 +46,6 @@ async function eventsOf(run: () => Promise<unknown>): Promise<string[]> {
 
 let logs: string[] = [];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 beforeEach(() => {
   AppConfig.host = HOST;
   forgetAnswersForTest();

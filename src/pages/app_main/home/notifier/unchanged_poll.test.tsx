@@ -1,15 +1,15 @@
 import { act, render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/config/app_config';
 import { useProvider } from '@/provider/provider_kit';
 import { MatchResp } from '@/services/dto/match/match_resp';
 import { forgetAnswersForTest } from '@/utils/dio/interceptors/header_interceptor';
 import { matchProvider } from './match_notifier';
+import { setUpMockServer } from '@/test/mock_server';
 
 const HOST = 'https://api.test.local';
-const server = setupServer();
+const server = setUpMockServer();
 const list = (name: string) =>
   JSON.stringify({ code: 0, data: [{ matchId: 1, homeTeamName: name, awayTeamName: '利物浦', matchDateTime: '2025-03-12 19:30:00', oddsList: [] }], msg: '' });
 
@@ -21,8 +21,6 @@ function Watcher() {
   return <p ref={() => void (renders.count += 1)}>{matches?.[0]?.homeTeamName ?? '无'}</p>;
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
   AppConfig.host = HOST;
   forgetAnswersForTest();

@@ -1,11 +1,10 @@
 import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginMobileData } from '@/models/login.m';
 import { login } from '@/services/auth_service';
-import { serveSampleBackend, TEST_HOST } from '@/test/sample_backend';
+import { TEST_HOST, setUpSampleBackend } from '@/test/sample_backend';
 import { showScreen } from '@/test/screen_harness';
 import { UserUtil } from '@/utils/tool/user_util';
 import { MessageListPage } from './message_list_page';
@@ -13,13 +12,10 @@ import { MessageListPage } from './message_list_page';
 // Generous waits: the suite runs many screens in parallel.
 configure({ asyncUtilTimeout: 4000 });
 const UPDATE_READ = '/app-api/system/notify-message/update-read';
-const server = setupServer();
+const backend = setUpSampleBackend();
+const { server } = backend;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 beforeEach(async () => {
-  serveSampleBackend(server);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   await UserUtil.saveUserInfo(LoginMobileData.empty());
   await UserUtil.setToken((await login('13800138000', 'Aa123456'))!);

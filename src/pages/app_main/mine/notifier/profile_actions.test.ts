@@ -1,10 +1,9 @@
 import { File as NodeFile } from 'node:buffer';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginMobileData } from '@/models/login.m';
 import { login } from '@/services/auth_service';
-import { serveSampleBackend, TEST_HOST, type SampleBackend } from '@/test/sample_backend';
+import { TEST_HOST, setUpSampleBackend } from '@/test/sample_backend';
 import { UserUtil } from '@/utils/tool/user_util';
 import { changeAvatar, changeNickname, deleteAccountAfterPause, DELETION_PAUSE_MS, signOut } from './profile_actions';
 
@@ -12,14 +11,10 @@ const UPDATE = '/app-api/member/user/update';
 const UPLOAD = '/app-api/infra/file/upload';
 const LOGOUT = '/app-api/member/auth/logout';
 const DELETE = '/app-api/member/user/delete-account';
-const server = setupServer();
-let backend: SampleBackend;
+const backend = setUpSampleBackend();
+const { server } = backend;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 beforeEach(() => {
-  backend = serveSampleBackend(server);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
