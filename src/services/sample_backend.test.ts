@@ -11,6 +11,7 @@ import { footballAreas } from '../../sample-server/areas/football_areas';
 import { ENDPOINTS, requestOf, SAMPLE_MOBILE, type Endpoint } from '../../sample-server/endpoints';
 import { AppConfig } from '@/config/app_config';
 import { UserUtil } from '@/utils/tool/user_util';
+import { setUpMockServer } from '@/test/mock_server';
 import { checkInviteCode, deleteAccount, login, loginSms, logout, refreshToken, sendSmsCode } from './auth_service';
 import {
   checkUserDistribution,
@@ -61,7 +62,6 @@ import {
   getRecommendPlans,
 } from './plan_service';
 import { ToolService } from './tool_service';
-import { setUpMockServer } from '@/test/mock_server';
 
 const HOST = 'https://api.test.local';
 const NOW = Date.parse('2025-03-12T12:10:00+08:00');

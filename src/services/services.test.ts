@@ -5,6 +5,7 @@ import { jsonNumber, type JsonValue } from '@/utils/json/lossless';
 import { JsonDecodeError } from '@/utils/json/record';
 import { LoginMobileData } from '@/models/login.m';
 import { UserUtil } from '@/utils/tool/user_util';
+import { setUpMockServer } from '@/test/mock_server';
 import { checkInviteCode, deleteAccount, login, loginSms, logout, refreshToken, sendSmsCode } from './auth_service';
 import {
   checkUserDistribution,
@@ -77,7 +78,6 @@ import {
   getRecommendPlans,
 } from './plan_service';
 import { TOOL_TIME_LIMIT_MS, ToolService, type ToolCallOptions } from './tool_service';
-import { setUpMockServer } from '@/test/mock_server';
 
 const HOST = 'https://api.test.local';
 const server = setUpMockServer();

@@ -6,6 +6,7 @@ import { hideSnackBar } from '@/platform/snack_bar';
 import { ExpertRoleResp } from '@/services/dto/expert/expert_role_resp';
 import type { ExpertVirtualMatchResp } from '@/services/dto/expert/expert_virtual_match_resp';
 import { expertJson, json } from '@/services/dto/match/test_fixtures';
+import { callsSettled } from '@/test/flush';
 import { setUpSampleBackend } from '@/test/sample_backend';
 import { routeNames, showScreen } from '@/test/screen_harness';
 import { stubScreens } from '@/test/stub_screens';
@@ -132,12 +133,15 @@ describe('ExpertDetailPage', () => {
   it('signed out, the chat card opens the sign-in screen and, back here, the chat stays closed', async () => {
     const nav = open(singleExpert);
     await waitFor(() => expect(cards()).toHaveLength(5));
+    const check = vi.spyOn(TokenManager.instance, 'checkLogin');
     fireEvent.click(screen.getByText('与栎岚·稳健派的AI助手对话'));
     await waitFor(() => expect(routeNames(nav)).toEqual(['/home', 'ExpertDetailPage', '/login']));
-    await act(async () => {
+    act(() => {
       nav.pop();
-      await new Promise((resolve) => setTimeout(resolve, 20));
     });
+    // The sign-in check has answered, and what the tap does after it has run.
+    await act(() => callsSettled(check));
+    expect(check).toHaveBeenCalledTimes(1);
     expect(routeNames(nav)).toEqual(['/home', 'ExpertDetailPage']);
     expect(document.querySelector('.expert-detail-chat')).toBeNull();
     expect(chats.mounts).toEqual([]);

@@ -6,6 +6,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToast } from '@/platform/toast';
 import { ExpertRoleResp } from '@/services/dto/expert/expert_role_resp';
 import { expertJson, json } from '@/services/dto/match/test_fixtures';
+import * as expertService from '@/services/expert_service';
+import { callsSettled } from '@/test/flush';
 import type { ExpertVirtualMatchResp } from '@/services/dto/expert/expert_virtual_match_resp';
 import { TEST_HOST, setUpSampleBackend } from '@/test/sample_backend';
 import { routeNames, showScreen } from '@/test/screen_harness';
@@ -100,10 +102,13 @@ describe('ExpertHistoryMatchesPage', () => {
     await user.click(cards()[3]);
     await waitFor(() => expect(routeNames(nav)).toEqual(['/home', 'ExpertHistoryMatchesPage', 'ExpertMatchDetailPage']));
     expect(opened.map((m) => m.id)).toEqual([tapped]);
-    await act(async () => {
+    const pages = vi.spyOn(expertService, 'getVirtualExpertMatchPage');
+    act(() => {
       nav.pop();
-      await new Promise((resolve) => setTimeout(resolve, 50));
     });
+    // Whatever coming back asked for has been answered.
+    await act(() => callsSettled(pages));
+    expect(pages).not.toHaveBeenCalled();
     expect(backend.requests(PAGE)).toHaveLength(1);
     expect(cards()).toHaveLength(20);
   });

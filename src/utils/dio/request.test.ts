@@ -10,6 +10,7 @@ import { kinds } from '@/utils/json/record';
 import { readData } from './envelope_data';
 import { encodeQuery, encodeRequestBody, Request, REQUEST_TIMEOUT_MS } from './request';
 import type { RequestFailure } from './request_failure';
+import { flushPromises } from '@/test/flush';
 import { setUpMockServer } from '@/test/mock_server';
 
 const HOST = 'https://api.test.local';
@@ -36,7 +37,7 @@ async function eventsOf(run: () => Promise<unknown>): Promise<string[]> {
   const offError = eventBus().onApiError.listen((e: ApiErrorEvent) => events.push(`apiError(${e.msg}, ${String(e.code)})`));
   try {
     await run().catch(() => undefined);
-    await new Promise((r) => setTimeout(r, 0));
+    await flushPromises();
   } finally {
     offExpired();
     offError();

@@ -144,10 +144,13 @@ describe('LoginPage', () => {
     expect(screen.getByRole('checkbox')).not.toBeChecked();
     expect(backend.requests(SIGN_IN)).toHaveLength(0);
 
+    // The sign-in's answer waits until the box is seen ticked: the scaffold would replace this screen.
+    const release = backend.holdAnswersTo(SIGN_IN);
     await user.click(screen.getByRole('button', { name: '确认' }));
     await user.click(await screen.findByRole('button', { name: '同意' }));
     // The box is ticked once the dialog has gone, a few turns after the tap.
     await waitFor(() => expect(screen.getByRole('checkbox')).toBeChecked());
+    release();
     await screen.findByText('scaffold');
 
     expect(routeNames(nav)).toEqual(['/home', '/appMain']);

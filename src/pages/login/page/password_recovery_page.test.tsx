@@ -1,6 +1,6 @@
 import { configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginMobileData } from '@/models/login.m';
 import { login } from '@/services/auth_service';
 import { setUpSampleBackend } from '@/test/sample_backend';
@@ -17,6 +17,9 @@ const backend = setUpSampleBackend();
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 async function open(mobile?: string) {
@@ -64,6 +67,8 @@ describe('PasswordRecoveryPage', () => {
   });
 
   it('with the stored number sends the code once, counts down, resets and closes; the new password signs in', async () => {
+    // The countdown's second ticks only when the test says, however long the answer takes.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const { nav, user } = await open('13800138000');
     // Each answer waits until the second press has landed.
     const releaseCode = backend.holdAnswersTo(SMS);

@@ -4,9 +4,11 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/config/app_config';
 import { useProvider } from '@/provider/provider_kit';
 import { MatchResp } from '@/services/dto/match/match_resp';
-import { forgetAnswersForTest } from '@/utils/dio/interceptors/header_interceptor';
-import { matchProvider } from './match_notifier';
+import { callsSettled } from '@/test/flush';
 import { setUpMockServer } from '@/test/mock_server';
+import { forgetAnswersForTest } from '@/utils/dio/interceptors/header_interceptor';
+import { Request } from '@/utils/dio/request';
+import { matchProvider } from './match_notifier';
 
 const HOST = 'https://api.test.local';
 const server = setUpMockServer();
@@ -38,8 +40,11 @@ it('neither decodes nor shows again a poll answer equal to the last one', async 
   await vi.waitFor(() => expect(container).toHaveTextContent('阿森纳'));
   const [decoded, shown] = [decode.mock.calls.length, renders.count];
 
+  const gets = vi.spyOn(Request, 'get');
   await act(() => vi.advanceTimersByTimeAsync(AppConfig.pollingPeriodMs));
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  // The poll's answer has come and gone wherever it goes.
+  await act(() => callsSettled(gets));
+  expect(gets).toHaveBeenCalledTimes(1);
   expect([decode.mock.calls.length, renders.count]).toEqual([decoded, shown]);
 
   answer = list('切尔西');

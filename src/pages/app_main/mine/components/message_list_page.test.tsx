@@ -1,9 +1,11 @@
-import { configure, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginMobileData } from '@/models/login.m';
 import { login } from '@/services/auth_service';
+import * as mineService from '@/services/mine_service';
+import { callsSettled } from '@/test/flush';
 import { TEST_HOST, setUpSampleBackend } from '@/test/sample_backend';
 import { showScreen } from '@/test/screen_harness';
 import { UserUtil } from '@/utils/tool/user_util';
@@ -36,13 +38,16 @@ describe('MessageListPage', () => {
         return answer();
       }),
     );
+    const marked = vi.spyOn(mineService, 'updateNotifyMessageRead');
     showScreen(<MessageListPage />, { name: 'MessageListPage' });
     await waitFor(() => expect(screen.getAllByText('未读')).toHaveLength(6));
     const user = userEvent.setup();
     await user.click(firstRow());
     await user.click(screen.getByRole('button', { name: '全部标为已读' }));
     await waitFor(() => expect(marks).toEqual(['?ids=80025', '?ids=80025&ids=80024&ids=80023&ids=80022&ids=80021&ids=80020']));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Both answers have come and the screen has done with them what it does.
+    await act(() => callsSettled(marked));
+    expect(marked).toHaveBeenCalledTimes(2);
     expect(within(firstRow()).getByText('未读')).toBeInTheDocument();
     expect(screen.getAllByText('未读')).toHaveLength(6);
     expect(screen.queryByRole('status')).toBeNull();

@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '@/config/app_config';
 import { AppUserDistributionStaticVO } from '@/services/dto/distribution/distribution_statistics';
 import { parseJson } from '@/utils/json/lossless';
-import { submitWithdraw } from './withdraw_apply_actions';
 import { setUpMockServer } from '@/test/mock_server';
+import { submitWithdraw } from './withdraw_apply_actions';
 
 const HOST = 'https://api.test.local';
 const server = setUpMockServer();
