@@ -9,7 +9,7 @@ import { expertJson, json } from '@/services/dto/match/test_fixtures';
 import * as expertService from '@/services/expert_service';
 import { callsSettled } from '@/test/flush';
 import type { ExpertVirtualMatchResp } from '@/services/dto/expert/expert_virtual_match_resp';
-import { TEST_HOST, setUpSampleBackend } from '@/test/sample_backend';
+import { setUpSampleBackend, TEST_HOST } from '@/test/sample_backend';
 import { routeNames, showScreen } from '@/test/screen_harness';
 import { stubScreens } from '@/test/stub_screens';
 import { ExpertHistoryMatchesPage } from './expert_history_matches_page';

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { hideSnackBar } from '@/platform/snack_bar';
 import type { ExpertRoleResp } from '@/services/dto/expert/expert_role_resp';
 import { expertJson } from '@/services/dto/match/test_fixtures';
-import { TEST_HOST, setUpSampleBackend } from '@/test/sample_backend';
+import { setUpSampleBackend, TEST_HOST } from '@/test/sample_backend';
 import { routeNames, showScreen } from '@/test/screen_harness';
 import { stubScreens } from '@/test/stub_screens';
 import { ExpertListPage } from './expert_list_page';

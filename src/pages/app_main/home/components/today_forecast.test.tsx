@@ -6,7 +6,7 @@ import { RecommendedMatchInfo } from '@/services/dto/match/match_resp';
 import { json } from '@/services/dto/match/test_fixtures';
 import { deferred } from '@/test/deferred';
 import { callsSettled } from '@/test/flush';
-import { TEST_HOST, setUpSampleBackend } from '@/test/sample_backend';
+import { setUpSampleBackend, TEST_HOST } from '@/test/sample_backend';
 import { routeNames, showScreen } from '@/test/screen_harness';
 import { eventBus } from '@/utils/event/event_bus';
 import { TokenManager } from '@/utils/tool/token_manager';

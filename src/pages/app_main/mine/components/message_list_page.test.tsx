@@ -6,7 +6,7 @@ import { LoginMobileData } from '@/models/login.m';
 import { login } from '@/services/auth_service';
 import * as mineService from '@/services/mine_service';
 import { callsSettled } from '@/test/flush';
-import { TEST_HOST, setUpSampleBackend } from '@/test/sample_backend';
+import { setUpSampleBackend, TEST_HOST } from '@/test/sample_backend';
 import { showScreen } from '@/test/screen_harness';
 import { UserUtil } from '@/utils/tool/user_util';
 import { MessageListPage } from './message_list_page';
