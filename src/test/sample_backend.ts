@@ -30,7 +30,7 @@ export interface SampleBackend {
   scenario(path: string, scenario: Scenario): void;
   /** Every session's access token answers as expired from now on. */
   expireSessions(): void;
-  /** The answers of the requests that arrive from now on wait as `hold` says. */
+  /** The answers made from now on wait as `hold` says. */
   holdAnswers(hold: HoldAnswer): void;
   /** From now on, the answers to these paths wait until the returned function is called. */
   holdAnswersTo(...paths: string[]): () => void;
@@ -74,8 +74,8 @@ export interface ServedSampleBackend extends SampleBackend {
 
 /**
  * The mock server of a test file (see `setUpMockServer`) with a fresh sample back-end
- * for each test, served before the file's own set-up runs. The object answers for
- * the back-end of the test running.
+ * for each test, served ahead of the set-up the file registers after this call. The
+ * object answers for the back-end of the test running.
  */
 export function setUpSampleBackend(hold?: HoldAnswer): ServedSampleBackend {
   const server = setUpMockServer();
