@@ -13,6 +13,9 @@ import { ChatMessage } from './dto/expert/chat_message';
 
 export const CHAT_COMPLETION_PATH = '/app-api/zelk/football/expert/chat/completion';
 
+/** An answer that sends no bytes for this long (50 s) has stalled: its request is aborted and its stream fails. */
+export const ANSWER_IDLE_MS = 50_000;
+
 /** The chat request was answered, but not with an event stream (an error envelope, an expired token, an error status). */
 export class ChatAnswerError extends Error {
   override name = 'ChatAnswerError';
@@ -45,6 +48,19 @@ async function answerFailure(response: StreamResponse, reader: ReadableStreamDef
   return new ChatAnswerError(message, response.status);
 }
 
+/** The next chunk of the body; fails with the time-out when no bytes come within `ANSWER_IDLE_MS`. */
+async function readWithinIdleLimit(reader: ReadableStreamDefaultReader<Uint8Array>): Promise<ReadableStreamReadResult<Uint8Array>> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stalled = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new RequestFailure(FAILURE_TEXT.timeout, `no bytes within ${ANSWER_IDLE_MS}ms`)), ANSWER_IDLE_MS);
+  });
+  try {
+    return await Promise.race([reader.read(), stalled]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function* answerPieces(response: StreamResponse, controller: AbortController, release: () => void): AsyncGenerator<string, void, undefined> {
   const reader = response.data.getReader();
   let readToEnd = false;
@@ -61,7 +77,7 @@ async function* answerPieces(response: StreamResponse, controller: AbortControll
     for (;;) {
       let chunk: ReadableStreamReadResult<Uint8Array>;
       try {
-        chunk = await reader.read();
+        chunk = await readWithinIdleLimit(reader);
       } catch (error) {
         if (controller.signal.aborted) throw controller.signal.reason;
         console.log('Stream error: ' + failureDetail(error));
@@ -95,6 +111,8 @@ async function* answerPieces(response: StreamResponse, controller: AbortControll
  *   expired token or a back-end error is broadcast) and fails the stream with the
  *   envelope's `msg` (a `ChatAnswerError`).
  * - Lines that cannot be decoded are reported on the console and skipped.
+ * - An answer that sends no bytes for `ANSWER_IDLE_MS` fails the stream with the
+ *   time-out text, its request aborted (the wait for the first byte is the HTTP layer's).
  * - The request is aborted when the consumer stops iterating, when `signal` aborts
  *   (the stream then fails with the signal's reason) and after the "stop" event.
  */

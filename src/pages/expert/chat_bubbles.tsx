@@ -1,13 +1,18 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useDeferredValue, type ReactNode } from 'react';
 import { MarkdownView } from '@/components/widget/markdown_view';
 import { Spinner } from '@/platform/spinner';
 import { useBubbleText, type LiveReply } from './chat_engine';
 import { bubbleKind, type ChatBubble } from './chat_rules';
 import './expert_chat.css';
 
-/** An answer or a note: Markdown (never raw HTML), the growing text while it is the reply being read. */
+/**
+ * An answer or a note: Markdown (never raw HTML), the growing text while it is the
+ * reply being read. A new text is drawn as a deferred update, which gives way to
+ * the user's input and draws a long text a block at a time.
+ */
 function MarkdownBubbleText({ bubble, live }: { bubble: ChatBubble; live: LiveReply }): ReactNode {
-  return <MarkdownView text={useBubbleText(live, bubble)} className="chat-markdown" />;
+  const text = useDeferredValue(useBubbleText(live, bubble));
+  return <MarkdownView text={text} className="chat-markdown" />;
 }
 
 /** One bubble: questions on the right as plain text, everything else on the left. */
@@ -40,9 +45,11 @@ export interface ChatBubbleListProps {
 export const ChatBubbleList = memo(function ChatBubbleList({ messages, live, attachList, className }: ChatBubbleListProps): ReactNode {
   return (
     <div className={['chat-bubble-list', className].filter(Boolean).join(' ')} ref={attachList} role="log" aria-label="聊天记录">
-      {messages.map((bubble) => (
-        <ChatBubbleView key={bubble.id} bubble={bubble} live={live} />
-      ))}
+      <div className="chat-bubble-list-content">
+        {messages.map((bubble) => (
+          <ChatBubbleView key={bubble.id} bubble={bubble} live={live} />
+        ))}
+      </div>
     </div>
   );
 });

@@ -2,13 +2,16 @@
  * The conversation of an AI expert chat, shared by both chats: the bubbles, the
  * question field, the sending of a question and the streamed reply.
  *
- * The reply being read lives in a slot of its own beside the bubbles: each piece
- * changes that slot only, so only the growing bubble draws again.
+ * The reply being read lives in a slot of its own beside the bubbles: it changes
+ * that slot only, so only the growing bubble draws again, and at most once a frame
+ * however many pieces a frame brings (a network read often holds many). While the
+ * reply grows the list follows its end, unless the user has scrolled up.
  */
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useStillShown } from '@/components/kit';
 import { animateScrollToEnd } from '@/platform/scroll_animation';
 import { showSnackBar } from '@/platform/snack_bar';
+import { AppToast } from '@/platform/toast';
 import { useMounted } from '@/platform/use_mounted';
 import { chatCompletion } from '@/services/expert_chat_service';
 import { errorText } from '@/utils/tool/error_text';
@@ -17,6 +20,7 @@ import {
   chatHistory,
   EMPTY_REPLY,
   NO_ANSWER_NOTE,
+  REPLY_UNDER_WAY_TEXT,
   SEND_FAILED_PREFIX,
   THINKING_TEXT,
   type BubbleFlags,
@@ -97,12 +101,14 @@ export interface ChatEngine {
   /** Stops the reply being read and puts these bubbles in place of the conversation. */
   startOver: (bubbles: ChatBubble[]) => void;
   live: LiveReply;
-  /** Give it the bubble list's scrolling box. */
+  /** Give it the bubble list's scrolling box; its first child holds the bubbles. */
   attachList: (element: HTMLElement | null) => void;
 }
 
 const SCROLL_DELAY_MS = 100;
 const SCROLL_MS = 300;
+/** How near its end (px) the list counts as at its end when the user scrolls. */
+const END_SLACK_PX = 4;
 
 interface ReplyRun {
   controller: AbortController;
@@ -135,43 +141,99 @@ export function useChatEngine(options: ChatEngineOptions): ChatEngine {
   const reply = useRef<ReplyRun | undefined>(undefined);
   const [live] = useState(() => new LiveReply());
 
-  // Scrolling the bubble list to its end; a new scroll replaces one still running.
+  // Scrolling the bubble list to its end, eased, 100 ms after a bubble is added; a new scroll replaces one still running.
   const list = useRef<HTMLElement | null>(null);
   const stopScroll = useRef<(() => void) | undefined>(undefined);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const frame = useRef<number | undefined>(undefined);
+  const stopEasedScrolls = useCallback((): void => {
+    for (const t of timers.current) clearTimeout(t);
+    timers.current.clear();
+    stopScroll.current?.();
+    stopScroll.current = undefined;
+  }, []);
   const scrollToEnd = useCallback((): void => {
     const element = list.current;
     if (!element?.isConnected) return;
     stopScroll.current?.();
     stopScroll.current = animateScrollToEnd(element, SCROLL_MS);
   }, []);
+
+  // Following the reply: from its first piece the list is kept at its end whenever its
+  // content grows (after layout, so at most once a frame and without a layout of its
+  // own), until the user scrolls up; back at the end, it follows again. Added bubbles
+  // end the following and bring their eased scroll.
+  const follow = useRef(false);
+  /** Where the list was put by following, to tell those scrolls from the user's. */
+  const followedTop = useRef<number | undefined>(undefined);
+  /** The user has touched, wheeled or keyed in the list: scrolls may be theirs. */
+  const userScrolls = useRef(false);
+  /** Watches the size of the list's content. */
+  const growth = useRef<{ observer: ResizeObserver; content: Element } | undefined>(undefined);
+  const followReply = useCallback((): void => {
+    stopEasedScrolls();
+    follow.current = true;
+    followedTop.current = undefined;
+    // Watching anew reports the present size once, after the next layout: the list goes to its end then.
+    const watched = growth.current;
+    watched?.observer.unobserve(watched.content);
+    watched?.observer.observe(watched.content);
+  }, [stopEasedScrolls]);
+
   const scrollLater = useCallback((): void => {
+    follow.current = false;
     const timer = setTimeout(() => {
       timers.current.delete(timer);
       scrollToEnd();
     }, SCROLL_DELAY_MS);
     timers.current.add(timer);
   }, [scrollToEnd]);
-  const scrollAfterFrame = useCallback((): void => {
-    if (frame.current !== undefined) cancelAnimationFrame(frame.current);
-    frame.current = requestAnimationFrame(() => {
-      frame.current = undefined;
-      scrollToEnd();
-    });
-  }, [scrollToEnd]);
+
+  const detachList = useRef<(() => void) | undefined>(undefined);
+  const attachList = useCallback((element: HTMLElement | null): void => {
+    detachList.current?.();
+    detachList.current = undefined;
+    list.current = element;
+    if (!element) return;
+    const keepAtEnd = (): void => {
+      if (!follow.current) return;
+      const end = element.scrollHeight - element.clientHeight;
+      if (element.scrollTop < end - 1) {
+        stopScroll.current?.();
+        element.scrollTop = end;
+      }
+      followedTop.current = element.scrollTop;
+    };
+    const onScroll = (): void => {
+      if (!userScrolls.current) return;
+      const top = element.scrollTop;
+      if (followedTop.current !== undefined && Math.abs(top - followedTop.current) <= 1) return;
+      followedTop.current = undefined;
+      follow.current = element.scrollHeight - element.clientHeight - top <= END_SLACK_PX;
+    };
+    const onUserInput = (): void => void (userScrolls.current = true);
+    const inputs = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+    element.addEventListener('scroll', onScroll, { passive: true });
+    for (const type of inputs) element.addEventListener(type, onUserInput, { passive: true });
+    const content = element.firstElementChild ?? element;
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(keepAtEnd);
+    observer?.observe(content);
+    growth.current = observer && { observer, content };
+    detachList.current = () => {
+      observer?.disconnect();
+      growth.current = undefined;
+      element.removeEventListener('scroll', onScroll);
+      for (const type of inputs) element.removeEventListener(type, onUserInput);
+    };
+  }, []);
 
   useEffect(() => {
-    const pending = timers.current;
     return () => {
       reply.current?.controller.abort();
       reply.current = undefined;
-      for (const t of pending) clearTimeout(t);
-      pending.clear();
-      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
-      stopScroll.current?.();
+      stopEasedScrolls();
+      detachList.current?.();
     };
-  }, []);
+  }, [stopEasedScrolls]);
 
   const append = useCallback(
     (bubble: ChatBubble): string => {
@@ -219,7 +281,10 @@ export function useChatEngine(options: ChatEngineOptions): ChatEngine {
       showSnackBar(guardText);
       return;
     }
-    if (reply.current) return;
+    if (reply.current) {
+      AppToast.text(REPLY_UNDER_WAY_TEXT);
+      return;
+    }
     const run: ReplyRun = { controller: new AbortController() };
     reply.current = run;
     const isMine = (): boolean => reply.current === run && !run.controller.signal.aborted;
@@ -232,8 +297,19 @@ export function useChatEngine(options: ChatEngineOptions): ChatEngine {
 
     let composed = EMPTY_REPLY;
     let answer: ChatBubble | undefined;
+    // The growing text is shown once a frame, with what the pieces of that frame made of it.
+    let frame: number | undefined;
+    const showNow = (): void => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = undefined;
+      if (answer && isMine()) live.set(answer.id, composed.text);
+    };
+    const showSoon = (): void => {
+      frame ??= requestAnimationFrame(showNow);
+    };
     /** Ends the reply's own bubble with the text composed so far. */
     const settleAnswer = (): void => {
+      showNow();
       if (answer) replace(answer.id, { ...answer, content: composed.text });
     };
     try {
@@ -243,12 +319,13 @@ export function useChatEngine(options: ChatEngineOptions): ChatEngine {
         const next = addPiece(composed, piece);
         if (next === composed) continue;
         composed = next;
-        if (!answer) {
+        if (answer) {
+          showSoon();
+        } else {
           answer = newBubble(composed.text, false);
           replace(placeholderId, answer);
+          followReply();
         }
-        live.set(answer.id, composed.text);
-        scrollAfterFrame();
       }
       if (!isMine()) return;
       if (answer) settleAnswer();
@@ -264,17 +341,13 @@ export function useChatEngine(options: ChatEngineOptions): ChatEngine {
         replace(placeholderId, noteBubble(failure));
       }
     } finally {
+      if (frame !== undefined) cancelAnimationFrame(frame);
       if (reply.current === run) {
         reply.current = undefined;
-        live.clear();
         if (isMounted()) setSending(false);
       }
     }
-  }, [append, isMounted, live, replace, scrollAfterFrame, setInput, stillShown]);
-
-  const attachList = useCallback((element: HTMLElement | null): void => {
-    list.current = element;
-  }, []);
+  }, [append, followReply, isMounted, live, replace, setInput, stillShown]);
 
   return { messages, isSending, input, setInput, addMessage, send, stopReply, startOver, live, attachList };
 }
