@@ -48,6 +48,9 @@ async function answerFailure(response: StreamResponse, reader: ReadableStreamDef
   return new ChatAnswerError(message, response.status);
 }
 
+/** The most bytes of a read decoded at once. */
+const DECODE_BYTES = 32 * 1024;
+
 /** The next chunk of the body; fails with the time-out when no bytes come within `ANSWER_IDLE_MS`. */
 async function readWithinIdleLimit(reader: ReadableStreamDefaultReader<Uint8Array>): Promise<ReadableStreamReadResult<Uint8Array>> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -86,8 +89,11 @@ async function* answerPieces(response: StreamResponse, controller: AbortControll
       }
       if (controller.signal.aborted) throw controller.signal.reason;
       if (chunk.done) break;
-      for (const piece of decoder.push(chunk.value)) yield piece;
-      if (decoder.stopped) return;
+      // A read may bring a whole answer: it is decoded a part at a time, as its pieces are taken.
+      for (let at = 0; at < chunk.value.length; at += DECODE_BYTES) {
+        for (const piece of decoder.push(chunk.value.subarray(at, at + DECODE_BYTES))) yield piece;
+        if (decoder.stopped) return;
+      }
     }
     readToEnd = true;
     for (const piece of decoder.finish()) yield piece;

@@ -1,18 +1,13 @@
-import { memo, useDeferredValue, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { MarkdownView } from '@/components/widget/markdown_view';
 import { Spinner } from '@/platform/spinner';
 import { useBubbleText, type LiveReply } from './chat_engine';
 import { bubbleKind, type ChatBubble } from './chat_rules';
 import './expert_chat.css';
 
-/**
- * An answer or a note: Markdown (never raw HTML), the growing text while it is the
- * reply being read. A new text is drawn as a deferred update, which gives way to
- * the user's input and draws a long text a block at a time.
- */
+/** An answer or a note: Markdown (never raw HTML), the growing text while it is the reply being read. */
 function MarkdownBubbleText({ bubble, live }: { bubble: ChatBubble; live: LiveReply }): ReactNode {
-  const text = useDeferredValue(useBubbleText(live, bubble));
-  return <MarkdownView text={text} className="chat-markdown" />;
+  return <MarkdownView text={useBubbleText(live, bubble)} className="chat-markdown" />;
 }
 
 /** One bubble: questions on the right as plain text, everything else on the left. */

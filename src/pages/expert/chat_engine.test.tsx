@@ -241,15 +241,4 @@ describe('sending', () => {
     expect(earlier.map((b) => renders.get(b.content))).toEqual(before);
     expect(bubbleTexts().at(-1)).toBe('answer:' + composeReply(pieces));
   });
-
-  it('the end of the stream shows the pieces not drawn yet, without waiting for a frame', async () => {
-    showScreen(<Chat />);
-    const stream = await ask('问');
-    for (const piece of ['CONTENT:一', 'CONTENT:二', 'CONTENT:三']) stream.push({ piece });
-    stream.push({ end: true });
-    await flush();
-    expect(bubbleTexts()).toEqual(['question:问', 'answer:\n\n---\n\n一二三']);
-    expect(calls).toHaveLength(1);
-    expect(frames.size).toBe(0);
-  });
 });

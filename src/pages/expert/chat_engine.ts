@@ -7,7 +7,7 @@
  * however many pieces a frame brings (a network read often holds many). While the
  * reply grows the list follows its end, unless the user has scrolled up.
  */
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useStillShown } from '@/components/kit';
 import { animateScrollToEnd } from '@/platform/scroll_animation';
 import { showSnackBar } from '@/platform/snack_bar';
@@ -38,9 +38,23 @@ export function newBubble(content: string, isUser: boolean, { isSystemMessage = 
 /** A note of the chat itself (greeting, selection note). */
 export const noteBubble = (content: string): ChatBubble => newBubble(content, false, { isSystemMessage: true });
 
-/** The text of the reply being read, for its bubble only. */
+/** The most characters one frame adds to the growing text on screen. */
+export const REVEAL_CHARS = 1000;
+
+/**
+ * The text of the reply being read, for its bubble only, and the pace at which it
+ * goes onto the screen: a new part at most once a frame, whatever the number of
+ * pieces in between, and only once the bubble has drawn the part before; a part
+ * holds at most `REVEAL_CHARS` more characters (cut at a line's end). Text that
+ * comes in a burst (a network read may bring a whole answer) is so parsed and laid
+ * out over several frames, never in one long task. What shows is always the reply
+ * as its pieces made it, up to a point.
+ */
 export class LiveReply {
-  private current: { id: string; text: string } | undefined;
+  private current: { id: string; offered: string; drawn: boolean } | undefined;
+  /** The reply's whole text so far. */
+  private text = '';
+  private frame: number | undefined;
   private readonly listeners = new Set<() => void>();
 
   subscribe = (listener: () => void): (() => void) => {
@@ -50,26 +64,89 @@ export class LiveReply {
     };
   };
 
-  /** The growing text of the bubble `id`, or undefined when that bubble is not the one growing. */
+  /** The text offered to the bubble `id`, or undefined when that bubble is not the one growing. */
   textOf(id: string): string | undefined {
-    return this.current?.id === id ? this.current.text : undefined;
+    return this.current?.id === id ? this.current.offered : undefined;
   }
 
-  set(id: string, text: string): void {
-    this.current = { id, text };
-    for (const l of [...this.listeners]) l();
+  /** The bubble `id` grows from now on, from `text`; more follows once the bubble has drawn that. */
+  begin(id: string, text: string): void {
+    this.stop();
+    this.current = { id, offered: text, drawn: false };
+    this.text = text;
+    this.notify();
   }
 
+  /** The reply's text is now `text`; it goes onto the screen from the next frame on. */
+  grow(text: string): void {
+    this.text = text;
+    this.schedule();
+  }
+
+  /** The bubble `id` has drawn `text`. */
+  drawn(id: string, text: string): void {
+    const current = this.current;
+    if (current?.id !== id || current.offered !== text) return;
+    current.drawn = true;
+    this.schedule();
+  }
+
+  /** No bubble grows any more. */
   clear(): void {
+    this.stop();
     if (!this.current) return;
     this.current = undefined;
+    this.notify();
+  }
+
+  private schedule(): void {
+    const current = this.current;
+    if (this.frame === undefined && current?.drawn && current.offered.length < this.text.length) this.frame = requestAnimationFrame(this.step);
+  }
+
+  private stop(): void {
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame = undefined;
+  }
+
+  private readonly step = (): void => {
+    this.stop();
+    const current = this.current;
+    const { text } = this;
+    if (!current?.drawn || current.offered.length >= text.length) return;
+    let upTo = text.length;
+    if (upTo - current.offered.length > REVEAL_CHARS) {
+      const lineEnd = text.indexOf('\n', current.offered.length + REVEAL_CHARS);
+      if (lineEnd >= 0) upTo = lineEnd + 1;
+    }
+    current.offered = upTo === text.length ? text : text.slice(0, upTo);
+    current.drawn = false;
+    this.notify();
+  };
+
+  private notify(): void {
     for (const l of [...this.listeners]) l();
   }
 }
 
-/** The text a bubble shows: the growing text while it is the reply being read, else its own. */
+/**
+ * The text a bubble shows: the growing text while it is the reply being read, else
+ * its own. A new growing text is a non-urgent update (a transition): it gives way to
+ * the user's input and draws a long text a block at a time, and an urgent drawing of
+ * the bubble (its record settled, say) keeps the growing text drawn last.
+ */
 export function useBubbleText(live: LiveReply, bubble: ChatBubble): string {
-  return useSyncExternalStore(live.subscribe, () => live.textOf(bubble.id) ?? bubble.content);
+  const { id } = bubble;
+  const [growing, setGrowing] = useState(() => live.textOf(id));
+  useEffect(() => {
+    const update = (): void => startTransition(() => setGrowing(live.textOf(id)));
+    update();
+    return live.subscribe(update);
+  }, [live, id]);
+  useEffect(() => {
+    if (growing !== undefined) live.drawn(id, growing);
+  }, [live, id, growing]);
+  return growing ?? bubble.content;
 }
 
 export interface ChatEngineOptions {
@@ -103,6 +180,21 @@ export interface ChatEngine {
   live: LiveReply;
   /** Give it the bubble list's scrolling box; its first child holds the bubbles. */
   attachList: (element: HTMLElement | null) => void;
+}
+
+/** The longest the reading of a burst of pieces runs before it lets other work (a frame, a tap) go first. */
+const READ_SLICE_MS = 8;
+
+/** Resolves in a task of its own, after the work already waiting (a page clock that stands still does not hold it). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 const SCROLL_DELAY_MS = 100;
@@ -139,6 +231,7 @@ export function useChatEngine(options: ChatEngineOptions): ChatEngine {
   const [isSending, setSending] = useState(false);
   // The reply under way: also the sending flag, held in a ref so that two taps in one frame send once.
   const reply = useRef<ReplyRun | undefined>(undefined);
+  // The last reply's text may go on showing for a few frames after its stream has ended.
   const [live] = useState(() => new LiveReply());
 
   // Scrolling the bubble list to its end, eased, 100 ms after a bubble is added; a new scroll replaces one still running.
@@ -230,10 +323,11 @@ export function useChatEngine(options: ChatEngineOptions): ChatEngine {
     return () => {
       reply.current?.controller.abort();
       reply.current = undefined;
+      live.clear();
       stopEasedScrolls();
       detachList.current?.();
     };
-  }, [stopEasedScrolls]);
+  }, [live, stopEasedScrolls]);
 
   const append = useCallback(
     (bubble: ChatBubble): string => {
@@ -256,11 +350,11 @@ export function useChatEngine(options: ChatEngineOptions): ChatEngine {
   );
 
   const stopReply = useCallback((): void => {
+    live.clear();
     const run = reply.current;
     if (!run) return;
     reply.current = undefined;
     run.controller.abort();
-    live.clear();
     setSending(false);
   }, [live]);
 
@@ -297,32 +391,29 @@ export function useChatEngine(options: ChatEngineOptions): ChatEngine {
 
     let composed = EMPTY_REPLY;
     let answer: ChatBubble | undefined;
-    // The growing text is shown once a frame, with what the pieces of that frame made of it.
-    let frame: number | undefined;
-    const showNow = (): void => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      frame = undefined;
-      if (answer && isMine()) live.set(answer.id, composed.text);
-    };
-    const showSoon = (): void => {
-      frame ??= requestAnimationFrame(showNow);
-    };
-    /** Ends the reply's own bubble with the text composed so far. */
+    /** Ends the reply's own bubble with the text composed so far; what has not shown yet shows over the next frames. */
     const settleAnswer = (): void => {
-      showNow();
-      if (answer) replace(answer.id, { ...answer, content: composed.text });
+      if (!answer) return;
+      replace(answer.id, { ...answer, content: composed.text });
+      live.grow(composed.text);
     };
     try {
       const stream = await chatCompletion(matchIds(), history, roleId, run.controller.signal);
+      let sliceStart = performance.now();
       for await (const piece of stream) {
+        if (performance.now() - sliceStart > READ_SLICE_MS) {
+          await nextTask();
+          sliceStart = performance.now();
+        }
         if (!isMine()) break;
         const next = addPiece(composed, piece);
         if (next === composed) continue;
         composed = next;
         if (answer) {
-          showSoon();
+          live.grow(composed.text);
         } else {
           answer = newBubble(composed.text, false);
+          live.begin(answer.id, composed.text);
           replace(placeholderId, answer);
           followReply();
         }
@@ -341,7 +432,6 @@ export function useChatEngine(options: ChatEngineOptions): ChatEngine {
         replace(placeholderId, noteBubble(failure));
       }
     } finally {
-      if (frame !== undefined) cancelAnimationFrame(frame);
       if (reply.current === run) {
         reply.current = undefined;
         if (isMounted()) setSending(false);
