@@ -1,8 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
+import { TEST_NOW } from './e2e/test_now';
 import { chromiumPath } from './scripts/chromium_path.mjs';
+import { e2ePorts } from './scripts/e2e_ports.mjs';
 
-const serverPort = Number(process.env.E2E_SERVER_PORT ?? 4011);
-const appPort = Number(process.env.E2E_APP_PORT ?? 4174);
+const { server: serverPort, app: appPort } = e2ePorts;
 const backEnd = `http://127.0.0.1:${serverPort}`;
 
 export default defineConfig({
@@ -34,12 +35,15 @@ export default defineConfig({
     {
       command: 'node node_modules/tsx/dist/cli.mjs sample-server/main.ts',
       url: `${backEnd}/`,
-      env: { SAMPLE_SERVER_PORT: String(serverPort) },
+      // Each test sets the back-end's clock again at its reset; this is where it starts.
+      env: { SAMPLE_SERVER_PORT: String(serverPort), SAMPLE_NOW: String(TEST_NOW) },
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: `node node_modules/vite/bin/vite.js build --mode development --outDir dist-e2e --logLevel warn && node node_modules/vite/bin/vite.js preview --mode development --outDir dist-e2e --port ${appPort} --strictPort`,
+      // The built files are served by a plain static host: it holds no lock, so a run can
+      // start while the previous one's server is still shutting down.
+      command: `node node_modules/vite/bin/vite.js build --mode development --outDir dist-e2e --logLevel warn && node scripts/static_server.mjs dist-e2e ${appPort}`,
       url: `http://127.0.0.1:${appPort}/`,
       env: {
         VITE_API_HOST_DOMESTIC: backEnd,
@@ -54,5 +58,3 @@ export default defineConfig({
     },
   ],
 });
-
-export const E2E_BACK_END = backEnd;

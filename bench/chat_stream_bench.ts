@@ -11,7 +11,7 @@ import { serve } from '@hono/node-server';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
 import { createApp } from '../sample-server/app';
-import { areas } from '../sample-server/areas';
+import { sampleAreas } from '../sample-server/areas';
 import { CHAT_PATH } from '../sample-server/chat_area';
 import { chromiumPath } from '../scripts/chromium_path.mjs';
 import type { BenchResult } from './bench_types';
@@ -199,7 +199,7 @@ function median(xs: number[]): number {
 
 export async function run(): Promise<BenchResult[]> {
   if (!builtApp) await buildApp();
-  const { app: backEndApp } = createApp(areas);
+  const { app: backEndApp } = createApp(sampleAreas());
   const backEndServer = serve({ fetch: backEndApp.fetch, port: ports.backEnd, hostname: '127.0.0.1' });
   let appServer: PreviewServer | undefined;
   let browser: Browser | undefined;

@@ -4,15 +4,13 @@
 // protocol: 150 ms round trip, 1.6 Mbps down, 750 kbps up, the CPU slowed 4×. The
 // two pages take turns, three loads each; the figure is the ratio of the medians.
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
-import { createGzip } from 'node:zlib';
+import { join } from 'node:path';
 import { serve } from '@hono/node-server';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { createApp } from '../sample-server/app';
-import { areas } from '../sample-server/areas';
+import { sampleAreas } from '../sample-server/areas';
 import { chromiumPath } from '../scripts/chromium_path.mjs';
+import { serveStatic } from '../scripts/static_server.mjs';
 import type { BenchResult } from './bench_types';
 
 export const LOAD_RATIO_LIMIT = 1.6;
@@ -53,37 +51,6 @@ function buildBoth(): void {
     VITE_PARTNER_HOST: `${backEnd}/web/partner`,
   });
   vite(['--config', 'bench/bare_page/vite.config.ts', '--outDir', join(out, 'bare'), '--emptyOutDir']);
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.webp': 'image/webp',
-  '.wasm': 'application/wasm',
-};
-const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg']);
-
-/** A static host as a web server would be: gzip for text, the index page for unknown paths. */
-function staticServer(dir: string, port: number): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = resolve(dir, '.' + normalize(path));
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    const ext = extname(file);
-    res.setHeader('Content-Type', TYPES[ext] ?? 'application/octet-stream');
-    res.setHeader('Cache-Control', 'no-cache');
-    if (COMPRESSED.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
-      res.setHeader('Content-Encoding', 'gzip');
-      createReadStream(file).pipe(createGzip()).pipe(res);
-    } else {
-      createReadStream(file).pipe(res);
-    }
-  });
-  return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
 }
 
 /** What the page records of its paints, from its first script on. */
@@ -160,10 +127,10 @@ function median(xs: number[]): number {
 
 export async function run(): Promise<BenchResult[]> {
   buildBoth();
-  const { app: backEndApp } = createApp(areas);
+  const { app: backEndApp } = createApp(sampleAreas());
   const backEnd = serve({ fetch: backEndApp.fetch, port: ports.backEnd, hostname: '127.0.0.1' });
-  const appServer = await staticServer(join(out, 'app'), ports.app);
-  const bareServer = await staticServer(join(out, 'bare'), ports.bare);
+  const appServer = await serveStatic(join(out, 'app'), ports.app);
+  const bareServer = await serveStatic(join(out, 'bare'), ports.bare);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   const app: Load[] = [];
   const bare: Load[] = [];

@@ -1,4 +1,4 @@
-import { currentTab, expect, pushNamed, test } from './fixtures';
+import { currentTab, expect, pushNamed, shot, test } from './fixtures';
 
 const TABS = ['首页', '赛事', 'AI专家', '工具', '我的'];
 /** A text each tab shows of its own (the home tab has no title). */
@@ -6,7 +6,7 @@ const TABS = ['首页', '赛事', 'AI专家', '工具', '我的'];
 const LANDMARK: Record<string, string> = { 首页: '最新资讯', 赛事: 'AI赛事', 我的: '登录/注册' };
 
 test.describe('start-up and the tab scaffold', () => {
-  test('the splash leads to the scaffold with its five tabs', async ({ page, server: _server }, testInfo) => {
+  test('the splash leads to the scaffold with its five tabs', async ({ page, server: _server }) => {
     await page.addInitScript(() => {
       const seen: string[] = [];
       (window as unknown as { __routes: string[] }).__routes = seen;
@@ -23,7 +23,7 @@ test.describe('start-up and the tab scaffold', () => {
     expect(await page.evaluate(() => (window as unknown as { __routes: string[] }).__routes)).toEqual(['/splashPage', '/appMain']);
     await expect(page.locator('.splash-page')).toHaveCount(0);
     await expect(currentTab(page)).toHaveAttribute('data-tab', '首页');
-    await page.screenshot({ path: testInfo.outputPath('scaffold.png') });
+    await shot(page, 'scaffold.png');
   });
 
   test('each tab shows its page, the bar follows and state survives switching', async ({ page }) => {
@@ -78,7 +78,7 @@ test.describe('start-up and the tab scaffold', () => {
 });
 
 test.describe('named routes', () => {
-  test('"/testDemo" shows the shared counter and its buttons change it', async ({ page }, testInfo) => {
+  test('"/testDemo" shows the shared counter and its buttons change it', async ({ page }) => {
     await page.goto('/');
     await expect(currentTab(page)).toBeVisible();
     await pushNamed(page, '/testDemo', { from: 'e2e' });
@@ -94,7 +94,7 @@ test.describe('named routes', () => {
     const minus = await demo.getByRole('button', { name: '减-' }).boundingBox();
     expect(plus!.y - (text!.y + text!.height)).toBeCloseTo(10 * unit, 0);
     expect(minus!.y - (plus!.y + plus!.height)).toBeCloseTo(10 * unit, 0);
-    await page.screenshot({ path: testInfo.outputPath('test_demo.png') });
+    await shot(page, 'test_demo.png');
     await demo.getByRole('button', { name: '加+' }).click();
     await demo.getByRole('button', { name: '加+' }).click();
     await expect(demo.getByText('状态共享值：12')).toBeVisible();

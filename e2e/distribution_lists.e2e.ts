@@ -1,7 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, pushScreen, signInMember, test, touchDrag, type SampleServer } from './fixtures';
+import type { Page } from '@playwright/test';
+import { currentRoute, expect, openApp, pushScreen, scrollToEnd, shot, signInMember, test, toast, touchDrag, type SampleServer } from './fixtures';
 
-const SHOTS = '/tmp/shots-dist';
 const REPORT = '/app-api/member/distribution/report';
 const USERS = `${REPORT}/user-list/13800138000`;
 const ORDERS = `${REPORT}/order-record/page`;
@@ -9,16 +8,9 @@ const WITHDRAWALS = `${REPORT}/withdraw-record/page`;
 const STATISTICS = `${REPORT}/statistics/13800138000`;
 const CREATE = '/app-api/member/distribution/config/withdraw/create';
 
-const shown = (page: Page) => page.locator('.nav-route-current');
-const toast = (page: Page) => page.locator('.adm-toast-main');
-
 /** The query of each request to `path`, in order. */
 async function queries(server: SampleServer, path: string): Promise<string[]> {
   return (await server.log()).filter((r) => r.path === path).map((r) => r.query);
-}
-
-async function scrollToEnd(list: Locator): Promise<void> {
-  await list.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight));
 }
 
 async function open(page: Page, screen: string, args: Record<string, unknown> = {}): Promise<void> {
@@ -33,17 +25,17 @@ const debugCalls = (page: Page) => page.evaluate(() => (window as unknown as { _
 test.describe('the distribution lists', () => {
   test('users: page 1 of 20, the end of the scroll brings page 2 with the last 3, then nothing more', async ({ page, server }) => {
     await open(page, 'DistributionUserListFrame');
-    const rows = shown(page).locator('.distribution-user-row');
+    const rows = currentRoute(page).locator('.distribution-user-row');
     await expect(rows).toHaveCount(20);
     expect(await queries(server, USERS)).toEqual(['?pageNo=1&pageSize=20']);
     await expect(rows.first()).toContainText('王球迷1');
     await expect(rows.first()).toContainText(/注册时间: \d{4}-\d\d-\d\d \d\d:\d\d/);
-    await page.screenshot({ path: `${SHOTS}/users.png` });
+    await shot(page, 'users.png');
 
-    await scrollToEnd(shown(page).locator('.distribution-list'));
+    await scrollToEnd(currentRoute(page).locator('.distribution-list'));
     await expect(rows).toHaveCount(23);
-    await expect(shown(page).getByLabel('加载中')).toHaveCount(0);
-    await scrollToEnd(shown(page).locator('.distribution-list'));
+    await expect(currentRoute(page).getByLabel('加载中')).toHaveCount(0);
+    await scrollToEnd(currentRoute(page).locator('.distribution-list'));
     await page.waitForTimeout(500);
     expect(await queries(server, USERS)).toEqual(['?pageNo=1&pageSize=20', '?pageNo=2&pageSize=20']);
 
@@ -53,8 +45,8 @@ test.describe('the distribution lists', () => {
 
   test('orders: 26 rows as laid out, a missing subject reads 未知订单', async ({ page }) => {
     await open(page, 'DistributionOrderList');
-    await expect(shown(page).locator('.adm-nav-bar-title')).toHaveText('分销订单');
-    const rows = shown(page).locator('.distribution-order-row');
+    await expect(currentRoute(page).locator('.adm-nav-bar-title')).toHaveText('分销订单');
+    const rows = currentRoute(page).locator('.distribution-order-row');
     await expect(rows).toHaveCount(20);
     const first = rows.first();
     await expect(first).toContainText('¥68.00');
@@ -64,14 +56,14 @@ test.describe('the distribution lists', () => {
     await expect(first).toContainText('订单号: 202500000');
     await expect(rows.nth(1)).not.toContainText(' | ');
     await expect(rows.nth(3).locator('.distribution-title')).toHaveText('未知订单');
-    await page.screenshot({ path: `${SHOTS}/orders.png` });
-    await scrollToEnd(shown(page).locator('.distribution-list'));
+    await shot(page, 'orders.png');
+    await scrollToEnd(currentRoute(page).locator('.distribution-list'));
     await expect(rows).toHaveCount(26);
   });
 
   test('withdrawals: the three statuses, a review time only on the reviewed ones', async ({ page, server }) => {
     await open(page, 'DistributionWithdrawListFrame');
-    const rows = shown(page).locator('.distribution-withdraw-row');
+    const rows = currentRoute(page).locator('.distribution-withdraw-row');
     await expect(rows).toHaveCount(3);
     expect(await queries(server, WITHDRAWALS)).toEqual(['?pageNo=1&pageSize=20']);
     await expect(rows.locator('.distribution-status')).toHaveText(['审核中', '审核通过', '审核不通过']);
@@ -79,17 +71,17 @@ test.describe('the distribution lists', () => {
     await expect(rows.nth(1)).toContainText(/审核时间: \d{4}-/);
     await expect(rows.nth(2)).toContainText(/审核时间: \d{4}-/);
     await expect(rows.nth(0)).toContainText('¥88.80');
-    await page.screenshot({ path: `${SHOTS}/withdrawals.png` });
+    await shot(page, 'withdrawals.png');
   });
 
   test('a pull during a slow page 2 ends with the 20 rows of page 1', async ({ page, server }) => {
     await open(page, 'DistributionOrderListFrame');
-    const rows = shown(page).locator('.distribution-order-row');
-    const list = shown(page).locator('.distribution-list');
+    const rows = currentRoute(page).locator('.distribution-order-row');
+    const list = currentRoute(page).locator('.distribution-list');
     await expect(rows).toHaveCount(20);
     await server.scenario(ORDERS, { mode: 'slow', delayMs: 2500, times: 1 });
     await scrollToEnd(list);
-    await expect(shown(page).getByLabel('加载中')).toBeVisible();
+    await expect(currentRoute(page).getByLabel('加载中')).toBeVisible();
     await list.evaluate((el) => (el.scrollTop = 0));
     const box = (await list.boundingBox())!;
     await touchDrag(page, { x: box.x + 150, y: box.y + 40 }, { x: box.x + 150, y: box.y + 340 });
@@ -102,14 +94,14 @@ test.describe('the distribution lists', () => {
 
   test('a failed page 2: the toast, the rows stay, and the next scroll asks for page 2 again', async ({ page, server }) => {
     await open(page, 'DistributionOrderListFrame');
-    const rows = shown(page).locator('.distribution-order-row');
-    const list = shown(page).locator('.distribution-list');
+    const rows = currentRoute(page).locator('.distribution-order-row');
+    const list = currentRoute(page).locator('.distribution-list');
     await expect(rows).toHaveCount(20);
     await server.scenario(ORDERS, { mode: 'status500', times: 1 });
     await scrollToEnd(list);
     await expect(toast(page)).toHaveText(/^加载订单列表失败: 服务器繁忙/);
     await expect(rows).toHaveCount(20);
-    await page.screenshot({ path: `${SHOTS}/orders-page2-failed.png` });
+    await shot(page, 'orders-page2-failed.png');
     await list.evaluate((el) => (el.scrollTop -= 200));
     await scrollToEnd(list);
     await expect(rows).toHaveCount(26);
@@ -118,23 +110,23 @@ test.describe('the distribution lists', () => {
 });
 
 test.describe('the withdrawal form', () => {
-  const amount = (page: Page) => shown(page).getByLabel('提现金额');
-  const submit = (page: Page) => shown(page).getByRole('button', { name: '提交申请' });
+  const amount = (page: Page) => currentRoute(page).getByLabel('提现金额');
+  const submit = (page: Page) => currentRoute(page).getByRole('button', { name: '提交申请' });
 
   async function fillValid(page: Page): Promise<void> {
     await amount(page).fill('100');
-    await shown(page).getByLabel('支付宝账号').fill(' xiaoli@example.com ');
-    await shown(page).getByLabel('真实姓名').fill(' 李小栎 ');
-    await shown(page).getByLabel('备注').fill('   ');
+    await currentRoute(page).getByLabel('支付宝账号').fill(' xiaoli@example.com ');
+    await currentRoute(page).getByLabel('真实姓名').fill(' 李小栎 ');
+    await currentRoute(page).getByLabel('备注').fill('   ');
   }
 
   test('the available amount, the amount filter, each check and 全部提现', async ({ page, server }) => {
     await open(page, 'WithdrawApplyPage');
-    await expect(shown(page).locator('.adm-nav-bar-title')).toHaveText('申请提现');
-    await expect(shown(page).locator('.withdraw-available')).toHaveText('¥1234.50');
+    await expect(currentRoute(page).locator('.adm-nav-bar-title')).toHaveText('申请提现');
+    await expect(currentRoute(page).locator('.withdraw-available')).toHaveText('¥1234.50');
     expect((await server.log()).filter((r) => r.path === STATISTICS).map((r) => `${r.method} ${r.body}`)).toEqual(['POST ']);
     await expect(amount(page)).toHaveAttribute('inputmode', 'decimal');
-    await page.screenshot({ path: `${SHOTS}/withdraw-form.png` });
+    await shot(page, 'withdraw-form.png');
 
     await amount(page).pressSequentially('12.345');
     await expect(amount(page)).toHaveValue('12.34');
@@ -153,19 +145,19 @@ test.describe('the withdrawal form', () => {
       await submit(page).click();
       await expect(toast(page)).toHaveText(message);
     }
-    await shown(page).getByLabel('支付宝账号').fill('xiaoli@example.com');
+    await currentRoute(page).getByLabel('支付宝账号').fill('xiaoli@example.com');
     await submit(page).click();
     await expect(toast(page)).toHaveText('请输入真实姓名');
     await expect(amount(page)).toHaveValue('100');
 
-    await shown(page).getByRole('button', { name: '全部提现' }).click();
+    await currentRoute(page).getByRole('button', { name: '全部提现' }).click();
     await expect(amount(page)).toHaveValue('1234.50');
     expect((await server.log()).filter((r) => r.path === CREATE)).toEqual([]);
   });
 
   test('an accepted application: the exact body, the toast, the callback, and the form closes', async ({ page, server }) => {
     await open(page, 'WithdrawApplyPage');
-    await expect(shown(page).locator('.withdraw-available')).toHaveText('¥1234.50');
+    await expect(currentRoute(page).locator('.withdraw-available')).toHaveText('¥1234.50');
     await fillValid(page);
     await submit(page).click();
     await expect(toast(page)).toHaveText('提现申请已提交');
@@ -175,26 +167,26 @@ test.describe('the withdrawal form', () => {
     ]);
     expect(await debugCalls(page)).toEqual([['onSuccess']]);
     await expect(page.locator('.withdraw-page')).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/withdraw-sent.png` });
+    await shot(page, 'withdraw-sent.png');
   });
 
   test('a refusal in the envelope: its message, the form stays with its input, no callback', async ({ page, server }) => {
     await open(page, 'WithdrawApplyPage');
-    await expect(shown(page).locator('.withdraw-available')).toHaveText('¥1234.50');
+    await expect(currentRoute(page).locator('.withdraw-available')).toHaveText('¥1234.50');
     await server.scenario(CREATE, { mode: 'error', code: 1004000002, msg: '提现功能维护中' });
     await fillValid(page);
     await submit(page).click();
     await expect(toast(page)).toHaveText('提现申请失败: 提现功能维护中');
-    await expect(shown(page).locator('.withdraw-page')).toBeVisible();
+    await expect(currentRoute(page).locator('.withdraw-page')).toBeVisible();
     await expect(amount(page)).toHaveValue('100');
-    await expect(shown(page).getByLabel('真实姓名')).toHaveValue(' 李小栎 ');
+    await expect(currentRoute(page).getByLabel('真实姓名')).toHaveValue(' 李小栎 ');
     expect(await debugCalls(page)).toEqual([]);
-    await page.screenshot({ path: `${SHOTS}/withdraw-refused.png` });
+    await shot(page, 'withdraw-refused.png');
   });
 
   test('two taps during a slow answer send one application', async ({ page, server }) => {
     await open(page, 'WithdrawApplyPage');
-    await expect(shown(page).locator('.withdraw-available')).toHaveText('¥1234.50');
+    await expect(currentRoute(page).locator('.withdraw-available')).toHaveText('¥1234.50');
     await server.scenario(CREATE, { mode: 'slow', delayMs: 1500 });
     await fillValid(page);
     await submit(page).click();
@@ -207,20 +199,20 @@ test.describe('the withdrawal form', () => {
   test('sparse statistics: ¥0.00, 全部提现 fills nothing, and any amount is over; without a member id nothing is sent', async ({ page, server }) => {
     await server.scenario(STATISTICS, { mode: 'variant', variant: 'sparse' });
     await open(page, 'WithdrawApplyPage');
-    await expect(shown(page).locator('.withdraw-available')).toHaveText('¥0.00');
-    await shown(page).getByRole('button', { name: '全部提现' }).click();
+    await expect(currentRoute(page).locator('.withdraw-available')).toHaveText('¥0.00');
+    await currentRoute(page).getByRole('button', { name: '全部提现' }).click();
     await expect(amount(page)).toHaveValue('');
     await fillValid(page);
     await submit(page).click();
     await expect(toast(page)).toHaveText('提现金额不能超过可提现金额');
-    await page.screenshot({ path: `${SHOTS}/withdraw-sparse.png` });
+    await shot(page, 'withdraw-sparse.png');
 
     await pushScreen(page, 'WithdrawApplyPage', { statistics: { commissionAmount: 1234.5, shareUrl: '' } });
-    await expect(shown(page).locator('.withdraw-available')).toHaveText('¥1234.50');
+    await expect(currentRoute(page).locator('.withdraw-available')).toHaveText('¥1234.50');
     await fillValid(page);
     await submit(page).click();
     await expect(toast(page)).toHaveText('提现申请失败: 缺少分销员编号');
-    await expect(shown(page).locator('.withdraw-page')).toBeVisible();
+    await expect(currentRoute(page).locator('.withdraw-page')).toBeVisible();
     expect((await server.log()).filter((r) => r.path === CREATE)).toEqual([]);
   });
 });

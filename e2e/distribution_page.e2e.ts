@@ -1,25 +1,22 @@
 import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { BACK_END, expect, openApp, pushScreen, signInMember, test, type SampleServer } from './fixtures';
+import { BACK_END, currentRoute, expect, openApp, pushScreen, shot, signInMember, test, toast, type SampleServer } from './fixtures';
 
-const SHOTS = '/tmp/shots-dist';
 const REPORT = '/app-api/member/distribution/report';
 const STATISTICS = `${REPORT}/statistics/13800138000`;
 const USERS = `${REPORT}/user-list/13800138000`;
 const ORDERS = `${REPORT}/order-record/page`;
 const WITHDRAWALS = `${REPORT}/withdraw-record/page`;
 
-const shown = (page: Page) => page.locator('.nav-route-current');
-const toast = (page: Page) => page.locator('.adm-toast-main');
-const stat = (page: Page, label: string) => shown(page).locator('.distribution-stat', { hasText: label }).locator('.distribution-stat-value');
-const tab = (page: Page, title: string) => shown(page).locator('.adm-tabs-tab', { hasText: title });
+const stat = (page: Page, label: string) => currentRoute(page).locator('.distribution-stat', { hasText: label }).locator('.distribution-stat-value');
+const tab = (page: Page, title: string) => currentRoute(page).locator('.adm-tabs-tab', { hasText: title });
 const requests = async (server: SampleServer, path: string) => (await server.log()).filter((r) => r.path === path);
 
 async function openDistribution(page: Page): Promise<void> {
   await signInMember(page);
   await openApp(page);
   await pushScreen(page, 'DistributionPage');
-  await expect(shown(page).locator('.adm-nav-bar-title')).toHaveText('我的分销');
+  await expect(currentRoute(page).locator('.adm-nav-bar-title')).toHaveText('我的分销');
 }
 
 /** The poster files in the filesystem's browser storage, as the PNG size each one holds. */
@@ -48,14 +45,14 @@ async function storedPosters(page: Page): Promise<{ path: string; width: number;
 }
 
 async function applyForWithdrawal(page: Page): Promise<void> {
-  await shown(page).getByRole('button', { name: '申请提现' }).click();
-  await expect(shown(page).locator('.withdraw-available')).toBeVisible();
-  await shown(page).getByLabel('提现金额').fill('100');
-  await shown(page).getByLabel('支付宝账号').fill('xiaoli@example.com');
-  await shown(page).getByLabel('真实姓名').fill('李小栎');
-  await shown(page).getByRole('button', { name: '提交申请' }).click();
+  await currentRoute(page).getByRole('button', { name: '申请提现' }).click();
+  await expect(currentRoute(page).locator('.withdraw-available')).toBeVisible();
+  await currentRoute(page).getByLabel('提现金额').fill('100');
+  await currentRoute(page).getByLabel('支付宝账号').fill('xiaoli@example.com');
+  await currentRoute(page).getByLabel('真实姓名').fill('李小栎');
+  await currentRoute(page).getByRole('button', { name: '提交申请' }).click();
   await expect(toast(page)).toHaveText('提现申请已提交');
-  await expect(shown(page).locator('.adm-nav-bar-title')).toHaveText('我的分销');
+  await expect(currentRoute(page).locator('.adm-nav-bar-title')).toHaveText('我的分销');
 }
 
 test.describe('the distribution screen', () => {
@@ -67,28 +64,28 @@ test.describe('the distribution screen', () => {
     await expect(stat(page, '当前佣金')).toHaveText('¥1234.50');
     await expect(stat(page, '已提现佣金')).toHaveText('¥300.00');
     await expect(stat(page, '冻结佣金')).toHaveText('¥88.80');
-    await expect(shown(page).locator('.distribution-link')).toHaveText(new RegExp(`^${BACK_END}/web/invite\\?identity=\\w+$`));
-    await expect(shown(page).locator('.distribution-user-row')).toHaveCount(20);
+    await expect(currentRoute(page).locator('.distribution-link')).toHaveText(new RegExp(`^${BACK_END}/web/invite\\?identity=\\w+$`));
+    await expect(currentRoute(page).locator('.distribution-user-row')).toHaveCount(20);
     expect((await requests(server, STATISTICS)).map((r) => `${r.method} ${r.body}`)).toEqual(['POST ']);
     expect(await requests(server, ORDERS)).toEqual([]);
     expect(await requests(server, WITHDRAWALS)).toEqual([]);
     await expect(tab(page, '分销用户')).toHaveClass(/adm-tabs-tab-active/);
-    await page.screenshot({ path: `${SHOTS}/distribution.png` });
+    await shot(page, 'distribution.png');
   });
 
   test('the tabs: orders load when first shown and stay; withdrawals load afresh each time', async ({ page, server }) => {
     await openDistribution(page);
-    await expect(shown(page).locator('.distribution-user-row')).toHaveCount(20);
+    await expect(currentRoute(page).locator('.distribution-user-row')).toHaveCount(20);
     await tab(page, '分销订单').click();
-    await expect(shown(page).locator('.distribution-order-row')).toHaveCount(20);
-    await page.screenshot({ path: `${SHOTS}/distribution-orders.png` });
+    await expect(currentRoute(page).locator('.distribution-order-row')).toHaveCount(20);
+    await shot(page, 'distribution-orders.png');
     await tab(page, '提现记录').click();
-    await expect(shown(page).locator('.distribution-withdraw-row')).toHaveCount(3);
-    await page.screenshot({ path: `${SHOTS}/distribution-withdrawals.png` });
+    await expect(currentRoute(page).locator('.distribution-withdraw-row')).toHaveCount(3);
+    await shot(page, 'distribution-withdrawals.png');
     await tab(page, '分销订单').click();
-    await expect(shown(page).locator('.distribution-withdraw-row')).toHaveCount(0);
+    await expect(currentRoute(page).locator('.distribution-withdraw-row')).toHaveCount(0);
     await tab(page, '提现记录').click();
-    await expect(shown(page).locator('.distribution-withdraw-row')).toHaveCount(3);
+    await expect(currentRoute(page).locator('.distribution-withdraw-row')).toHaveCount(3);
     await tab(page, '分销用户').click();
     expect((await requests(server, USERS)).length).toBe(1);
     expect((await requests(server, ORDERS)).length).toBe(1);
@@ -98,9 +95,9 @@ test.describe('the distribution screen', () => {
   test('copying: the link text and the copy button put the link on the clipboard', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openDistribution(page);
-    const link = shown(page).locator('.distribution-link');
+    const link = currentRoute(page).locator('.distribution-link');
     const url = await link.textContent();
-    await shown(page).getByRole('button', { name: '复制链接' }).click();
+    await currentRoute(page).getByRole('button', { name: '复制链接' }).click();
     await expect(toast(page)).toHaveText('链接已复制');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(url);
     await page.evaluate(() => navigator.clipboard.writeText(''));
@@ -110,27 +107,27 @@ test.describe('the distribution screen', () => {
 
   test('the poster: picture, QR code, chip and buttons; saved twice as one PNG of the poster box at three pixels per pixel', async ({ page }) => {
     await openDistribution(page);
-    await shown(page).getByRole('button', { name: '分销海报' }).click();
+    await currentRoute(page).getByRole('button', { name: '分销海报' }).click();
     const dialog = page.getByRole('dialog', { name: '分销海报' });
     await expect(dialog.locator('.poster-box svg')).toBeVisible();
     await expect(dialog.locator('.poster-box')).toHaveJSProperty('offsetWidth', 351);
     await expect(dialog.locator('.poster-box')).toHaveJSProperty('offsetHeight', 624);
     await expect(dialog.locator('.poster-chip')).toHaveText('关闭');
-    await page.screenshot({ path: `${SHOTS}/poster.png` });
+    await shot(page, 'poster.png');
 
     await dialog.getByRole('button', { name: '保存海报' }).click();
     await expect(toast(page)).toHaveText('海报已保存');
     await expect(dialog).toBeVisible();
     const stored = await storedPosters(page);
     expect(stored.map(({ content: _, ...size }) => size)).toEqual([{ path: '/CACHE/distribution_poster.png', width: 1053, height: 1872 }]);
-    writeFileSync(`${SHOTS}/poster-saved.png`, Buffer.from(stored[0].content, 'base64'));
+    writeFileSync(test.info().outputPath('poster-saved.png'), Buffer.from(stored[0].content, 'base64'));
     await dialog.getByRole('button', { name: '保存海报' }).click();
     await expect(toast(page)).toHaveText('海报已保存');
     expect((await storedPosters(page)).map(({ content: _, ...size }) => size)).toEqual([{ path: '/CACHE/distribution_poster.png', width: 1053, height: 1872 }]);
 
     await dialog.locator('.poster-chip').click();
     await expect(dialog).toHaveCount(0);
-    await shown(page).getByRole('button', { name: '分销海报' }).click();
+    await currentRoute(page).getByRole('button', { name: '分销海报' }).click();
     await page.getByRole('dialog', { name: '分销海报' }).locator('.poster-button-outline').click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
@@ -138,11 +135,11 @@ test.describe('the distribution screen', () => {
   test('the rules icon opens a new page at the setting’s address', async ({ page, context }) => {
     await openDistribution(page);
     const opened = context.waitForEvent('page');
-    await shown(page).getByRole('button', { name: '分销规则' }).click();
+    await currentRoute(page).getByRole('button', { name: '分销规则' }).click();
     const rules = await opened;
     await rules.waitForLoadState();
     expect(rules.url()).toBe(`${BACK_END}/web/pages/distribution-rules/`);
-    await expect(shown(page).locator('.adm-nav-bar-title')).toHaveText('我的分销');
+    await expect(currentRoute(page).locator('.adm-nav-bar-title')).toHaveText('我的分销');
   });
 
   test('a withdrawal from 分销用户 and then from 提现记录: the new row first, the commission reloaded', async ({ page, server }) => {
@@ -150,12 +147,12 @@ test.describe('the distribution screen', () => {
     await expect(stat(page, '当前佣金')).toHaveText('¥1234.50');
     await applyForWithdrawal(page);
     await expect(tab(page, '提现记录')).toHaveClass(/adm-tabs-tab-active/);
-    const rows = shown(page).locator('.distribution-withdraw-row');
+    const rows = currentRoute(page).locator('.distribution-withdraw-row');
     await expect(rows).toHaveCount(4);
     await expect(rows.first().locator('.distribution-status')).toHaveText('审核中');
     await expect(rows.first()).toContainText('¥100.00');
     await expect(stat(page, '当前佣金')).toHaveText('¥1134.50');
-    await page.screenshot({ path: `${SHOTS}/distribution-after-withdrawal.png` });
+    await shot(page, 'distribution-after-withdrawal.png');
 
     await applyForWithdrawal(page);
     await expect(rows).toHaveCount(5);
@@ -167,14 +164,14 @@ test.describe('the distribution screen', () => {
 
   test('a referred user opens 分销订单; going back finds the users list where it was', async ({ page }) => {
     await openDistribution(page);
-    const list = shown(page).locator('.distribution-user-list');
-    await expect(shown(page).locator('.distribution-user-row')).toHaveCount(20);
+    const list = currentRoute(page).locator('.distribution-user-list');
+    await expect(currentRoute(page).locator('.distribution-user-row')).toHaveCount(20);
     await list.evaluate((el) => (el.scrollTop = 300));
-    await shown(page).locator('.distribution-user-row').nth(6).click();
-    await expect(shown(page).locator('.adm-nav-bar-title')).toHaveText('分销订单');
-    await expect(shown(page).locator('.distribution-order-row')).toHaveCount(20);
-    await shown(page).locator('.adm-nav-bar-back').click();
-    await expect(shown(page).locator('.adm-nav-bar-title')).toHaveText('我的分销');
+    await currentRoute(page).locator('.distribution-user-row').nth(6).click();
+    await expect(currentRoute(page).locator('.adm-nav-bar-title')).toHaveText('分销订单');
+    await expect(currentRoute(page).locator('.distribution-order-row')).toHaveCount(20);
+    await currentRoute(page).locator('.adm-nav-bar-back').click();
+    await expect(currentRoute(page).locator('.adm-nav-bar-title')).toHaveText('我的分销');
     expect(await list.evaluate((el) => el.scrollTop)).toBe(300);
   });
 
@@ -182,17 +179,17 @@ test.describe('the distribution screen', () => {
     await server.scenario(STATISTICS, { mode: 'error', code: 500, msg: '统计服务维护中' });
     await openDistribution(page);
     await expect(toast(page)).toHaveText('获取统计信息失败: 统计服务维护中');
-    await expect(shown(page).locator('.distribution-stats-loading')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/distribution-stats-failed.png` });
-    await shown(page).getByRole('button', { name: '申请提现' }).click();
+    await expect(currentRoute(page).locator('.distribution-stats-loading')).toBeVisible();
+    await shot(page, 'distribution-stats-failed.png');
+    await currentRoute(page).getByRole('button', { name: '申请提现' }).click();
     await expect(toast(page)).toHaveText('获取分销信息失败，请稍后重试');
-    await expect(shown(page).locator('.adm-nav-bar-title')).toHaveText('我的分销');
+    await expect(currentRoute(page).locator('.adm-nav-bar-title')).toHaveText('我的分销');
   });
 
   test('sparse statistics: 0, 0, 0.0% and ¥0.00', async ({ page, server }) => {
     await server.scenario(STATISTICS, { mode: 'variant', variant: 'sparse' });
     await openDistribution(page);
-    await expect(shown(page).locator('.distribution-stat-value')).toHaveText(['0', '0', '0.0%', '¥0.00', '¥0.00', '¥0.00']);
-    await page.screenshot({ path: `${SHOTS}/distribution-sparse.png` });
+    await expect(currentRoute(page).locator('.distribution-stat-value')).toHaveText(['0', '0', '0.0%', '¥0.00', '¥0.00', '¥0.00']);
+    await shot(page, 'distribution-sparse.png');
   });
 });

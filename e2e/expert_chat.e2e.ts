@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { BACK_END, expect, expectNoEnglishErrors, openApp, pushScreen, signInMember, test, type SampleServer } from './fixtures';
+import { BACK_END, expect, expectNoEnglishErrors, openApp, pushScreen, requestsTo, shot, signInMember, test } from './fixtures';
 
-const SHOTS = '/tmp/shots-chat';
 const CHAT = '/app-api/zelk/football/expert/chat/completion';
 const PREDICTIONS = '/app-api/zelk/football-virtual-expert-match/page';
 const MATCH_LIST = '/app-api/zelk/apps/feature/football/match/list';
@@ -19,9 +18,6 @@ const field = (page: Page): Locator => panel(page).getByRole('textbox', { name: 
 const snackBar = (page: Page): Locator => page.locator('.snack-bar-text');
 
 /** The app's requests to a path (the test's own reads of the back-end carry no origin). */
-async function requestsTo(server: SampleServer, path: string) {
-  return (await server.log()).filter((r) => r.path === path && r.headers.origin !== undefined);
-}
 
 async function chatProgress(): Promise<{ sent: number; total: number; aborted: boolean; done: boolean } | null> {
   return (await (await fetch(`${BACK_END}/__control/chat-progress`)).json()) as never;
@@ -65,7 +61,7 @@ test.describe('single-match expert chat', () => {
     for (const card of await cards(page).all()) await expect(card).toContainText('点击选择该场比赛');
     // The greeting is the only bubble, and it is not shown: no delete button yet.
     await expect(panel(page).getByRole('button', { name: '清空聊天记录' })).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/single-choose.png` });
+    await shot(page, 'single-choose.png');
 
     const loadAll = panel(page).getByRole('button', { name: '加载全部赛事' });
     await loadAll.click();
@@ -75,7 +71,7 @@ test.describe('single-match expert chat', () => {
     await expect(loadAll).toBeVisible();
     await page.waitForTimeout(300);
     await expect(cards(page)).toHaveCount(18);
-    await page.screenshot({ path: `${SHOTS}/single-all-matches.png` });
+    await shot(page, 'single-all-matches.png');
 
     const chosen = cards(page).nth(6);
     const teams = (await chosen.getAttribute('aria-label'))!;
@@ -87,12 +83,12 @@ test.describe('single-match expert chat', () => {
     await expect(bubbles(page).first()).toHaveText(`您已选择 ${teams} 的比赛，请问有什么想了解的？`);
     await expect(panel(page).locator('.expert-chat-common .chat-chip')).toHaveCount(10);
     await expect(panel(page).getByText('常见问题（点击快速提问）：')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/single-chosen.png` });
+    await shot(page, 'single-chosen.png');
 
     await panel(page).getByRole('button', { name: '快捷提问' }).click();
     await expect(panel(page).locator('.expert-chat-quick .chat-chip')).toHaveCount(39);
     await expect(panel(page).locator('.chat-quick-category-title')).toHaveText(['基础分析', '球队状态', '阵容情报', '盘口分析', '投注建议', '其他信息']);
-    await page.screenshot({ path: `${SHOTS}/single-quick-panel.png` });
+    await shot(page, 'single-quick-panel.png');
   });
 
   test('a common question streams in, and the next question carries the history', async ({ page, server }) => {
@@ -102,7 +98,7 @@ test.describe('single-match expert chat', () => {
 
     await expect(lastBubble(page)).toHaveText('正在思考中...');
     await expect(panel(page).locator('.expert-chat-common')).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/single-thinking.png` });
+    await shot(page, 'single-thinking.png');
     const [request] = await requestsTo(server, CHAT);
     expect(request.body).toBe(`{"matchIds":["${matchId}"],"messages":[{"role":"user","content":"本场比赛胜平负推荐？"}],"roleId":101}`);
 
@@ -110,10 +106,10 @@ test.describe('single-match expert chat', () => {
     await expect(answer.locator('blockquote')).toHaveText('思考过程：');
     await expect(answer).toContainText('用户问的是比赛');
     await expect(answer.locator('hr')).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/single-reasoning.png` });
+    await shot(page, 'single-reasoning.png');
     await expect(answer.locator('hr')).toHaveCount(1);
     await expect(answer).toContainText('建议关注主胜。');
-    await page.screenshot({ path: `${SHOTS}/single-answer.png` });
+    await shot(page, 'single-answer.png');
     await expect(panel(page).getByRole('button', { name: '清空聊天记录' })).toBeVisible();
 
     await server.scenario(CHAT, { mode: 'variant', variant: 'normal', delayMs: 10 });
@@ -147,7 +143,7 @@ test.describe('single-match expert chat', () => {
     await clear.click();
     const dialog = page.getByRole('dialog', { name: '清空聊天记录' });
     await expect(dialog).toContainText('确定要清空所有聊天记录吗？');
-    await page.screenshot({ path: `${SHOTS}/single-clear-dialog.png` });
+    await shot(page, 'single-clear-dialog.png');
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect(bubbles(page)).toHaveCount(3);
     await clear.click();
@@ -168,7 +164,7 @@ test.describe('single-match expert chat', () => {
     await panel(page).getByRole('button', { name: '关闭' }).click();
     const confirm = page.getByRole('dialog', { name: '关闭确认' });
     await expect(confirm).toContainText('关闭后将清空所有聊天记录，确定要关闭吗？');
-    await page.screenshot({ path: `${SHOTS}/single-close-dialog.png` });
+    await shot(page, 'single-close-dialog.png');
     await confirm.getByRole('button', { name: '取消' }).click();
     await expect(panel(page)).toBeVisible();
     await panel(page).getByRole('button', { name: '关闭' }).click();
@@ -184,7 +180,7 @@ test.describe('single-match expert chat', () => {
     await expect(snackBar(page)).toHaveText(/^发送消息失败：.+/);
     await expect(lastBubble(page)).toHaveText(/^发送消息失败：.+/);
     await expect(panel(page).locator('.chat-thinking')).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/single-failed.png` });
+    await shot(page, 'single-failed.png');
 
     await server.scenario(CHAT, { mode: 'variant', variant: 'empty', times: 1 });
     await ask(page, '本场比赛有伤停情况吗？');
@@ -200,7 +196,7 @@ test.describe('single-match expert chat', () => {
     await expect(lastBubble(page)).toHaveText(/^发送消息失败：.+/);
     await expect(bubbles(page).nth(-2).locator('blockquote')).toHaveText('思考过程：');
     await expect(bubbles(page).nth(-2)).toContainText('再看盘口变化。');
-    await page.screenshot({ path: `${SHOTS}/single-broken-off.png` });
+    await shot(page, 'single-broken-off.png');
 
     // The notes are never sent.
     await ask(page, '推荐让球盘口走势分析');
@@ -244,7 +240,7 @@ test.describe('single-match expert chat', () => {
     const [opened] = await Promise.all([context.waitForEvent('page'), answer.getByRole('link', { name: '官方网站' }).click()]);
     await opened.waitForLoadState();
     expect(opened.url()).toBe('https://example.org/football');
-    await page.screenshot({ path: `${SHOTS}/single-raw-html.png` });
+    await shot(page, 'single-raw-html.png');
   });
 
   test('a long answer grows in its own bubble and the list follows its end', async ({ page, server }) => {
@@ -258,7 +254,7 @@ test.describe('single-match expert chat', () => {
     await expect
       .poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop), { timeout: 3000 })
       .toBeLessThan(2);
-    await page.screenshot({ path: `${SHOTS}/single-long.png` });
+    await shot(page, 'single-long.png');
   });
 });
 
@@ -296,7 +292,7 @@ test.describe('single-match expert chat: fewer predictions', () => {
     const failure = panel(page).locator('.state-centre-failed');
     await expect(failure).toContainText('加载赛事失败：无效的日期格式: ');
     await expect(snackBar(page)).toHaveText('加载全部赛事失败：无效的日期格式: ');
-    await page.screenshot({ path: `${SHOTS}/single-full-load-failed.png` });
+    await shot(page, 'single-full-load-failed.png');
     const atFailure = (await requestsTo(server, MATCH_LIST)).length;
     await page.waitForTimeout(2000);
     await expect(failure).toBeVisible();

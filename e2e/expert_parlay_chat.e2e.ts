@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { BACK_END, expect, openApp, pushScreen, signInMember, test, type SampleServer } from './fixtures';
+import { BACK_END, expect, openApp, pushScreen, requestsTo, shot, signInMember, test, TEST_NOW } from './fixtures';
 
-const SHOTS = '/tmp/shots-chat';
 const CHAT = '/app-api/zelk/football/expert/chat/completion';
 const TIME_RANGE = '/app-api/zelk/apps/feature/football/match/time-range';
 const HOUR = 3600_000;
@@ -14,10 +13,6 @@ const lastBubble = (page: Page): Locator => bubbles(page).last();
 const snackBar = (page: Page): Locator => page.locator('.snack-bar-text');
 const button = (page: Page, name: string): Locator => card(page).getByRole('button', { name, exact: true });
 const field = (page: Page): Locator => card(page).getByRole('textbox', { name: '输入消息' });
-
-async function requestsTo(server: SampleServer, path: string) {
-  return (await server.log()).filter((r) => r.path === path && r.headers.origin !== undefined);
-}
 
 async function chatProgress(): Promise<{ aborted: boolean; sent: number } | null> {
   return (await (await fetch(`${BACK_END}/__control/chat-progress`)).json()) as never;
@@ -56,10 +51,11 @@ async function confirmPicker(page: Page, title: string): Promise<void> {
 
 test.describe('parlay expert chat', () => {
   test('opens with one 48 h load of 12 matches; the tools and their refusals', async ({ page, server }) => {
-    const before = Date.now();
+    // The page's clock starts at TEST_NOW: the load is asked between then and now on that clock.
+    const before = TEST_NOW;
     await openCard(page);
     await expect(rows(page)).toHaveCount(12);
-    const after = Date.now();
+    const after = await page.evaluate(() => Date.now());
     const loads = await requestsTo(server, TIME_RANGE);
     expect(loads).toHaveLength(1);
     const query = new URLSearchParams(loads[0].query);
@@ -72,7 +68,7 @@ test.describe('parlay expert chat', () => {
     await expect(button(page, '确认选择')).toBeDisabled();
     await expect(rows(page).first()).toContainText(/ VS /);
     await expect(rows(page).first()).toContainText(/ \| \d\d-\d\d \d\d:\d\d$/);
-    await page.screenshot({ path: `${SHOTS}/parlay-selection.png` });
+    await shot(page, 'parlay-selection.png');
 
     await button(page, '随机').click();
     await expect(ticked(page)).toHaveCount(3);
@@ -86,7 +82,7 @@ test.describe('parlay expert chat', () => {
     await rows(page).nth(9).click();
     await expect(snackBar(page)).toHaveText('最多只能选择8场比赛');
     await expect(ticked(page)).toHaveCount(8);
-    await page.screenshot({ path: `${SHOTS}/parlay-all.png` });
+    await shot(page, 'parlay-all.png');
 
     await button(page, '清空选择').click();
     await tick(page, 2, 4);
@@ -109,7 +105,7 @@ test.describe('parlay expert chat', () => {
     await expect(featured).toContainText('精选提问');
     await expect(featured.locator('.chat-chip')).toHaveCount(8);
     await expect(card(page).getByRole('button', { name: '清空聊天记录' })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/parlay-confirmed.png` });
+    await shot(page, 'parlay-confirmed.png');
 
     await server.scenario(CHAT, { mode: 'variant', variant: 'normal', delayMs: 400 });
     await featured.getByRole('button', { name: '请分析这几场比赛，给出最佳串关方案' }).click();
@@ -125,18 +121,18 @@ test.describe('parlay expert chat', () => {
     await expect(answer.locator('hr')).toHaveCount(0);
     await expect(answer.locator('hr')).toHaveCount(1);
     await expect(answer).toContainText('建议关注主胜。');
-    await page.screenshot({ path: `${SHOTS}/parlay-answer.png` });
+    await shot(page, 'parlay-answer.png');
 
     await card(page).getByRole('button', { name: '快捷提问' }).click();
     await expect(card(page).locator('.parlay-quick .chat-chip')).toHaveCount(16);
     await expect(card(page).locator('.parlay-quick .chat-quick-category-title')).toHaveText(['串关策略', '收益分析', '风险等级', '投资建议']);
-    await page.screenshot({ path: `${SHOTS}/parlay-quick.png` });
+    await shot(page, 'parlay-quick.png');
     await card(page).getByRole('button', { name: '关闭快捷提问' }).click();
 
     await button(page, '查看').click();
     const dialog = page.getByRole('dialog', { name: '已选择比赛（3）' });
     await expect(dialog.locator('.parlay-selected-dialog-row')).toHaveCount(3);
-    await page.screenshot({ path: `${SHOTS}/parlay-view.png` });
+    await shot(page, 'parlay-view.png');
     await dialog.getByRole('button', { name: '关闭' }).click();
     await expect(dialog).toHaveCount(0);
 
@@ -181,7 +177,7 @@ test.describe('parlay expert chat', () => {
     await expect(rows(page)).toHaveCount(12);
     await expect(card(page).locator('.parlay-count-line')).toHaveCount(0);
     expect(await requestsTo(server, TIME_RANGE)).toHaveLength(1);
-    await page.screenshot({ path: `${SHOTS}/parlay-time-range.png` });
+    await shot(page, 'parlay-time-range.png');
 
     await button(page, '选择赛事').click();
     await expect.poll(async () => (await requestsTo(server, TIME_RANGE)).length).toBe(2);
@@ -194,7 +190,7 @@ test.describe('parlay expert chat', () => {
     await server.scenario(TIME_RANGE, { mode: 'nullData', times: 1 });
     await openCard(page);
     await expect(card(page).getByText('暂无可选赛事')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/parlay-empty.png` });
+    await shot(page, 'parlay-empty.png');
     await server.scenario(TIME_RANGE, { mode: 'status500', times: 1 });
     await button(page, '重新加载').click();
     await expect(snackBar(page)).toHaveText('加载赛事列表失败，请稍后重试');
@@ -209,7 +205,7 @@ test.describe('parlay expert chat', () => {
     await button(page, '时间范围').click();
     await card(page).getByRole('button', { name: '开始时间' }).click();
     await confirmPicker(page, '选择日期');
-    await page.screenshot({ path: `${SHOTS}/parlay-time-picker.png` });
+    await shot(page, 'parlay-time-picker.png');
     await confirmPicker(page, '选择时间');
     const line = card(page).locator('.parlay-count-line');
     await expect(line).toHaveText(/^该时间范围内当前有 \d+ 场比赛可选$/);
@@ -221,7 +217,7 @@ test.describe('parlay expert chat', () => {
     // The chosen window's end is 24 h after the card opened (when the first load started, to the second).
     const span = localMs(new URLSearchParams(loads[1].query).get('endTime')!) - localMs(new URLSearchParams(loads[0].query).get('startTime')!);
     expect(Math.abs(span - 24 * HOUR)).toBeLessThanOrEqual(1000);
-    await page.screenshot({ path: `${SHOTS}/parlay-window.png` });
+    await shot(page, 'parlay-window.png');
     // The slow answer of the first load arrives now; it changes nothing.
     await page.waitForTimeout(4500);
     await expect(rows(page)).toHaveCount(count);

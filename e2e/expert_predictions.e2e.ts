@@ -1,14 +1,12 @@
 import type { Page } from '@playwright/test';
-import { backEndData, expect, openApp, pushScreen, test, touchDrag, type SampleServer } from './fixtures';
+import { backEndData, currentRoute, expect, openApp, pushScreen, scrollToEnd, shot, test, touchDrag, type SampleServer } from './fixtures';
 
 const PAGE = '/app-api/zelk/football-virtual-expert-match/page';
-const SHOTS = '/tmp/shots-expert';
 
 type Json = Record<string, unknown>;
 
-const shown = (page: Page) => page.locator('.nav-route-current');
-const cards = (page: Page) => shown(page).locator('.expert-history-card');
-const list = (page: Page) => shown(page).locator('.expert-history-list');
+const cards = (page: Page) => currentRoute(page).locator('.expert-history-card');
+const list = (page: Page) => currentRoute(page).locator('.expert-history-list');
 
 /** The query of each page request, in order. */
 async function pageRequests(server: SampleServer): Promise<Record<string, string>[]> {
@@ -16,36 +14,33 @@ async function pageRequests(server: SampleServer): Promise<Record<string, string
 }
 
 /** Scrolls the list to `px` short of its end. */
-async function scrollToEnd(page: Page, short = 0): Promise<void> {
-  await list(page).evaluate((el, s) => (el.scrollTop = el.scrollHeight - el.clientHeight - s), short);
-}
 
 async function openHistory(page: Page, expertId: number): Promise<void> {
   await openApp(page);
   await pushScreen(page, 'ExpertHistoryMatchesPage', { expertId });
-  await expect(shown(page).getByText('历史预测', { exact: true })).toBeVisible();
+  await expect(currentRoute(page).getByText('历史预测', { exact: true })).toBeVisible();
 }
 
 test.describe('an expert’s prediction history', () => {
   test('19 settled predictions: one request, every card and the end at once; the end of the scroll asks nothing', async ({ page, server }) => {
     await openHistory(page, 103);
     await expect(cards(page)).toHaveCount(19);
-    await expect(shown(page).getByText('没有更多数据了')).toBeAttached();
-    await page.screenshot({ path: `${SHOTS}/history-103-top.png` });
-    await scrollToEnd(page);
-    await expect(shown(page).getByText('没有更多数据了')).toBeInViewport();
+    await expect(currentRoute(page).getByText('没有更多数据了')).toBeAttached();
+    await shot(page, 'history-103-top.png');
+    await scrollToEnd(list(page));
+    await expect(currentRoute(page).getByText('没有更多数据了')).toBeInViewport();
     await page.waitForTimeout(500);
     expect(await pageRequests(server)).toEqual([{ pageNo: '1', pageSize: '20', expertId: '103', status: '1' }]);
-    await page.screenshot({ path: `${SHOTS}/history-103-end.png` });
+    await shot(page, 'history-103-end.png');
   });
 
   test('20: half a pixel short of the end asks for page 2, which is empty, and then the end', async ({ page, server }) => {
     await openHistory(page, 102);
     await expect(cards(page)).toHaveCount(20);
-    await expect(shown(page).getByText('没有更多数据了')).toHaveCount(0);
+    await expect(currentRoute(page).getByText('没有更多数据了')).toHaveCount(0);
     expect(await pageRequests(server)).toHaveLength(1);
-    await scrollToEnd(page, 0.5);
-    await expect(shown(page).getByText('没有更多数据了')).toBeVisible();
+    await scrollToEnd(list(page), 0.5);
+    await expect(currentRoute(page).getByText('没有更多数据了')).toBeVisible();
     expect((await pageRequests(server)).map((q) => q.pageNo)).toEqual(['1', '2']);
     await expect(cards(page)).toHaveCount(20);
   });
@@ -53,24 +48,24 @@ test.describe('an expert’s prediction history', () => {
   test('45: pages 1 to 3 as the list is scrolled, 45 cards', async ({ page, server }) => {
     await openHistory(page, 101);
     await expect(cards(page)).toHaveCount(20);
-    await scrollToEnd(page);
+    await scrollToEnd(list(page));
     await expect(cards(page)).toHaveCount(40);
-    await scrollToEnd(page);
+    await scrollToEnd(list(page));
     await expect(cards(page)).toHaveCount(45);
-    await expect(shown(page).getByText('没有更多数据了')).toBeVisible();
+    await expect(currentRoute(page).getByText('没有更多数据了')).toBeVisible();
     expect((await pageRequests(server)).map((q) => q.pageNo)).toEqual(['1', '2', '3']);
   });
 
   test('no settled predictions: the empty view; a failed first page: the toast and the empty view', async ({ page, server }) => {
     await openHistory(page, 104);
-    await expect(shown(page).getByText('暂无历史预测')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/history-empty.png` });
+    await expect(currentRoute(page).getByText('暂无历史预测')).toBeVisible();
+    await shot(page, 'history-empty.png');
 
     await server.scenario(PAGE, { mode: 'status500' });
     await pushScreen(page, 'ExpertHistoryMatchesPage', { expertId: 101 });
     await expect(page.locator('.adm-toast-main')).toHaveText('加载失败，请重试');
-    await expect(shown(page).getByText('暂无历史预测')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/history-failed.png` });
+    await expect(currentRoute(page).getByText('暂无历史预测')).toBeVisible();
+    await shot(page, 'history-failed.png');
   });
 
   test('a pull during a slow page load replaces it: the list ends with exactly page 1', async ({ page, server }) => {
@@ -78,15 +73,15 @@ test.describe('an expert’s prediction history', () => {
     await expect(cards(page)).toHaveCount(20);
     const firstIds = await cards(page).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.prediction));
     await server.scenario(PAGE, { mode: 'slow', delayMs: 2500, times: 1 });
-    await scrollToEnd(page);
+    await scrollToEnd(list(page));
     await expect.poll(async () => (await pageRequests(server)).length).toBe(2);
-    await expect(shown(page).locator('.expert-history-footer [aria-label="加载中"]')).toBeInViewport();
-    await page.screenshot({ path: `${SHOTS}/history-loading-more.png` });
+    await expect(currentRoute(page).locator('.expert-history-footer [aria-label="加载中"]')).toBeInViewport();
+    await shot(page, 'history-loading-more.png');
     await list(page).evaluate((el) => (el.scrollTop = 0));
     const box = (await list(page).boundingBox())!;
     await touchDrag(page, { x: box.x + box.width / 2, y: box.y + 40 }, { x: box.x + box.width / 2, y: box.y + 340 });
     await expect.poll(async () => (await pageRequests(server)).map((q) => q.pageNo)).toEqual(['1', '2', '1']);
-    await page.screenshot({ path: `${SHOTS}/history-refreshed.png` });
+    await shot(page, 'history-refreshed.png');
     // The slow page 2 arrives after the new page 1 and is dropped.
     await page.waitForTimeout(3000);
     await expect(cards(page)).toHaveCount(20);
@@ -106,7 +101,7 @@ test.describe('one prediction', () => {
     const plays = JSON.parse(String(hit.forecastResultJson)) as Record<string, { singleOdds: number; doubleOdds: number; win: boolean }>;
     await openHistory(page, 103);
     await cards(page).nth(index).click();
-    const detail = shown(page);
+    const detail = currentRoute(page);
     await expect(detail.getByText('赛事预测')).toBeVisible();
     await expect(detail.getByText('已开奖')).toBeVisible();
     await expect(detail.locator('.detail-result-score')).toHaveText(String(hit.fullScore));
@@ -118,14 +113,14 @@ test.describe('one prediction', () => {
     await expect(score).toHaveText([text(plays.score.singleOdds), text(plays.score.doubleOdds)]);
     await expect(detail.locator('[data-play="胜平负"] .play-pick-odds')).toHaveText([text(plays.moneyLine.singleOdds), text(plays.moneyLine.doubleOdds)]);
     await expect(detail.locator('.detail-analysis-text')).toHaveCSS('user-select', 'none');
-    await page.screenshot({ path: `${SHOTS}/detail-hit-top.png` });
-    await page.screenshot({ path: `${SHOTS}/detail-hit-full.png`, fullPage: true });
+    await shot(page, 'detail-hit-top.png');
+    await shot(page, 'detail-hit-full.png', { fullPage: true });
   });
 
   test('an open prediction looked up from the back-end: "未开奖", "VS", no marks, no red option', async ({ page }) => {
     await openApp(page);
     await pushScreen(page, 'ExpertMatchDetailPage', { expertId: 101, status: 0 });
-    const detail = shown(page);
+    const detail = currentRoute(page);
     await expect(detail.getByText('未开奖')).toBeVisible();
     await expect(detail.locator('.detail-result-vs')).toHaveText('VS');
     await expect(detail.locator('.detail-result-half')).toHaveCount(0);
@@ -133,7 +128,7 @@ test.describe('one prediction', () => {
     await expect(detail.locator('.play-row-stamp')).toHaveCount(0);
     await expect(detail.locator('.play-pick-hit')).toHaveCount(0);
     await expect(detail.locator('.detail-result-stamp')).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/detail-open.png` });
+    await shot(page, 'detail-open.png');
   });
 
   test('the analysis link, at the top and after a small scroll, brings the analysis 100 below the top of the screen or the page to its end', async ({ page }) => {
@@ -143,7 +138,7 @@ test.describe('one prediction', () => {
     for (const analysis of [short, long]) {
       await openApp(page);
       await pushScreen(page, 'ExpertMatchDetailPage', { match: { ...record, forecastResult: analysis } });
-      const detail = shown(page);
+      const detail = currentRoute(page);
       const body = detail.locator('.expert-match-detail-body');
       const card = detail.locator('.detail-analysis');
       const link = detail.getByRole('button', { name: /AI独家解析/ });
@@ -157,7 +152,7 @@ test.describe('one prediction', () => {
         if (analysis === long) expect(Math.abs(top - 100), `card at ${top}`).toBeLessThanOrEqual(2);
         else expect(Math.abs(top - 100) <= 2 || atEnd, `card at ${top}, at the end: ${atEnd}`).toBe(true);
       }
-      await page.screenshot({ path: `${SHOTS}/detail-analysis-${analysis === long ? 'long' : 'short'}.png` });
+      await shot(page, `detail-analysis-${analysis === long ? 'long' : 'short'}.png`);
     }
   });
 
@@ -165,11 +160,11 @@ test.describe('one prediction', () => {
     const [record] = await settled(102);
     await openApp(page);
     await pushScreen(page, 'ExpertMatchDetailPage', { match: { ...record, forecastResultJson: null } });
-    const detail = shown(page);
+    const detail = currentRoute(page);
     await expect(detail.getByText('赛事预测')).toBeVisible();
     await expect(detail.getByText('AI方案解析')).toBeVisible();
     await expect(detail.locator('.play-row')).toHaveCount(0);
     await expect(detail.getByText('其他玩法')).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/detail-no-plays.png` });
+    await shot(page, 'detail-no-plays.png');
   });
 });

@@ -1,14 +1,21 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import type { LoggedRequest } from '../sample-server/state';
+import { e2ePorts } from '../scripts/e2e_ports.mjs';
+import { TEST_NOW } from './test_now';
 
-export const BACK_END = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 4011}`;
+export { TEST_NOW };
+
+export const BACK_END = `http://127.0.0.1:${e2ePorts.server}`;
 
 /** The sample back-end's test controls. */
 export class SampleServer {
   /** A scenario made the back-end fail during this test (the page is then checked for English error texts). */
   failing = false;
 
+  /** Forgets every scenario, session and logged request, and sets the back-end's clock to `TEST_NOW`. */
   async reset(): Promise<void> {
-    await fetch(`${BACK_END}/__control/reset`, { method: 'POST' });
+    const answer = await fetch(`${BACK_END}/__control/reset`, { method: 'POST', body: JSON.stringify({ now: TEST_NOW }) });
+    if (!answer.ok) throw new Error('the sample back-end refused the reset: ' + (await answer.text()));
   }
 
   async scenario(path: string, scenario: Record<string, unknown>): Promise<void> {
@@ -25,9 +32,14 @@ export class SampleServer {
     await fetch(`${BACK_END}/__control/expire`, { method: 'POST' });
   }
 
-  async log(): Promise<{ at: number; method: string; path: string; query: string; headers: Record<string, string>; body: string }[]> {
+  async log(): Promise<LoggedRequest[]> {
     return (await (await fetch(`${BACK_END}/__control/log`)).json()) as never;
   }
+}
+
+/** The requests the page sent to a path, in arrival order (the test's own calls to the back-end carry no origin). */
+export async function requestsTo(server: SampleServer, path: string): Promise<LoggedRequest[]> {
+  return (await server.log()).filter((r) => r.path === path && r.headers.origin !== undefined);
 }
 
 /** The sample back-end's announcement, which the home tab shows once per installation. */
@@ -65,6 +77,9 @@ export const test = base.extend<{ server: SampleServer } & StartOptions>({
     await use(server);
   },
   page: async ({ page, privacyAgreed, announcementSeen, server }, use) => {
+    // The page's clock starts where the back-end's did at the reset and runs on; a test moves it
+    // further with `page.clock.runFor`, `fastForward` or `pauseAt`, never with a new `install`.
+    await page.clock.install({ time: TEST_NOW });
     const keys = [
       ...(privacyAgreed ? ['CapacitorStorage.privacy_agreed'] : []),
       ...(announcementSeen ? [`CapacitorStorage.announcement_${SAMPLE_ANNOUNCEMENT_ID}`] : []),
@@ -173,4 +188,103 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, to: 
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** The screen on top of the navigator's stack. */
+export function currentRoute(page: Page): Locator {
+  return page.locator('.nav-route-current');
+}
+
+/** The routes of the navigator's stack, bottom first. */
+export function routeStack(page: Page): Promise<string[]> {
+  return page.locator('.nav-route').evaluateAll((els) => els.map((el) => el.getAttribute('data-route') ?? ''));
+}
+
+/** The toast on screen. */
+export function toast(page: Page): Locator {
+  return page.locator('.adm-toast-main');
+}
+
+/** The snack bar on screen. */
+export function snackBar(page: Page): Locator {
+  return page.locator('.snack-bar');
+}
+
+/**
+ * Scrolls a list to its end (`short` pixels before it) with one scroll event: the box's own
+ * when it moves, which comes with the next frame, else a dispatched one.
+ */
+export async function scrollToEnd(list: Locator, short = 0): Promise<void> {
+  await list.evaluate(async (el, s) => {
+    const before = el.scrollTop;
+    el.scrollTop = el.scrollHeight - el.clientHeight - s;
+    if (el.scrollTop === before) el.dispatchEvent(new Event('scroll'));
+    else await new Promise((frame) => requestAnimationFrame(() => setTimeout(frame)));
+  }, short);
+}
+
+/**
+ * Waits until the element and what it holds have stopped moving: its finite CSS animations and
+ * transitions have finished, and its box and opacity (also the ones a script animates frame by
+ * frame) stayed the same over two frames. Endless animations (spinners, placeholders) are left
+ * running.
+ */
+export async function animationsDone(target: Locator): Promise<void> {
+  await target.evaluate(async (el) => {
+    const frame = (): Promise<void> => new Promise((next) => requestAnimationFrame(() => next()));
+    const finite = (a: Animation): boolean => {
+      const timing = a.effect?.getComputedTiming();
+      return timing?.iterations !== Infinity;
+    };
+    const look = (): string => {
+      const box = el.getBoundingClientRect();
+      let opacity = 1;
+      for (let at: Element | null = el; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
+      return [box.x, box.y, box.width, box.height, opacity].map((n) => n.toFixed(1)).join(' ');
+    };
+    for (;;) {
+      await Promise.all(el.getAnimations({ subtree: true }).filter(finite).map((a) => a.finished.catch(() => undefined)));
+      const before = look();
+      await frame();
+      await frame();
+      if (look() === before && el.getAnimations({ subtree: true }).filter(finite).length === 0) return;
+    }
+  });
+}
+
+/** Saves a screenshot of the page in the test's own output folder (in `E2E_SHOTS` when that is set, to look at them together). */
+export async function shot(page: Page, name: string, options: { fullPage?: boolean } = {}): Promise<void> {
+  const folder = process.env.E2E_SHOTS;
+  await page.screenshot({ path: folder ? `${folder}/${name}` : test.info().outputPath(name), ...options });
+}
+
+/** What the page's HTTP layer has been asked for so far: requests started and ended. */
+export async function appRequests(page: Page): Promise<{ started: number; ended: number }> {
+  return page.evaluate(() => window.__appDebug!.requests);
+}
+
+/**
+ * Waits until every request the app has started has ended and a frame has passed without a
+ * new one. With `runFor`, the page's timers of that many milliseconds fire first (on its
+ * clock, at once), so what they would ask for is asked.
+ */
+export async function appSettled(page: Page, { runFor = 0 }: { runFor?: number } = {}): Promise<{ started: number; ended: number }> {
+  if (runFor > 0) await page.clock.runFor(runFor);
+  return page.evaluate(async () => {
+    const frame = (): Promise<void> => new Promise((next) => requestAnimationFrame(() => setTimeout(next)));
+    for (;;) {
+      const before = window.__appDebug!.requests;
+      await frame();
+      await frame();
+      const after = window.__appDebug!.requests;
+      if (after.started === before.started && after.ended === after.started) return after;
+      await new Promise((next) => setTimeout(next, 20));
+    }
+  });
+}
+
+/** The local date and time of an instant in China Standard Time, as the app and the back-end write them. */
+export function chinaTime(ms: number): { year: number; month: number; day: number; hour: number; minute: number; weekday: number } {
+  const d = new Date(ms + 8 * 3_600_000);
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate(), hour: d.getUTCHours(), minute: d.getUTCMinutes(), weekday: d.getUTCDay() };
 }

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { BACK_END, currentTab, expect, pushNamed, signInOnSmsScreen, test, type SampleServer } from './fixtures';
+import { BACK_END, currentRoute, currentTab, expect, pushNamed, requestsTo, shot, signInOnSmsScreen, test, toast } from './fixtures';
 
 type Json = Record<string, unknown>;
 
@@ -7,23 +7,18 @@ const MATCH_LIST = '/app-api/zelk/apps/feature/football/match/list';
 const PICKS = '/app-api/zelk/football/data/match/recommended/list';
 const PROMPT = '/app-api/zelk/football/tool/function';
 
-const current = (page: Page): Locator => page.locator('.nav-route-current');
 const tabScreen = (page: Page): Locator => currentTab(page).locator('.forecast-page');
 const pane = (page: Page, name: string): Locator => tabScreen(page).locator(`.forecast-pane[data-tab="${name}"]`);
 const cards = (page: Page, name: string): Locator => pane(page, name).locator('.match-card');
-const toast = (page: Page): Locator => page.locator('.adm-toast-main');
 
 async function backEnd(path: string, method = 'GET'): Promise<Json[]> {
   return ((await (await fetch(`${BACK_END}${path}`, { method })).json()) as { data: Json[] }).data;
 }
 
 /** The app's requests to a path (the test's own reads of the back-end carry no origin). */
-async function requestsTo(server: SampleServer, path: string) {
-  return (await server.log()).filter((r) => r.path === path && r.headers.origin !== undefined);
-}
 
 async function openForecast(page: Page): Promise<void> {
-  await current(page).locator('.app-bottom-bar').getByText('赛事', { exact: true }).click();
+  await currentRoute(page).locator('.app-bottom-bar').getByText('赛事', { exact: true }).click();
   await expect(currentTab(page)).toHaveAttribute('data-tab', '赛事');
   await expect(tabScreen(page)).toBeVisible();
 }
@@ -52,7 +47,7 @@ const aiButton = (page: Page): Locator => tabScreen(page).locator('.forecast-ai-
 const openTab = (page: Page, name: string) => tabScreen(page).locator('.forecast-tabs .adm-tabs-tab').getByText(name, { exact: true }).click();
 
 test.describe('forecast tab', () => {
-  test('the day\'s matches, the AI picks, the tags, the shuffle and the 50-character cut', async ({ page, server: _server }, testInfo) => {
+  test('the day\'s matches, the AI picks, the tags, the shuffle and the 50-character cut', async ({ page, server: _server }) => {
     const matches = await backEnd(MATCH_LIST);
     const picks = await backEnd(PICKS, 'POST');
     await openApp(page);
@@ -63,13 +58,13 @@ test.describe('forecast tab', () => {
     await expect(field(page)).toHaveAttribute('placeholder', '输入您想要的比赛推荐...');
     await expect(aiButton(page)).toHaveText('AI推荐');
     await expect(screen.locator('.prompt-card-tag')).toHaveCount(15);
-    await page.screenshot({ path: testInfo.outputPath('tab-all.png') });
+    await shot(page, 'tab-all.png');
     expect(await cards(page, '全部赛事').count()).toBe(matches.length);
 
     await openTab(page, 'AI精选');
     await expect(cards(page, 'AI精选')).toHaveCount(picks.length);
     await expect(cards(page, 'AI精选').first().locator('.match-card-meta')).toContainText(String(picks[0].leagueName));
-    await page.screenshot({ path: testInfo.outputPath('tab-picks.png') });
+    await shot(page, 'tab-picks.png');
 
     await screen.locator('.prompt-card-tag').getByText('分析一下今天德甲的比赛').click();
     await expect(field(page)).toHaveValue('分析一下今天德甲的比赛');
@@ -84,13 +79,13 @@ test.describe('forecast tab', () => {
     await field(page).fill(long);
     await expect(field(page)).toHaveValue(long.slice(0, 50));
     expect(await field(page).evaluate((el: HTMLTextAreaElement) => [el.selectionStart, el.selectionEnd])).toEqual([50, 50]);
-    await page.screenshot({ path: testInfo.outputPath('prompt-long.png') });
+    await shot(page, 'prompt-long.png');
     await tabScreen(page).getByRole('button', { name: '清空' }).click();
     await expect(field(page)).toHaveValue('');
 
     // The state stays while another tab is shown.
     await field(page).fill('推荐今天首选的三场比赛');
-    await current(page).locator('.app-bottom-bar').getByText('首页', { exact: true }).click();
+    await currentRoute(page).locator('.app-bottom-bar').getByText('首页', { exact: true }).click();
     await openForecast(page);
     await expect(field(page)).toHaveValue('推荐今天首选的三场比赛');
     await expect(tabScreen(page).locator('.forecast-tabs .adm-tabs-tab-active')).toHaveText('AI精选');
@@ -123,8 +118,8 @@ test.describe('forecast tab', () => {
     await openApp(page);
     await field(page).fill('推荐今天最有把握的比赛');
     await aiButton(page).click();
-    await expect(current(page)).toHaveAttribute('data-route', '/login');
-    await expect(current(page).getByPlaceholder('输入手机号')).toBeVisible();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/login');
+    await expect(currentRoute(page).getByPlaceholder('输入手机号')).toBeVisible();
     expect(await requestsTo(server, PROMPT)).toHaveLength(0);
   });
 
@@ -139,8 +134,7 @@ test.describe('forecast tab', () => {
     await expect(aiButton(page)).toBeEnabled();
   });
 
-  test('an AI answer takes the place of the list and pauses its poll; "退出推荐" puts both back', async ({ page, server }, testInfo) => {
-    await page.clock.install();
+  test('an AI answer takes the place of the list and pauses its poll; "退出推荐" puts both back', async ({ page, server }) => {
     await openSignedIn(page);
     const all = cards(page, '全部赛事');
     await expect(all.first()).toBeVisible();
@@ -175,10 +169,10 @@ test.describe('forecast tab', () => {
       await expect(all.nth(i)).toContainText('VS');
       await expect(all.nth(i).locator('.match-card-ai')).toContainText(prompt);
     }
-    await page.screenshot({ path: testInfo.outputPath('ai-answer.png') });
+    await shot(page, 'ai-answer.png');
     await page.clock.runFor(1500);
     await expect(toast(page)).toHaveCount(0);
-    await page.screenshot({ path: testInfo.outputPath('ai-answer-settled.png') });
+    await shot(page, 'ai-answer-settled.png');
 
     // No request for the match list while the answer is shown.
     const before = (await requestsTo(server, MATCH_LIST)).length;
@@ -198,7 +192,7 @@ test.describe('forecast tab', () => {
     expect(await requestsTo(server, PROMPT)).toHaveLength(1);
   });
 
-  test('a failed request says "推荐失败: " and leaves the list; a null answer shows no message', async ({ page, server }, testInfo) => {
+  test('a failed request says "推荐失败: " and leaves the list; a null answer shows no message', async ({ page, server }) => {
     await openSignedIn(page);
     const all = cards(page, '全部赛事');
     await expect(all.first()).toBeVisible();
@@ -208,7 +202,7 @@ test.describe('forecast tab', () => {
     await server.scenario(PROMPT, { mode: 'status500', times: 1 });
     await aiButton(page).click();
     await expect(toast(page)).toHaveText(/^推荐失败: .+/);
-    await page.screenshot({ path: testInfo.outputPath('ai-error.png') });
+    await shot(page, 'ai-error.png');
     await expect(toast(page)).toHaveCount(0, { timeout: 2500 });
     await expect(aiButton(page)).toHaveText('AI推荐');
     await expect(all).toHaveCount(fullCount);
@@ -222,7 +216,7 @@ test.describe('forecast tab', () => {
     expect(await requestsTo(server, PROMPT)).toHaveLength(2);
   });
 
-  test('the filter narrows both tabs; "重置" shows all again', async ({ page, server: _server }, testInfo) => {
+  test('the filter narrows both tabs; "重置" shows all again', async ({ page, server: _server }) => {
     const matches = await backEnd(MATCH_LIST);
     const picks = await backEnd(PICKS, 'POST');
     await openApp(page);
@@ -233,7 +227,7 @@ test.describe('forecast tab', () => {
     const leagues = [...new Set(matches.map((m) => String(m.leagueAllName)))];
     await expect(dialog.getByLabel('选择联赛').locator('option')).toHaveText(['全部联赛', ...leagues]);
     await expect(dialog.getByLabel('选择比赛日').locator('option').first()).toHaveText('全部日期');
-    await page.screenshot({ path: testInfo.outputPath('filter-dialog.png') });
+    await shot(page, 'filter-dialog.png');
 
     await dialog.getByLabel('选择联赛').selectOption({ label: '意甲' });
     // Nothing changes before "确定".
@@ -245,7 +239,7 @@ test.describe('forecast tab', () => {
     for (const meta of await cards(page, '全部赛事').locator('.match-card-meta').allTextContents()) expect(meta).toMatch(/^意甲 \|/);
     await openTab(page, 'AI精选');
     await expect(cards(page, 'AI精选')).toHaveCount(picks.filter((p) => p.leagueName === '意甲').length);
-    await page.screenshot({ path: testInfo.outputPath('filter-picks.png') });
+    await shot(page, 'filter-picks.png');
 
     // Reopened, the dialog starts from the chosen league; tapping outside changes nothing.
     await tabScreen(page).getByRole('button', { name: '筛选' }).click();
@@ -268,18 +262,17 @@ test.describe('forecast tab', () => {
     await expect(cards(page, '全部赛事')).toHaveCount(matches.length);
   });
 
-  test('empty and failing lists in both tabs', async ({ page, server }, testInfo) => {
-    await page.clock.install();
+  test('empty and failing lists in both tabs', async ({ page, server }) => {
     await server.scenario(MATCH_LIST, { mode: 'nullData' });
     await server.scenario(PICKS, { mode: 'nullData' });
     await openApp(page);
     await expect(pane(page, '全部赛事').locator('.match-list')).toBeVisible();
     await expect(cards(page, '全部赛事')).toHaveCount(0);
-    await page.screenshot({ path: testInfo.outputPath('empty-all.png') });
+    await shot(page, 'empty-all.png');
     await openTab(page, 'AI精选');
     await expect(pane(page, 'AI精选').getByText('暂无AI推荐比赛')).toBeVisible();
     await expect(pane(page, 'AI精选').locator('img')).toBeVisible();
-    await page.screenshot({ path: testInfo.outputPath('empty-picks.png') });
+    await shot(page, 'empty-picks.png');
 
     // Lists that fail from the start say so, with "重试"; once the back-end answers, "重试" shows the list.
     await server.scenario(MATCH_LIST, { mode: 'status500' });
@@ -288,10 +281,10 @@ test.describe('forecast tab', () => {
     await expect(currentTab(page)).toHaveAttribute('data-tab', '首页');
     await openForecast(page);
     await expect(pane(page, '全部赛事').getByText('加载失败: 服务器繁忙，请稍后重试（HTTP 500）')).toBeVisible();
-    await page.screenshot({ path: testInfo.outputPath('error-all.png') });
+    await shot(page, 'error-all.png');
     await openTab(page, 'AI精选');
     await expect(pane(page, 'AI精选').getByText('加载失败: 服务器繁忙，请稍后重试（HTTP 500）')).toBeVisible();
-    await page.screenshot({ path: testInfo.outputPath('error-picks.png') });
+    await shot(page, 'error-picks.png');
     await server.scenario(MATCH_LIST, { mode: 'normal' });
     await openTab(page, '全部赛事');
     await pane(page, '全部赛事').getByRole('button', { name: '重试' }).click();
@@ -311,6 +304,6 @@ test.describe('forecast tab', () => {
     const first = cards(page, '全部赛事').first();
     await expect(first).toBeVisible();
     await first.click();
-    await expect(current(page).locator('.match-page')).toBeVisible();
+    await expect(currentRoute(page).locator('.match-page')).toBeVisible();
   });
 });

@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test';
-import { currentTab, expect, pushScreen, test, signInMember, type SampleServer, backEndData, openApp, touchDrag } from './fixtures';
+import { backEndData, currentRoute, currentTab, expect, openApp, pushScreen, scrollToEnd, shot, signInMember, test, touchDrag, type SampleServer } from './fixtures';
 
 type Json = Record<string, unknown>;
 
 const FEATURE = '/app-api/zelk/apps/feature/football';
 const HISTORY = `${FEATURE}/match/page`;
 const NEWS = '/app-api/zelk/football/data/news/get';
-const SHOTS = '/tmp/shots';
-
-const shown = (page: Page) => page.locator('.nav-route-current');
 
 /** The history screen's own page requests (the home tab also polls the first page, by 10). */
 async function historyAsked(server: SampleServer): Promise<string[]> {
@@ -26,14 +23,9 @@ async function openHistory(page: Page, server: SampleServer, beforeOpening?: () 
   await page.locator('.app-bottom-bar').getByText('赛事', { exact: true }).click();
   await currentTab(page).getByRole('button', { name: '预测历史' }).click();
 }
-const historyCards = (page: Page) => shown(page).locator('.history-list .forecast-card-item');
+const historyCards = (page: Page) => currentRoute(page).locator('.history-list .forecast-card-item');
 
 /** Scrolls the history list to its end. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await shown(page)
-    .locator('.history-list')
-    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-}
 
 test.describe('forecast history', () => {
   test('pages by 12 as the list is scrolled and ends with "没有更多数据"; pulling down starts again from page 1', async ({ page, server }) => {
@@ -41,47 +33,47 @@ test.describe('forecast history', () => {
     expect(total).toBeGreaterThanOrEqual(30);
     await server.reset(); // the log keeps only the app's requests
     await openHistory(page, server);
-    await expect(shown(page).locator('.app-bar')).toContainText('历史预测');
+    await expect(currentRoute(page).locator('.app-bar')).toContainText('历史预测');
     await expect(historyCards(page)).toHaveCount(12);
-    await page.screenshot({ path: `${SHOTS}/history-list.png` });
+    await shot(page, 'history-list.png');
 
     const pages = Math.floor(total / 12) + 1;
     for (let p = 2; p <= pages; p++) {
-      await scrollToEnd(page);
+      await scrollToEnd(currentRoute(page).locator('.history-list'));
       await expect(historyCards(page)).toHaveCount(Math.min(total, 12 * p));
     }
-    await scrollToEnd(page);
-    await expect(shown(page).getByText('没有更多数据')).toBeInViewport();
-    await page.screenshot({ path: `${SHOTS}/history-end.png` });
+    await scrollToEnd(currentRoute(page).locator('.history-list'));
+    await expect(currentRoute(page).getByText('没有更多数据')).toBeInViewport();
+    await shot(page, 'history-end.png');
     const asked = await historyAsked(server);
     expect(asked).toEqual(Array.from({ length: pages }, (_, i) => `?pageNo=${i + 1}&pageSize=12`));
 
     // Pull-to-refresh: page 1 alone again.
-    await shown(page)
+    await currentRoute(page)
       .locator('.history-list')
       .evaluate((el) => el.scrollTo({ top: 0 }));
     await touchDrag(page, { x: 195, y: 200 }, { x: 195, y: 500 }, 16);
     await expect(historyCards(page)).toHaveCount(12);
-    await expect(shown(page).getByText('没有更多数据')).toHaveCount(0);
+    await expect(currentRoute(page).getByText('没有更多数据')).toHaveCount(0);
     const again = await historyAsked(server);
     expect(again.at(-1)).toBe('?pageNo=1&pageSize=12');
     expect(again).toHaveLength(pages + 1);
 
     // A card opens its forecast detail.
     await historyCards(page).first().click();
-    await expect(shown(page).locator('.app-bar')).toContainText('预测详情');
+    await expect(currentRoute(page).locator('.app-bar')).toContainText('预测详情');
   });
 
   test('a failed next page offers "重试", which asks for the same page', async ({ page, server }) => {
     await openHistory(page, server);
     await expect(historyCards(page)).toHaveCount(12);
     await server.scenario(HISTORY, { mode: 'status500', times: 1 });
-    await scrollToEnd(page);
-    const footer = shown(page).locator('.history-list-footer.paged-footer-error');
+    await scrollToEnd(currentRoute(page).locator('.history-list'));
+    const footer = currentRoute(page).locator('.history-list-footer.paged-footer-error');
     await expect(footer).toContainText('加载失败: ');
-    await expect(shown(page).locator('.history-list-footer .app-spinner')).toHaveCount(0);
-    await scrollToEnd(page);
-    await page.screenshot({ path: `${SHOTS}/history-next-page-error.png` });
+    await expect(currentRoute(page).locator('.history-list-footer .app-spinner')).toHaveCount(0);
+    await scrollToEnd(currentRoute(page).locator('.history-list'));
+    await shot(page, 'history-next-page-error.png');
     await footer.getByRole('button', { name: '重试' }).click();
     await expect(historyCards(page)).toHaveCount(24);
     const asked = await historyAsked(server);
@@ -90,23 +82,23 @@ test.describe('forecast history', () => {
 
   test('a failed first page shows the error with "重试", not "暂无数据"', async ({ page, server }) => {
     await openHistory(page, server, () => server.scenario(HISTORY, { mode: 'status500', times: 1 }));
-    await expect(shown(page).getByText('加载失败: 服务器繁忙，请稍后重试（HTTP 500）')).toBeVisible();
-    await expect(shown(page).getByText('暂无数据')).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/history-error.png` });
-    await shown(page).getByRole('button', { name: '重试' }).click();
+    await expect(currentRoute(page).getByText('加载失败: 服务器繁忙，请稍后重试（HTTP 500）')).toBeVisible();
+    await expect(currentRoute(page).getByText('暂无数据')).toHaveCount(0);
+    await shot(page, 'history-error.png');
+    await currentRoute(page).getByRole('button', { name: '重试' }).click();
     await expect(historyCards(page)).toHaveCount(12);
   });
   test('a spinner while page 1 loads; no history at all shows "暂无数据"', async ({ page, server }) => {
     await openHistory(page, server, () => server.scenario(HISTORY, { mode: 'slow', delayMs: 1500, times: 1 }));
-    await expect(shown(page).locator('.forecast-history-body .state-centre .app-spinner')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/history-loading.png` });
+    await expect(currentRoute(page).locator('.forecast-history-body .state-centre .app-spinner')).toBeVisible();
+    await shot(page, 'history-loading.png');
     await expect(historyCards(page)).toHaveCount(12);
-    await shown(page).locator('.adm-nav-bar-back').click();
+    await currentRoute(page).locator('.adm-nav-bar-back').click();
 
     await server.scenario(HISTORY, { mode: 'normal', variant: 'empty' });
     await currentTab(page).getByRole('button', { name: '预测历史' }).click();
-    await expect(shown(page).getByText('暂无数据')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/history-empty.png` });
+    await expect(currentRoute(page).getByText('暂无数据')).toBeVisible();
+    await shot(page, 'history-empty.png');
   });
 });
 
@@ -116,41 +108,41 @@ test.describe('best-result list', () => {
     expect(best.length).toBeGreaterThan(0);
     await openApp(page);
     await currentTab(page).getByText(`当前大红预测 ${best.length} 场`).click();
-    await expect(shown(page).locator('.app-bar')).toContainText('当前大红赛事');
-    const cards = shown(page).locator('.forecast-card-item');
+    await expect(currentRoute(page).locator('.app-bar')).toContainText('当前大红赛事');
+    const cards = currentRoute(page).locator('.forecast-card-item');
     await expect(cards).toHaveCount(best.length);
     await expect(cards.first()).toContainText(String(best[0].homeTeamName));
-    await page.screenshot({ path: `${SHOTS}/best-result.png` });
+    await shot(page, 'best-result.png');
     await cards.first().click();
-    await expect(shown(page).locator('.app-bar')).toContainText('预测详情');
+    await expect(currentRoute(page).locator('.app-bar')).toContainText('预测详情');
   });
 });
 
 test.describe('news detail', () => {
-  const title = (page: Page) => shown(page).locator('.news-detail-title');
-  const matchButton = (page: Page) => shown(page).getByRole('button', { name: '查看比赛详情' });
+  const title = (page: Page) => currentRoute(page).locator('.news-detail-title');
+  const matchButton = (page: Page) => currentRoute(page).getByRole('button', { name: '查看比赛详情' });
 
   test('an article, its tabs, the next and previous articles, and back to where it was opened', async ({ page }) => {
     const latest = await backEndData<Json[]>('/app-api/zelk/football/data/news/latest');
     await openApp(page);
     await currentTab(page).locator('.news-card').first().click();
     await expect(title(page)).toHaveText(String(latest[0].title));
-    await expect(shown(page).locator('.news-detail-nav-previous')).toHaveCount(0);
-    await expect(shown(page).locator('.news-detail-nav-next')).toContainText(String(latest[1].title));
-    await page.screenshot({ path: `${SHOTS}/news-first-资讯内容.png` });
+    await expect(currentRoute(page).locator('.news-detail-nav-previous')).toHaveCount(0);
+    await expect(currentRoute(page).locator('.news-detail-nav-next')).toContainText(String(latest[1].title));
+    await shot(page, 'news-first-资讯内容.png');
     for (const tab of ['焦点情报', '爆冷分析']) {
-      await shown(page).locator('.news-detail-tabs .adm-tabs-tab').getByText(tab, { exact: true }).click();
-      await expect(shown(page).locator(`.news-detail-pane[data-tab="${tab}"] .analysis-page`)).toBeVisible();
-      await page.screenshot({ path: `${SHOTS}/news-first-${tab}.png` });
+      await currentRoute(page).locator('.news-detail-tabs .adm-tabs-tab').getByText(tab, { exact: true }).click();
+      await expect(currentRoute(page).locator(`.news-detail-pane[data-tab="${tab}"] .analysis-page`)).toBeVisible();
+      await shot(page, `news-first-${tab}.png`);
     }
 
-    await shown(page).getByText('下一篇').click();
+    await currentRoute(page).getByText('下一篇').click();
     await expect(title(page)).toHaveText(String(latest[1].title));
-    await expect(shown(page).locator('.news-detail-nav-previous')).toContainText(String(latest[0].title));
-    await page.screenshot({ path: `${SHOTS}/news-second.png` });
-    await shown(page).getByText('上一篇').click();
+    await expect(currentRoute(page).locator('.news-detail-nav-previous')).toContainText(String(latest[0].title));
+    await shot(page, 'news-second.png');
+    await currentRoute(page).getByText('上一篇').click();
     await expect(title(page)).toHaveText(String(latest[0].title));
-    await shown(page).locator('.adm-nav-bar-back').click();
+    await currentRoute(page).locator('.adm-nav-bar-back').click();
     await expect(currentTab(page)).toBeVisible();
   });
 
@@ -165,27 +157,27 @@ test.describe('news detail', () => {
     await pushScreen(page, 'NewsDetailPage', { newsId: withMatch.id });
     await expect(title(page)).toHaveText(String(withMatch.title));
     await matchButton(page).click();
-    await expect(shown(page).locator('.match-page .match-header')).toContainText(String(info.homeTeamName));
-    await expect(shown(page).locator('.match-page .match-header')).toContainText(String(info.awayTeamName));
-    await page.screenshot({ path: `${SHOTS}/news-match.png` });
-    await shown(page).locator('.adm-nav-bar-back').click();
+    await expect(currentRoute(page).locator('.match-page .match-header')).toContainText(String(info.homeTeamName));
+    await expect(currentRoute(page).locator('.match-page .match-header')).toContainText(String(info.awayTeamName));
+    await shot(page, 'news-match.png');
+    await currentRoute(page).locator('.adm-nav-bar-back').click();
     await expect(title(page)).toHaveText(String(withMatch.title));
 
     // Moving to an article from the bar: its match is found by the fetched article's id.
-    await shown(page).locator('.adm-nav-bar-back').click();
+    await currentRoute(page).locator('.adm-nav-bar-back').click();
     await pushScreen(page, 'NewsDetailPage', { newsId: latest[0].id });
-    await shown(page).getByText('下一篇').click();
+    await currentRoute(page).getByText('下一篇').click();
     await expect(title(page)).toHaveText(String(latest[1].title));
     const nextMatch = (await backEndData<Json>(`${FEATURE}/full-match/${String(latest[1].matchId)}`)).matchInfo as Json;
     await matchButton(page).click();
-    await expect(shown(page).locator('.match-page .match-header')).toContainText(String(nextMatch.homeTeamName));
-    await shown(page).locator('.adm-nav-bar-back').click();
+    await expect(currentRoute(page).locator('.match-page .match-header')).toContainText(String(nextMatch.homeTeamName));
+    await currentRoute(page).locator('.adm-nav-bar-back').click();
 
-    await shown(page).locator('.adm-nav-bar-back').click();
+    await currentRoute(page).locator('.adm-nav-bar-back').click();
     await pushScreen(page, 'NewsDetailPage', { newsId: withoutMatch.id });
     await expect(title(page)).toHaveText(String(withoutMatch.title));
     await expect(matchButton(page)).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/news-no-match.png` });
+    await shot(page, 'news-no-match.png');
   });
 
   test('the last article has no next; a failed load offers "重试" and a way back', async ({ page, server }) => {
@@ -195,36 +187,35 @@ test.describe('news detail', () => {
     await openApp(page);
     // Another article first: a spinner under the title bar while it loads.
     await pushScreen(page, 'NewsDetailPage', { newsId: latest[2].id });
-    await expect(shown(page).locator('.state-centre .app-spinner')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/news-loading.png` });
+    await expect(currentRoute(page).locator('.state-centre .app-spinner')).toBeVisible();
+    await shot(page, 'news-loading.png');
     await expect(title(page)).toHaveText(String(latest[2].title));
-    await shown(page).locator('.adm-nav-bar-back').click();
+    await currentRoute(page).locator('.adm-nav-bar-back').click();
 
     await server.scenario(NEWS, { mode: 'status500', times: 1 });
     await pushScreen(page, 'NewsDetailPage', { newsId: last.id });
-    await expect(shown(page).getByText('加载失败: 服务器繁忙，请稍后重试（HTTP 500）')).toBeVisible();
-    await expect(shown(page).locator('.adm-nav-bar-back')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/news-error.png` });
-    await shown(page).getByRole('button', { name: '重试' }).click();
+    await expect(currentRoute(page).getByText('加载失败: 服务器繁忙，请稍后重试（HTTP 500）')).toBeVisible();
+    await expect(currentRoute(page).locator('.adm-nav-bar-back')).toBeVisible();
+    await shot(page, 'news-error.png');
+    await currentRoute(page).getByRole('button', { name: '重试' }).click();
     await expect(title(page)).toHaveText(String(last.title));
-    await expect(shown(page).locator('.news-detail-nav-next')).toHaveCount(0);
-    await expect(shown(page).locator('.news-detail-nav-previous')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/news-last.png` });
+    await expect(currentRoute(page).locator('.news-detail-nav-next')).toHaveCount(0);
+    await expect(currentRoute(page).locator('.news-detail-nav-previous')).toBeVisible();
+    await shot(page, 'news-last.png');
   });
 
   test('a back-end that never answers: the error with "重试" after 50 s, not a spinner for good', async ({ page, server }) => {
     const latest = await backEndData<Json[]>('/app-api/zelk/football/data/news/latest');
-    await page.clock.install();
     await openApp(page);
     await server.scenario(NEWS, { mode: 'hang', delayMs: 120_000, times: 1 });
     await pushScreen(page, 'NewsDetailPage', { newsId: latest[0].id });
     await expect.poll(async () => (await server.log()).filter((r) => r.path === NEWS).length).toBe(1);
     await page.clock.runFor(49_000);
-    await expect(shown(page).locator('.state-centre .app-spinner')).toBeVisible();
+    await expect(currentRoute(page).locator('.state-centre .app-spinner')).toBeVisible();
     await page.clock.runFor(1_000);
-    await expect(shown(page).getByText('加载失败: 请求超时，请稍后重试')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/news-timeout.png` });
-    await shown(page).getByRole('button', { name: '重试' }).click();
+    await expect(currentRoute(page).getByText('加载失败: 请求超时，请稍后重试')).toBeVisible();
+    await shot(page, 'news-timeout.png');
+    await currentRoute(page).getByRole('button', { name: '重试' }).click();
     await expect(title(page)).toHaveText(String(latest[0].title));
   });
 });

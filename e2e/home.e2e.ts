@@ -1,24 +1,23 @@
 import type { Locator, Page } from '@playwright/test';
 import { formatRelativeTime } from '../src/utils/tool/relative_time';
 import { HOSTILE_ANNOUNCEMENT_HOST } from '../sample-server/fixtures/member';
-import { BACK_END, currentTab, expect, test, signInMember } from './fixtures';
+import { BACK_END, currentRoute, currentTab, expect, shot, signInMember, test, TEST_NOW } from './fixtures';
 
-const SHOTS = '/tmp/home_shots';
 const FEATURE = '/app-api/zelk/apps/feature/football';
 const CAROUSEL = '/app-api/system/carousel/list/FT';
 const LEAGUES = '/app-api/zelk/football/data/league-win-rate';
 const ANNOUNCEMENT = '/app-api/system/notify-message/last-notice';
 const NEWS = '/app-api/zelk/football/data/news/latest';
+const PICKS = '/app-api/zelk/football/data/match/recommended/list';
 const POLLED = [
   `${FEATURE}/match/list`,
   `${FEATURE}/match/page`,
   `${FEATURE}/match/free/page`,
-  '/app-api/zelk/football/data/match/recommended/list',
+  PICKS,
   `${FEATURE}/match/best-result`,
 ];
 
 const home = (page: Page): Locator => page.locator('[data-tab="首页"]');
-const shown = (page: Page): Locator => page.locator('.nav-route-current');
 const privacyDialog = (page: Page): Locator => page.getByRole('dialog', { name: '隐私政策和用户协议' });
 
 async function openHome(page: Page): Promise<void> {
@@ -35,7 +34,7 @@ test.describe('first start', () => {
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('link', { name: '《用户协议》' })).toBeVisible();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/first_start_privacy.png` });
+    await shot(page, 'first_start_privacy.png');
     await page.goBack();
     await page.mouse.click(10, 10);
     await expect(dialog).toBeVisible();
@@ -69,7 +68,7 @@ test.describe('announcement', () => {
     await expect(dialog.getByRole('img', { name: '版本公告' })).toBeVisible();
     await expect(dialog.locator('img:not([alt])')).toBeHidden();
     await page.waitForTimeout(500);
-    await page.screenshot({ path: `${SHOTS}/announcement.png` });
+    await shot(page, 'announcement.png');
     await dialog.getByRole('button', { name: '关闭' }).click();
     await expect(dialog).toBeHidden();
     await expect.poll(() => page.evaluate(() => window.localStorage.getItem('CapacitorStorage.announcement_3'))).toBe('b:1');
@@ -105,7 +104,7 @@ test.describe('announcement', () => {
     const picture = dialog.getByRole('img', { name: '维护公告' });
     await expect(picture).toHaveJSProperty('complete', true);
     await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/announcement_hostile.png` });
+    await shot(page, 'announcement_hostile.png');
 
     // The tab bar keeps its look; the overlay stays inside the dialog's box.
     const bar = page.locator('.app-bottom-bar');
@@ -135,9 +134,10 @@ test.describe('announcement', () => {
 test.describe('home feed', () => {
   test('carousel, free forecast, AI picks, experts and news with relative times; "更多 >>" opens "赛事"', async ({ page, server: _server }) => {
     // The page's clock stands still, so the ages it draws are the ones computed below, however long the checks take.
-    const now = Date.now();
+    const now = TEST_NOW;
     await page.clock.setFixedTime(now);
     const newsAnswer = page.waitForResponse((r) => new URL(r.url()).pathname === NEWS);
+    const picksAnswer = page.waitForResponse((r) => new URL(r.url()).pathname === PICKS);
     await openHome(page);
     const tab = home(page);
     await expect(tab.getByRole('region', { name: '轮播图' })).toBeVisible();
@@ -145,7 +145,12 @@ test.describe('home feed', () => {
     await expect(tab.getByText('当前大红预测 5 场')).toBeVisible();
     await expect(tab.getByText('全球赛事数据深度分析，提供准确可靠的赛事预测结果，从而辅助用户决策。')).toBeVisible();
     await expect(tab.locator('.today-match')).toHaveCount(4);
-    await expect(tab.locator('.today-match').first()).toContainText('英超 | 12-');
+    // Each pick's line holds its league and the month and day of its kick-off, as the page was sent them.
+    const picks = ((await (await picksAnswer).json()) as { data: { leagueName: string; matchTime: string }[] }).data;
+    for (const [i, pick] of picks.slice(0, 4).entries()) {
+      await expect(tab.locator('.today-match').nth(i)).toContainText(`${pick.leagueName} | ${pick.matchTime.slice(5, 10)}`);
+    }
+    expect(picks[0].leagueName).toBe('英超');
     const news = tab.locator('.news-card');
     await expect(news).toHaveCount(6);
     // Each card's time is the age of the article the page was sent, in the texts of the relative-time table.
@@ -159,11 +164,11 @@ test.describe('home feed', () => {
     // Signed out: no messages, no badge.
     await expect(page.getByRole('button', { name: '消息通知' }).locator('.adm-badge')).toHaveCount(0);
     await page.waitForTimeout(800);
-    await page.screenshot({ path: `${SHOTS}/feed.png` });
+    await shot(page, 'feed.png');
 
     await tab.getByRole('tab', { name: 'AI预测专家' }).click();
     await expect(tab.locator('.today-expert').first()).toContainText('栎岚·稳健派');
-    await page.screenshot({ path: `${SHOTS}/experts.png` });
+    await shot(page, 'experts.png');
     await tab.getByRole('tab', { name: '今日AI精选' }).click();
     await tab.getByText('更多 >>').click();
     await expect(currentTab(page)).toHaveAttribute('data-tab', '赛事');
@@ -177,7 +182,7 @@ test.describe('home feed', () => {
     await home(page).locator('.news-card').first().click();
     // The detail screen is pushed over the scaffold.
     await expect(page.locator('.nav-route')).toHaveCount(2);
-    await expect(shown(page)).not.toHaveAttribute('data-route', '/appMain');
+    await expect(currentRoute(page)).not.toHaveAttribute('data-route', '/appMain');
   });
 
   test('the loading placeholder while the lists are on their way', async ({ page, server }) => {
@@ -185,7 +190,7 @@ test.describe('home feed', () => {
     await openHome(page);
     await expect(home(page).locator('.home-shimmer').first()).toBeVisible();
     await expect(home(page).locator('.home-shimmer')).toHaveCount(3);
-    await page.screenshot({ path: `${SHOTS}/feed_loading.png` });
+    await shot(page, 'feed_loading.png');
     await expect(home(page).getByRole('region', { name: '轮播图' })).toBeVisible({ timeout: 15_000 });
   });
 
@@ -194,7 +199,7 @@ test.describe('home feed', () => {
     await openHome(page);
     const slot = home(page).locator('.home-slot-error');
     await expect(slot).toContainText('加载失败: ');
-    await page.screenshot({ path: `${SHOTS}/carousel_error.png` });
+    await shot(page, 'carousel_error.png');
     await slot.getByRole('button', { name: '重试' }).click();
     await expect(home(page).getByRole('region', { name: '轮播图' })).toBeVisible();
     expect((await server.log()).filter((r) => r.path === CAROUSEL)).toHaveLength(2);
@@ -209,11 +214,10 @@ test.describe('home feed', () => {
     await expect(chart.locator('.league-chart-name').first()).toHaveText('英超');
     await expect(chart.locator('.league-chart-percent').first()).toHaveText('71.4%');
     await expect(home(page).getByRole('region', { name: '轮播图' })).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/league_chart.png` });
+    await shot(page, 'league_chart.png');
   });
 
   test('the five lists are asked again every 15 s', async ({ page, server }) => {
-    await page.clock.install();
     await openHome(page);
     await expect(home(page).getByText('当前大红预测 5 场')).toBeVisible();
     const counts = async (): Promise<number[]> => {
@@ -241,11 +245,11 @@ test.describe('guarded cards', () => {
   test('signed out, a pick opens the sign-in screen and not the match', async ({ page, server: _server }) => {
     await openHome(page);
     await home(page).locator('.today-match').first().click();
-    await expect(shown(page)).toHaveAttribute('data-route', '/login');
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/login');
     await page.goBack();
     await expect(currentTab(page)).toHaveAttribute('data-tab', '首页');
     await page.waitForTimeout(500);
-    await expect(shown(page)).toHaveAttribute('data-route', '/appMain');
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/appMain');
   });
 
   test('signed in, a pick opens its match page and the bell shows the unread count', async ({ page, server: _server }) => {
@@ -253,7 +257,7 @@ test.describe('guarded cards', () => {
     await openHome(page);
     await expect(page.getByRole('button', { name: '消息通知' }).locator('.adm-badge')).toHaveText(/^[1-9]\d*$/);
     await home(page).locator('.today-match').first().click();
-    await expect(shown(page).locator('.match-page')).toBeVisible();
-    await expect(shown(page)).toContainText('利物浦');
+    await expect(currentRoute(page).locator('.match-page')).toBeVisible();
+    await expect(currentRoute(page)).toContainText('利物浦');
   });
 });

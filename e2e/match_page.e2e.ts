@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BACK_END, currentTab, expect, pushScreen, test, signInMember, touchDrag } from './fixtures';
+import { BACK_END, currentRoute, currentTab, expect, pushScreen, shot, signInMember, test, touchDrag } from './fixtures';
 
 type Json = Record<string, unknown>;
 
@@ -24,8 +24,7 @@ async function openMatch(page: Page, match: Json): Promise<void> {
   await expect(page.locator('.nav-route-current .match-page')).toBeVisible();
 }
 
-const shown = (page: Page) => page.locator('.nav-route-current');
-const pane = (page: Page, tab: string) => shown(page).locator(`.match-tab-pane[data-tab="${tab}"]`);
+const pane = (page: Page, tab: string) => currentRoute(page).locator(`.match-tab-pane[data-tab="${tab}"]`);
 
 test.describe('match page', () => {
   test('a live match: header, the four loads in order, and every tab with data', async ({ page, server }, testInfo) => {
@@ -38,18 +37,18 @@ test.describe('match page', () => {
       if (LOADS.some((p) => url.pathname.startsWith(p))) sent.push(url.pathname + url.search);
     });
     await openMatch(page, match);
-    const screen = shown(page);
+    const screen = currentRoute(page);
     await expect(screen.locator('.match-header-pill')).toHaveText("67'");
     await expect(screen.locator('.match-header-half')).toHaveText(`半场 ${String(match.sectionsNo1)}`);
     await expect(screen.locator('.radar-card .radar-card-badge')).toBeVisible();
-    await page.screenshot({ path: testInfo.outputPath('live-plans.png') });
+    await shot(page, 'live-plans.png');
 
     const tabs = ['AI方案', '焦点情报', '爆冷分析', '前瞻分析', '比赛数据'];
     for (const tab of tabs) {
       await screen.locator('.match-page-tabs .adm-tabs-tab').getByText(tab, { exact: true }).click();
       await expect(pane(page, tab)).toBeVisible();
       await expect(pane(page, tab).locator('.app-spinner')).toHaveCount(0);
-      await page.screenshot({ path: testInfo.outputPath(`live-${tab}.png`) });
+      await shot(page, `live-${tab}.png`);
     }
     // The standings headers stay on one line, each within its column.
     const headers = pane(page, '比赛数据').locator('.ranking-row-head').first().locator('span');
@@ -60,9 +59,9 @@ test.describe('match page', () => {
     expect(fits).toEqual(Array(8).fill(true));
     await pane(page, '比赛数据').locator('.points-ranking-table').screenshot({ path: testInfo.outputPath('standings.png') });
     await screen.locator('.match-page-body').evaluate((el) => (el.scrollTop = 900));
-    await page.screenshot({ path: testInfo.outputPath('live-比赛数据-scrolled.png') });
+    await shot(page, 'live-比赛数据-scrolled.png');
     await screen.locator('.match-page-body').evaluate((el) => (el.scrollTop = 2000));
-    await page.screenshot({ path: testInfo.outputPath('live-比赛数据-scrolled2.png') });
+    await shot(page, 'live-比赛数据-scrolled2.png');
 
     // A horizontal swipe over the tab views switches to the neighbouring tab.
     await screen.locator('.match-page-body').evaluate((el) => (el.scrollTop = 0));
@@ -84,10 +83,10 @@ test.describe('match page', () => {
 });
 
 test.describe('match page states', () => {
-  test('a half-time and a finished match show their headers', async ({ page }, testInfo) => {
+  test('a half-time and a finished match show their headers', async ({ page }) => {
     await signInMember(page);
     await openMatch(page, await matchById('3005'));
-    let screen = shown(page);
+    let screen = currentRoute(page);
     await expect(screen.locator('.match-header-pill')).toHaveText("45'");
     await expect(screen.locator('.match-header-pill')).toHaveClass(/match-header-pill-live/);
     await expect(screen.locator('.match-header-score')).toHaveText('1:0');
@@ -96,26 +95,26 @@ test.describe('match page states', () => {
 
     await page.goBack();
     await pushScreen(page, 'MatchPage', { match: await matchById('3001') });
-    screen = shown(page);
+    screen = currentRoute(page);
     await expect(screen.locator('.match-header-pill')).toHaveText('已结束');
     await expect(screen.locator('.match-header-pill')).not.toHaveClass(/match-header-pill-live/);
     await expect(screen.locator('.match-header-score')).toHaveText('-');
     await expect(screen.locator('.match-header-half')).toHaveCount(0);
     await expect(pane(page, 'AI方案').locator('.radar-card')).toBeVisible();
-    await page.screenshot({ path: testInfo.outputPath('finished.png') });
+    await shot(page, 'finished.png');
   });
 
-  test('a match without forecasts shows the empty texts', async ({ page }, testInfo) => {
+  test('a match without forecasts shows the empty texts', async ({ page }) => {
     await signInMember(page);
     await openMatch(page, await matchById('3018'));
-    const screen = shown(page);
+    const screen = currentRoute(page);
     const tab = (name: string) => screen.locator('.match-page-tabs .adm-tabs-tab').getByText(name, { exact: true });
     await expect(pane(page, 'AI方案')).toContainText('赛事预测准备中');
     await expect(pane(page, 'AI方案').locator('.radar-card')).toHaveCount(0);
-    await page.screenshot({ path: testInfo.outputPath('empty-plans.png') });
+    await shot(page, 'empty-plans.png');
     await tab('焦点情报').click();
     await expect(pane(page, '焦点情报')).toHaveText('暂无焦点分析数据');
-    await page.screenshot({ path: testInfo.outputPath('empty-focus.png') });
+    await shot(page, 'empty-focus.png');
     await tab('爆冷分析').click();
     await expect(pane(page, '爆冷分析')).toHaveText('暂无风险分析数据');
     await tab('前瞻分析').click();
@@ -124,13 +123,13 @@ test.describe('match page states', () => {
     await expect(pane(page, '比赛数据').getByText('积分排行榜')).toBeVisible();
   });
 
-  test('a failed load shows its error in every tab that waits on it; a missing statistic hides the radar card', async ({ page, server }, testInfo) => {
+  test('a failed load shows its error in every tab that waits on it; a missing statistic hides the radar card', async ({ page, server }) => {
     await signInMember(page);
     await server.scenario(`${FEATURE}/match/public/3007`, { mode: 'status500' });
     await server.scenario(`${FEATURE}/full-match/3007`, { mode: 'malformed' });
     await server.scenario('/app-api/zelk/football/data/match/statistic', { mode: 'nullData' });
     await openMatch(page, await matchById('3007'));
-    const screen = shown(page);
+    const screen = currentRoute(page);
     const tab = (name: string) => screen.locator('.match-page-tabs .adm-tabs-tab').getByText(name, { exact: true });
     await expect(pane(page, 'AI方案').locator('.match-plan-item').first()).toBeVisible();
     await expect(pane(page, 'AI方案').locator('.radar-card')).toHaveCount(0);
@@ -143,16 +142,15 @@ test.describe('match page states', () => {
       await tab(name).click();
       await expect(pane(page, name).locator('.state-centre-error')).toHaveText('加载失败: ' + text);
     }
-    await page.screenshot({ path: testInfo.outputPath('error-stats.png') });
+    await shot(page, 'error-stats.png');
     await tab('前瞻分析').click();
     await expect(pane(page, '前瞻分析').locator('.markdown-view')).toBeVisible();
   });
 
   test('the header refreshes every 15 s without reloading the tabs', async ({ page, server }) => {
-    await page.clock.install();
     await signInMember(page);
     await openMatch(page, { ...(await matchById('3004')), matchMinute: '67' });
-    const screen = shown(page);
+    const screen = currentRoute(page);
     await expect(screen.locator('.radar-card .radar-card-badge')).toBeVisible();
     await expect(screen.locator('.match-header-pill')).toHaveText("67'");
 
@@ -176,19 +174,19 @@ test.describe('match page states', () => {
 });
 
 test.describe('statistics page', () => {
-  test('the radar card opens the statistics page, its history sheet and the pages behind it', async ({ page }, testInfo) => {
+  test('the radar card opens the statistics page, its history sheet and the pages behind it', async ({ page }) => {
     await signInMember(page);
     await openMatch(page, await matchById('3007'));
-    await shown(page).locator('.radar-card').click();
+    await currentRoute(page).locator('.radar-card').click();
     const stats = page.locator('.nav-route-current .match-statistic-detail-page');
     await expect(stats.locator('.app-bar .adm-nav-bar-title')).toHaveText('英超 - AI预测雷达');
     await expect(stats.locator('.stat-league .stat-item-value').first()).toHaveText('42');
     await expect(stats.locator('.stat-league .win-rate-item')).toContainText('71.4%');
     await expect(stats.locator('.stat-league .win-rate-item')).toContainText('极高');
     await expect(stats.locator('.stat-team[data-side="home"] .stat-abnormal-row')).toHaveCount(2);
-    await page.screenshot({ path: testInfo.outputPath('statistics.png') });
+    await shot(page, 'statistics.png');
     await stats.locator('.page-body').evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await page.screenshot({ path: testInfo.outputPath('statistics-bottom.png') });
+    await shot(page, 'statistics-bottom.png');
 
     // The home team's history sheet opens at 90% of the screen.
     await stats.locator('.stat-team[data-side="home"]').getByText('历史赛事战绩').click();
@@ -199,12 +197,12 @@ test.describe('statistics page', () => {
     await page.waitForTimeout(300);
     const height = async () => (await sheet.boundingBox())!.height;
     expect(await height()).toBeCloseTo(844 * 0.9, 0);
-    await page.screenshot({ path: testInfo.outputPath('sheet.png') });
+    await shot(page, 'sheet.png');
 
     // Dragging the list down at its top lowers the sheet, never below half the screen; dragging up raises it again.
     await touchDrag(page, { x: 200, y: 300 }, { x: 200, y: 800 });
     expect(await height()).toBeCloseTo(844 * 0.5, 0);
-    await page.screenshot({ path: testInfo.outputPath('sheet-half.png') });
+    await shot(page, 'sheet-half.png');
     await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 550 });
     expect(await height()).toBeCloseTo(844 * 0.5 + 150, 0);
 

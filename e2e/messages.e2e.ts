@@ -1,17 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import { BACK_END, expect, openApp, signInMember, test, type SampleServer } from './fixtures';
+import { BACK_END, currentRoute, expect, openApp, requestsTo, shot, signInMember, test, type SampleServer } from './fixtures';
 
 const MY_PAGE = '/app-api/system/notify-message/my-page';
 const UPDATE_READ = '/app-api/system/notify-message/update-read';
 const UNREAD_COUNT = '/app-api/system/notify-message/get-unread-count';
 
-const current = (page: Page): Locator => page.locator('.nav-route-current');
-const rows = (page: Page): Locator => current(page).locator('.message-row');
+const rows = (page: Page): Locator => currentRoute(page).locator('.message-row');
 const bell = (page: Page): Locator => page.getByRole('button', { name: '消息通知' });
-
-async function requestsTo(server: SampleServer, path: string) {
-  return (await server.log()).filter((r) => r.path === path);
-}
 
 /** The queries of the message pages the app asked for so far (after the back-end's first `since` requests). */
 async function pagesAsked(server: SampleServer, since = 0): Promise<string[]> {
@@ -26,7 +21,7 @@ async function openMessages(page: Page): Promise<Locator> {
   await signInMember(page);
   await openApp(page);
   await bell(page).click();
-  const screen = current(page);
+  const screen = currentRoute(page);
   await expect(screen).toHaveAttribute('data-route', 'MessageListPage');
   await expect(screen.getByText('消息通知')).toBeVisible();
   return screen;
@@ -34,7 +29,7 @@ async function openMessages(page: Page): Promise<Locator> {
 
 /** Scrolls the list to its end until it holds `count` rows. */
 async function scrollUntil(page: Page, count: number): Promise<void> {
-  const list = current(page).locator('.message-list');
+  const list = currentRoute(page).locator('.message-list');
   await expect(async () => {
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect(rows(page)).toHaveCount(count, { timeout: 500 });
@@ -64,14 +59,14 @@ async function firstPage(): Promise<{ id: string; createTime: number }[]> {
 }
 
 test.describe('message list', () => {
-  test('pages by ten to 25 rows, marks one row and then all read, and the bell has no badge afterwards', async ({ page, server }, testInfo) => {
+  test('pages by ten to 25 rows, marks one row and then all read, and the bell has no badge afterwards', async ({ page, server }) => {
     // The sample's first page as the back-end gives it (asked before the app starts, and not counted).
     const sample = await firstPage();
     const since = (await server.log()).length;
     const screen = await openMessages(page);
     await expect(rows(page).first()).toBeVisible();
     expect((await pagesAsked(server, since))[0]).toBe('?pageNo=1&pageSize=10');
-    await page.screenshot({ path: testInfo.outputPath('messages.png') });
+    await shot(page, 'messages.png');
 
     // The first page: six unread with bold titles, then read ones.
     const first = rows(page);
@@ -89,7 +84,7 @@ test.describe('message list', () => {
     await screen.locator('.message-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await page.waitForTimeout(300);
     expect(await pagesAsked(server, since)).toHaveLength(3);
-    await page.screenshot({ path: testInfo.outputPath('messages-end.png') });
+    await shot(page, 'messages-end.png');
     await screen.locator('.message-list').evaluate((el) => el.scrollTo({ top: 0 }));
 
     await rows(page).first().click();
@@ -102,14 +97,14 @@ test.describe('message list', () => {
     await expect(screen.locator('.message-row-status-unread')).toHaveCount(0);
     await expect(screen.locator('.message-row-status', { hasText: '已读' })).toHaveCount(25);
     expect((await requestsTo(server, UPDATE_READ)).map((r) => r.query)).toEqual(['?ids=80025', '?ids=80024&ids=80023&ids=80022&ids=80021&ids=80020']);
-    await page.screenshot({ path: testInfo.outputPath('messages-all-read.png') });
+    await shot(page, 'messages-all-read.png');
     await clearAll.click();
     await page.waitForTimeout(300);
     expect(await requestsTo(server, UPDATE_READ)).toHaveLength(2);
 
     const countsBefore = (await requestsTo(server, UNREAD_COUNT)).length;
     await screen.locator('.adm-nav-bar-back').click();
-    await expect(current(page)).toHaveAttribute('data-route', '/appMain');
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/appMain');
     await expect.poll(async () => (await requestsTo(server, UNREAD_COUNT)).length).toBe(countsBefore + 1);
     await expect(bell(page).locator('.adm-badge')).toHaveCount(0);
   });
@@ -148,7 +143,7 @@ test.describe('message list', () => {
     expect(await pagesAsked(server)).toEqual(['?pageNo=1&pageSize=10', '?pageNo=2&pageSize=10', '?pageNo=3&pageSize=10']);
   });
 
-  test('while a page loads: "暂无消息" before the first one, the spinner row before the next', async ({ page }, testInfo) => {
+  test('while a page loads: "暂无消息" before the first one, the spinner row before the next', async ({ page }) => {
     // Each page is held until the test lets it through.
     const held: (() => void)[] = [];
     await page.route(`${BACK_END}${MY_PAGE}?*`, async (route) => {
@@ -159,7 +154,7 @@ test.describe('message list', () => {
     await expect.poll(() => held.length).toBe(1);
     await expect(screen.getByText('暂无消息')).toBeVisible();
     await expect(screen.locator('.app-spinner')).toHaveCount(0);
-    await page.screenshot({ path: testInfo.outputPath('messages-loading.png') });
+    await shot(page, 'messages-loading.png');
 
     held.shift()!();
     await expect(rows(page)).toHaveCount(10);
@@ -170,19 +165,19 @@ test.describe('message list', () => {
     }).toBe(1);
     const spinner = screen.locator('.paged-footer .app-spinner');
     await expect(spinner).toBeVisible();
-    await page.screenshot({ path: testInfo.outputPath('messages-next-page.png') });
+    await shot(page, 'messages-next-page.png');
     held.shift()!();
     await expect(rows(page)).toHaveCount(20);
     await expect(spinner).toHaveCount(0);
     await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
-  test('null data shows "暂无消息"', async ({ page, server }, testInfo) => {
+  test('null data shows "暂无消息"', async ({ page, server }) => {
     await server.scenario(MY_PAGE, { mode: 'nullData' });
     const screen = await openMessages(page);
     await expect(screen.getByText('暂无消息')).toBeVisible();
     await expect(rows(page)).toHaveCount(0);
-    await page.screenshot({ path: testInfo.outputPath('messages-empty.png') });
+    await shot(page, 'messages-empty.png');
   });
 });
 

@@ -1,26 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
-import { BACK_END, currentTab, expect, openApp, signInMember, signInOnSmsScreen, test, type SampleServer } from './fixtures';
+import { BACK_END, currentRoute, currentTab, expect, openApp, requestsTo, routeStack, shot, signInMember, signInOnSmsScreen, test, toast } from './fixtures';
 
-const SHOTS = '/tmp/shots-core';
 const CHECK = '/app-api/member/distribution/config/check';
 const BECOME = '/app-api/member/distribution/config/distribution';
 const STATISTICS = '/app-api/member/distribution/report/statistics/';
 const SUGGESTION = '/app-api/system/suggestion/create';
 
-const current = (page: Page): Locator => page.locator('.nav-route-current');
-const toast = (page: Page): Locator => page.locator('.adm-toast-main');
-const title = (page: Page): Locator => current(page).locator('.adm-nav-bar-title');
-const routes = (page: Page): Promise<string[]> =>
-  page.locator('.nav-route').evaluateAll((els) => els.map((el) => el.getAttribute('data-route') ?? ''));
+const title = (page: Page): Locator => currentRoute(page).locator('.adm-nav-bar-title');
 const tile = (page: Page, text: string): Locator => currentTab(page).locator('.adm-list-item', { hasText: text });
-
-async function requestsTo(server: SampleServer, path: string) {
-  return (await server.log()).filter((r) => r.path === path);
-}
 
 /** Switches the shown scaffold to the "我的" tab and waits for its header. */
 async function openMine(page: Page): Promise<Locator> {
-  await current(page).locator('.app-bottom-bar').getByText('我的', { exact: true }).click();
+  await currentRoute(page).locator('.app-bottom-bar').getByText('我的', { exact: true }).click();
   const tab = currentTab(page);
   await expect(tab).toHaveAttribute('data-tab', '我的');
   await expect(tab.locator('.mine-header')).toBeVisible();
@@ -34,20 +25,20 @@ test.describe('mine tab', () => {
     await expect(tab.getByText('登录/注册')).toBeVisible();
     await expect(tab.getByText('登陆后更多精彩')).toBeVisible();
     await expect(tab.locator('.adm-list-item')).toHaveText(['意见反馈', '分享朋友', '关于我们']);
-    await page.screenshot({ path: `${SHOTS}/mine-signed-out.png` });
+    await shot(page, 'mine-signed-out.png');
     expect(await requestsTo(server, CHECK)).toEqual([]);
-    expect(await routes(page)).toEqual(['/appMain']);
+    expect(await routeStack(page)).toEqual(['/appMain']);
 
     await tile(page, '意见反馈').click();
-    await expect(current(page)).toHaveAttribute('data-route', '/login');
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/login');
     await signInOnSmsScreen(page, '13900139000');
-    expect(await routes(page)).not.toContain('FeedbackPage');
+    expect(await routeStack(page)).not.toContain('FeedbackPage');
 
     // The new member is no distributor yet: becoming one opens the distribution screen.
     await openMine(page);
     await expect(tile(page, '成为分销员')).toBeVisible();
     await expect(currentTab(page).locator('.mine-name')).toHaveText('用户9000');
-    await page.screenshot({ path: `${SHOTS}/mine-new-member.png` });
+    await shot(page, 'mine-new-member.png');
     await server.scenario(BECOME, { mode: 'slow', delayMs: 800, times: 1 });
     // Two taps in a row: one request and one distribution screen.
     await tile(page, '成为分销员').evaluate((el: HTMLElement) => {
@@ -56,11 +47,11 @@ test.describe('mine tab', () => {
     });
     await expect(toast(page)).toHaveText('正在处理...');
     await expect(toast(page)).toHaveText('成为分销员成功');
-    await expect(current(page)).toHaveAttribute('data-route', 'DistributionPage');
+    await expect(currentRoute(page)).toHaveAttribute('data-route', 'DistributionPage');
     await expect(title(page)).toHaveText('我的分销');
     expect((await requestsTo(server, BECOME)).map((r) => r.method)).toEqual(['POST']);
     await expect.poll(async () => (await requestsTo(server, STATISTICS + '13900139000')).length).toBe(1);
-    expect((await routes(page)).filter((r) => r === 'DistributionPage')).toHaveLength(1);
+    expect((await routeStack(page)).filter((r) => r === 'DistributionPage')).toHaveLength(1);
     await page.goBack();
     await expect(tile(page, '我的分销')).toBeVisible();
   });
@@ -72,15 +63,15 @@ test.describe('mine tab', () => {
     await expect(tab.locator('.mine-name')).toHaveText('球迷小栎');
     await expect(tile(page, '我的分销')).toBeVisible();
     await expect(tab.locator('.adm-list-item')).toHaveText(['我的分销', '意见反馈', '分享朋友', '关于我们']);
-    await page.screenshot({ path: `${SHOTS}/mine-signed-in.png` });
+    await shot(page, 'mine-signed-in.png');
     expect((await requestsTo(server, CHECK)).map((r) => r.method)).toEqual(['GET']);
 
     await tile(page, '我的分销').click();
-    await expect(current(page)).toHaveAttribute('data-route', 'DistributionPage');
+    await expect(currentRoute(page)).toHaveAttribute('data-route', 'DistributionPage');
     await expect(title(page)).toHaveText('我的分销');
-    await expect(current(page).locator('.distribution-stat-value').first()).toBeVisible();
+    await expect(currentRoute(page).locator('.distribution-stat-value').first()).toBeVisible();
     expect((await requestsTo(server, STATISTICS + '13800138000')).map((r) => r.method)).toEqual(['POST']);
-    await page.screenshot({ path: `${SHOTS}/mine-distribution.png` });
+    await shot(page, 'mine-distribution.png');
   });
 
   test('a failed check reads "分销功能"; a tap says so and checks again', async ({ page, server }) => {
@@ -102,7 +93,7 @@ test.describe('mine tab', () => {
     const tab = await openMine(page);
     await expect(tab.locator('.mine-name')).toHaveText('球迷小栎');
     await tab.getByRole('button', { name: '编辑资料' }).click();
-    const profile = current(page);
+    const profile = currentRoute(page);
     await expect(profile).toHaveAttribute('data-route', 'UserProfilePage');
     await profile.getByText('昵称', { exact: true }).click();
     const dialog = page.getByRole('dialog', { name: '修改昵称' });
@@ -113,12 +104,12 @@ test.describe('mine tab', () => {
     await expect(tab.locator('.mine-name')).toHaveText('新的球迷');
 
     await tab.getByRole('button', { name: '个人资料' }).click();
-    await current(page).getByText('退出登录').click();
+    await currentRoute(page).getByText('退出登录').click();
     await page.getByRole('dialog', { name: '退出登录' }).getByRole('button', { name: '确定' }).click();
     await expect(tab.getByText('登录/注册')).toBeVisible();
     await expect(tab.locator('.adm-list-item')).toHaveText(['意见反馈', '分享朋友', '关于我们']);
     await tab.getByText('登录/注册').click();
-    await expect(current(page)).toHaveAttribute('data-route', 'LoginPage');
+    await expect(currentRoute(page)).toHaveAttribute('data-route', 'LoginPage');
   });
 
   test('feedback: an empty text is refused here, a refusal keeps the texts, a sent one closes the screen', async ({ page, server }) => {
@@ -126,20 +117,20 @@ test.describe('mine tab', () => {
     await openApp(page);
     await openMine(page);
     await tile(page, '意见反馈').click();
-    const screen = current(page);
+    const screen = currentRoute(page);
     await expect(screen).toHaveAttribute('data-route', 'FeedbackPage');
     await expect(title(page)).toHaveText('用户反馈');
     await expect(screen.getByText('如QQ号、邮箱等')).toBeVisible();
     await screen.getByRole('button', { name: '提交反馈' }).click();
     await expect(screen.getByText('请填写反馈内容')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/feedback-empty.png` });
+    await shot(page, 'feedback-empty.png');
     expect(await requestsTo(server, SUGGESTION)).toEqual([]);
 
     await screen.getByPlaceholder('请输入反馈内容').fill('很好用');
     await server.scenario(SUGGESTION, { mode: 'error', code: 400, msg: '提交太频繁', times: 1 });
     await screen.getByRole('button', { name: '提交反馈' }).click();
     await expect(toast(page)).toHaveText('提交太频繁');
-    await expect(current(page)).toHaveAttribute('data-route', 'FeedbackPage');
+    await expect(currentRoute(page)).toHaveAttribute('data-route', 'FeedbackPage');
     await expect(screen.getByPlaceholder('请输入反馈内容')).toHaveValue('很好用');
 
     // Two presses in a row send once and close this screen only.
@@ -149,7 +140,7 @@ test.describe('mine tab', () => {
       el.click();
     });
     await expect(toast(page)).toHaveText('反馈已提交');
-    expect(await routes(page)).toEqual(['/appMain']);
+    expect(await routeStack(page)).toEqual(['/appMain']);
     const sent = (await requestsTo(server, SUGGESTION)).map((r) => r.body);
     expect(sent).toEqual([JSON.stringify({ content: '很好用', contact: '' }), JSON.stringify({ content: '很好用', contact: '' })]);
   });
@@ -175,7 +166,7 @@ test.describe('mine tab', () => {
     await openApp(page);
     await openMine(page);
     await tile(page, '关于我们').click();
-    const screen = current(page);
+    const screen = currentRoute(page);
     await expect(screen).toHaveAttribute('data-route', 'AboutUsPage');
     await expect(title(page)).toHaveText('关于我们');
     for (const text of [
@@ -189,7 +180,7 @@ test.describe('mine tab', () => {
       await expect(screen.getByText(text, { exact: true })).toBeVisible();
     }
     await expect(screen.getByText('提醒', { exact: true })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/about.png`, fullPage: true });
+    await shot(page, 'about.png', { fullPage: true });
 
     const pages = context.pages().length;
     await screen.getByText('公司: 示例科技有限公司').click();

@@ -1,12 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { BACK_END, expect, openApp, pushScreen, signInMember, test, type SampleServer } from './fixtures';
+import { BACK_END, expect, openApp, pushScreen, shot, signInMember, test, type SampleServer } from './fixtures';
 
 const FEATURE = '/app-api/zelk/apps/feature/football';
 const AUDIT = '/app-api/member/user/check-audit';
 const PLANS = `${FEATURE}/plan/page`;
 const TASKS = '/app-api/zelk/plan/member/football/page';
 const RECOMMEND = '/app-api/zelk/football/tool/recommend/plans';
-const SHOTS = '/tmp/shots-plans';
 
 const centre = (page: Page): Locator => page.locator('.nav-route-current');
 const tasks = (page: Page): Locator => centre(page).locator('.member-plan-card');
@@ -51,7 +50,7 @@ test.describe('plan centre', () => {
     expect(await requests(server, AUDIT)).toHaveLength(1);
     expect((await requests(server, PLANS)).map((r) => r.query)).toEqual(['?pageNo=1&pageSize=12&status=false', '?pageNo=1&pageSize=12&status=false']);
     await expect(centre(page).locator('.prompt-card-tag')).toHaveCount(15);
-    await page.screenshot({ path: `${SHOTS}/centre-open.png` });
+    await shot(page, 'centre-open.png');
   });
 
   test('"智能方案" lists the tasks; a finished one opens its plan, a failed one nothing', async ({ page, server }) => {
@@ -63,7 +62,7 @@ test.describe('plan centre', () => {
     await expect(done.getByText('生成成功')).toBeVisible();
     await expect(done.getByText('生成成功')).toHaveCSS('color', 'rgb(0, 180, 42)');
     await expect(tasks(page).filter({ hasText: '冷门博胆方案' }).getByText('生成失败')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/centre-tasks.png` });
+    await shot(page, 'centre-tasks.png');
 
     const before = (await server.log()).length;
     await tasks(page).filter({ hasText: '冷门博胆方案' }).click();
@@ -93,14 +92,13 @@ test.describe('plan centre', () => {
     const sent = await requests(server, RECOMMEND);
     expect(sent.map((r) => r.body)).toEqual(['{"prompt":"推荐一个今天英超的2串1方案","functionCode":"FOOTBALL-ANALYSE-PARAMS"}']);
     await expect(field).toHaveValue('  推荐一个今天英超的2串1方案  ');
-    await page.screenshot({ path: `${SHOTS}/centre-queued.png` });
+    await shot(page, 'centre-queued.png');
     // The next ticks show it being generated, then done.
     await expect(fresh.getByText('生成中')).toBeVisible({ timeout: 20_000 });
     await expect(fresh.getByText('生成成功')).toBeVisible({ timeout: 20_000 });
   });
 
   test('page 1 of the tasks is asked every 15 s only while "智能方案" shows', async ({ page, server }) => {
-    await page.clock.install();
     await openCentre(page);
     await showTasks(page);
     await expect(tasks(page)).toHaveCount(2);
@@ -115,7 +113,6 @@ test.describe('plan centre', () => {
 
   test('thirty tasks paged to the end stay through a tick, in the same place on screen, with a task queued meanwhile on top', async ({ page, server }) => {
     await server.scenario(TASKS, { mode: 'normal', variant: 'many' });
-    await page.clock.install();
     await openCentre(page);
     await showTasks(page);
     await expect(tasks(page)).toHaveCount(12);
@@ -143,7 +140,7 @@ test.describe('plan centre', () => {
     expect(after.top).toBeGreaterThanOrEqual(before.top);
     const names = await tasks(page).locator('.member-plan-card-name').allTextContents();
     expect(new Set(names).size).toBe(31);
-    await page.screenshot({ path: `${SHOTS}/centre-many-after-tick.png` });
+    await shot(page, 'centre-many-after-tick.png');
   });
 
   test('"自定义" then back leaves the tab; a submission shows "智能方案" with a fresh list', async ({ page, server }) => {

@@ -1,35 +1,20 @@
 import type { Locator, Page } from '@playwright/test';
-import { backEndData, expect, openApp, pushScreen, signInMember, test, type SampleServer } from './fixtures';
+import { backEndData, currentRoute, expect, openApp, pushScreen, scrollToEnd, shot, signInMember, test, type SampleServer } from './fixtures';
 
 const FEATURE = '/app-api/zelk/apps/feature/football';
 const PAGE = `${FEATURE}/plan/page`;
-const SHOTS = '/tmp/shots-plans';
 
-const shown = (page: Page): Locator => page.locator('.nav-route-current');
-const cards = (page: Page): Locator => shown(page).locator('.plan-card');
+const cards = (page: Page): Locator => currentRoute(page).locator('.plan-card');
 
 async function pageQueries(server: SampleServer): Promise<string[]> {
   return (await server.log()).filter((r) => r.path === PAGE).map((r) => r.query);
-}
-
-/** Scrolls the shown plan list to its end: one scroll event, the box's own when it moves, else a dispatched one. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await shown(page)
-    .locator('.plan-list')
-    .evaluate(async (el) => {
-      const before = el.scrollTop;
-      el.scrollTop = el.scrollHeight;
-      if (el.scrollTop === before) el.dispatchEvent(new Event('scroll'));
-      // A moved box sends its scroll event with the next frame.
-      else await new Promise((frame) => requestAnimationFrame(() => setTimeout(frame)));
-    });
 }
 
 test.describe('plan history', () => {
   test('pages by twelve: page 2 at the end of the scroll, no page 3 after a short page', async ({ page, server }) => {
     await openApp(page);
     await pushScreen(page, 'PlanHistory');
-    await expect(shown(page).getByText('历史方案')).toBeVisible();
+    await expect(currentRoute(page).getByText('历史方案')).toBeVisible();
     await expect(cards(page)).toHaveCount(12);
     // Opening asks twice: the first watch and the refresh after the first frame.
     await expect.poll(() => pageQueries(server)).toEqual(['?pageNo=1&pageSize=12&status=true', '?pageNo=1&pageSize=12&status=true']);
@@ -37,14 +22,14 @@ test.describe('plan history', () => {
     await expect(won.first()).toBeVisible();
     await expect(cards(page).locator('.plan-tag', { hasText: /^黑$/ }).first()).toBeVisible();
     await expect(won.first().locator('.plan-tag', { hasText: /^红$/ })).toHaveCSS('color', 'rgb(213, 73, 65)');
-    await page.screenshot({ path: `${SHOTS}/history-top.png` });
+    await shot(page, 'history-top.png');
 
-    await scrollToEnd(page);
+    await scrollToEnd(currentRoute(page).locator('.plan-list'));
     await expect(cards(page)).toHaveCount(15);
-    await scrollToEnd(page);
+    await scrollToEnd(currentRoute(page).locator('.plan-list'));
     await page.waitForTimeout(500);
     expect((await pageQueries(server)).slice(2)).toEqual(['?pageNo=2&pageSize=12&status=true']);
-    await page.screenshot({ path: `${SHOTS}/history-end.png` });
+    await shot(page, 'history-end.png');
   });
 
   test('a further page that fails shows the toast, and the next scroll asks the same page again', async ({ page, server }) => {
@@ -53,12 +38,12 @@ test.describe('plan history', () => {
     await expect(cards(page)).toHaveCount(12);
     await expect.poll(async () => (await pageQueries(server)).length).toBe(2);
     await server.scenario(PAGE, { mode: 'status500', times: 1 });
-    await scrollToEnd(page);
+    await scrollToEnd(currentRoute(page).locator('.plan-list'));
     await expect(page.getByText(/^加载失败：/)).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/history-page-failed.png` });
+    await shot(page, 'history-page-failed.png');
     await expect(cards(page)).toHaveCount(12);
-    await shown(page).locator('.plan-list').evaluate((el) => (el.scrollTop = 0));
-    await scrollToEnd(page);
+    await currentRoute(page).locator('.plan-list').evaluate((el) => (el.scrollTop = 0));
+    await scrollToEnd(currentRoute(page).locator('.plan-list'));
     await expect(cards(page)).toHaveCount(15);
     expect((await pageQueries(server)).slice(2)).toEqual(['?pageNo=2&pageSize=12&status=true', '?pageNo=2&pageSize=12&status=true']);
   });
@@ -76,7 +61,7 @@ test.describe("today's plans", () => {
     await expect(mixed.locator('.plan-tag', { hasText: '低风险' })).toHaveCSS('color', 'rgb(0, 180, 42)');
     await expect(cards(page).filter({ hasText: '让球精选2串1' }).getByText('高风险')).toBeVisible();
     await expect(cards(page).locator('.plan-tag', { hasText: /^未$/ })).toHaveCount(5);
-    await page.screenshot({ path: `${SHOTS}/today-plans.png` });
+    await shot(page, 'today-plans.png');
   });
 
   test('the edge variant: no stake "--", no pass-mode tag without a name, high risk for 0, 3 and 5, an unsettled win "未"', async ({ page, server }) => {
@@ -90,7 +75,7 @@ test.describe("today's plans", () => {
     const unsettled = cards(page).filter({ hasText: '未结算已中方案' });
     await expect(unsettled.getByText('最大回报率：500.02%')).toBeVisible();
     await expect(unsettled.locator('.plan-tag', { hasText: /^未$/ })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/today-edge.png` });
+    await shot(page, 'today-edge.png');
   });
 
   test('twenty-five plans come in three pages, and none follows the short one', async ({ page, server }) => {
@@ -98,11 +83,11 @@ test.describe("today's plans", () => {
     await openApp(page);
     await pushScreen(page, 'todayPlans');
     await expect(cards(page)).toHaveCount(12);
-    await scrollToEnd(page);
+    await scrollToEnd(currentRoute(page).locator('.plan-list'));
     await expect(cards(page)).toHaveCount(24);
-    await scrollToEnd(page);
+    await scrollToEnd(currentRoute(page).locator('.plan-list'));
     await expect(cards(page)).toHaveCount(25);
-    await scrollToEnd(page);
+    await scrollToEnd(currentRoute(page).locator('.plan-list'));
     await page.waitForTimeout(500);
     expect((await pageQueries(server)).map((q) => new URLSearchParams(q).get('pageNo'))).toEqual(['1', '2', '3']);
   });
@@ -111,15 +96,15 @@ test.describe("today's plans", () => {
     await server.scenario(PAGE, { mode: 'normal', variant: 'empty' });
     await openApp(page);
     await pushScreen(page, 'todayPlans');
-    await expect(shown(page).getByText('串单方案准备中')).toBeVisible();
+    await expect(currentRoute(page).getByText('串单方案准备中')).toBeVisible();
   });
 
   test('signed out, a tap shows the sign-in screen and, once it is closed, opens nothing', async ({ page, server: _server }) => {
     await openApp(page);
     await pushScreen(page, 'todayPlans');
     await cards(page).first().click();
-    await expect(shown(page).getByPlaceholder('输入手机号')).toBeVisible();
-    await shown(page).locator('.adm-nav-bar-back').click();
+    await expect(currentRoute(page).getByPlaceholder('输入手机号')).toBeVisible();
+    await currentRoute(page).locator('.adm-nav-bar-back').click();
     await expect(cards(page).first()).toBeVisible();
     await page.waitForTimeout(500);
     await expect(page.locator('.nav-route[data-route="PlanDetailPage"]')).toHaveCount(0);
@@ -130,7 +115,7 @@ test.describe("today's plans", () => {
     await openApp(page);
     await pushScreen(page, 'todayPlans');
     await cards(page).filter({ hasText: '五大联赛混合过关' }).dblclick();
-    await expect(shown(page).getByText('方案数量：10 个')).toBeVisible();
+    await expect(currentRoute(page).getByText('方案数量：10 个')).toBeVisible();
     await page.waitForTimeout(300);
     await expect(page.locator('.nav-route[data-route="PlanDetailPage"]')).toHaveCount(1);
   });
@@ -142,7 +127,7 @@ test.describe('plan detail', () => {
   test('P20004: header figures and chips, the bets with their picks, and the four matches in order', async ({ page, server }) => {
     await openApp(page);
     await pushScreen(page, 'PlanDetailPage', { planId: 'P20004' });
-    const screen = shown(page);
+    const screen = currentRoute(page);
     await expect(screen.getByText('方案数量：10 个')).toBeVisible();
     await expect(screen.locator('.plan-header-chip', { hasText: /^未$/ })).toBeVisible();
     await expect(screen.locator('.plan-header-chip', { hasText: '过2串1,3串1' })).toBeVisible();
@@ -154,11 +139,11 @@ test.describe('plan detail', () => {
     await expect(first.getByText('主胜 (2.25)')).toBeVisible();
     // The match numbers follow the match day of each kick-off, so they come from the back-end.
     await expect(first.locator('.plan-match-teams').first()).toHaveText(/^周.\d{3} 皇家马德里 vs 巴塞罗那$/);
-    await page.screenshot({ path: `${SHOTS}/detail-plans.png` });
+    await shot(page, 'detail-plans.png');
 
     await screen.getByRole('tab', { name: '包含赛事' }).click();
     await expect(screen.locator('.plan-detail-match')).toHaveCount(4);
-    await page.screenshot({ path: `${SHOTS}/detail-matches.png` });
+    await shot(page, 'detail-matches.png');
     const asked = (await server.log()).filter((r) => r.path === DETAIL || r.path === `${FEATURE}/plan/match/P20004`);
     expect(asked.map((r) => r.path)).toEqual([DETAIL, `${FEATURE}/plan/match/P20004`]);
     const lines = await backEndData<string[]>(`${FEATURE}/plan/match/P20004`);
@@ -169,25 +154,25 @@ test.describe('plan detail', () => {
   test('a settled plan shows "红：" and "净：" with its figures', async ({ page, server: _server }) => {
     await openApp(page);
     await pushScreen(page, 'PlanDetailPage', { planId: 'P10002' });
-    await expect(shown(page).locator('.plan-header-chip', { hasText: /^红$/ })).toBeVisible();
-    await expect(shown(page).getByText('红：363.22')).toBeVisible();
-    await expect(shown(page).getByText('净：343.22')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/detail-settled.png` });
+    await expect(currentRoute(page).locator('.plan-header-chip', { hasText: /^红$/ })).toBeVisible();
+    await expect(currentRoute(page).getByText('红：363.22')).toBeVisible();
+    await expect(currentRoute(page).getByText('净：343.22')).toBeVisible();
+    await shot(page, 'detail-settled.png');
   });
 
   test('a failed content request shows "加载失败: …" in its tab only; null data "没有数据"', async ({ page, server }) => {
     await server.scenario(DETAIL, { mode: 'status500', times: 1 });
     await openApp(page);
     await pushScreen(page, 'PlanDetailPage', { planId: 'P20004' });
-    const screen = shown(page);
+    const screen = currentRoute(page);
     await expect(screen.getByRole('tabpanel', { name: '方案详情' }).getByText(/^加载失败: /)).toBeVisible();
     await expect(screen.getByText('方案数量：10 个')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/detail-failed.png` });
+    await shot(page, 'detail-failed.png');
     await screen.getByRole('tab', { name: '包含赛事' }).click();
     await expect(screen.locator('.plan-detail-match')).toHaveCount(4);
 
     await server.scenario(DETAIL, { mode: 'nullData', times: 1 });
     await pushScreen(page, 'PlanDetailPage', { planId: 'P20004' });
-    await expect(shown(page).getByText('没有数据')).toBeVisible();
+    await expect(currentRoute(page).getByText('没有数据')).toBeVisible();
   });
 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { BACK_END, currentTab, expect, openApp, pushScreen, signInMember, test, type SampleServer } from './fixtures';
+import { BACK_END, currentRoute, currentTab, expect, openApp, pushScreen, requestsTo, routeStack, shot, signInMember, snackBar, test, toast } from './fixtures';
 
 const UPDATE = '/app-api/member/user/update';
 const UPLOAD = '/app-api/infra/file/upload';
@@ -11,23 +11,14 @@ const SAMPLE_AVATAR = `${BACK_END}/images/avatar-1024.svg`;
 /** A 1 × 1 PNG. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
-const current = (page: Page): Locator => page.locator('.nav-route-current');
-const snackBar = (page: Page): Locator => page.locator('.snack-bar');
-const toast = (page: Page): Locator => page.locator('.adm-toast-main');
-const routes = (page: Page): Promise<string[]> =>
-  page.locator('.nav-route').evaluateAll((els) => els.map((el) => el.getAttribute('data-route') ?? ''));
 const storedRecord = (page: Page): Promise<string | null> => page.evaluate((key) => window.localStorage.getItem(key), USER_KEY);
-
-async function requestsTo(server: SampleServer, path: string) {
-  return (await server.log()).filter((r) => r.path === path);
-}
 
 /** Signed in, the profile screen opened with the record the profile store publishes. */
 async function openProfile(page: Page): Promise<Locator> {
   await signInMember(page);
   await openApp(page);
   await pushScreen(page, 'UserProfilePage');
-  const screen = current(page);
+  const screen = currentRoute(page);
   await expect(screen).toHaveAttribute('data-route', 'UserProfilePage');
   await expect(screen.getByText('球迷小栎')).toBeVisible();
   return screen;
@@ -50,15 +41,15 @@ async function pickAvatar(page: Page, screen: Locator, file: { name: string; mim
 }
 
 test.describe('profile', () => {
-  test('shows the record, changes the nickname, and a refusal keeps the dialog', async ({ page, server }, testInfo) => {
+  test('shows the record, changes the nickname, and a refusal keeps the dialog', async ({ page, server }) => {
     const screen = await openProfile(page);
     await expect(screen.getByText('资料')).toBeVisible();
     await expect(screen.getByText('138****8000')).toBeVisible();
     await expect(screen.getByAltText('头像')).toHaveAttribute('src', SAMPLE_AVATAR);
-    await page.screenshot({ path: testInfo.outputPath('profile.png') });
+    await shot(page, 'profile.png');
 
     let dialog = await openNicknameDialog(page, screen, '新昵称');
-    await page.screenshot({ path: testInfo.outputPath('profile-nickname-dialog.png') });
+    await shot(page, 'profile-nickname-dialog.png');
     await dialog.getByRole('button', { name: '修改' }).click();
     await expect(snackBar(page)).toHaveText('昵称已更新');
     await expect(dialog).toBeHidden();
@@ -76,7 +67,7 @@ test.describe('profile', () => {
     await expect(dialog).toBeHidden();
   });
 
-  test('a picked PNG is uploaded and becomes the avatar; a refused one and a text file change nothing', async ({ page, server }, testInfo) => {
+  test('a picked PNG is uploaded and becomes the avatar; a refused one and a text file change nothing', async ({ page, server }) => {
     const screen = await openProfile(page);
     const avatar = screen.getByAltText('头像');
 
@@ -87,7 +78,7 @@ test.describe('profile', () => {
     expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(upload.body).toContain('Content-Disposition: form-data; name="file"; filename="头像.png"');
     expect((await requestsTo(server, UPDATE)).map((r) => JSON.parse(r.body))).toEqual([{ nickname: '球迷小栎', avatar: `${BACK_END}/files/upload-1.png` }]);
-    await page.screenshot({ path: testInfo.outputPath('profile-new-avatar.png') });
+    await shot(page, 'profile-new-avatar.png');
 
     await server.scenario(UPDATE, { mode: 'variant', variant: 'refused' });
     await pickAvatar(page, screen, { name: 'b.png', mimeType: 'image/png', buffer: PNG });
@@ -107,17 +98,17 @@ test.describe('profile', () => {
     ['answered', undefined],
     ['failing with status 500', { mode: 'status500' }],
   ] as const) {
-    test(`logout ${name}: the stored record is gone and the screen closes`, async ({ page, server }, testInfo) => {
+    test(`logout ${name}: the stored record is gone and the screen closes`, async ({ page, server }) => {
       const screen = await openProfile(page);
       if (scenario) await server.scenario(LOGOUT, scenario);
       await screen.getByText('退出登录').click();
       const dialog = page.getByRole('dialog', { name: '退出登录' });
       await expect(dialog.getByText('确定要退出登录吗？')).toBeVisible();
-      if (!scenario) await page.screenshot({ path: testInfo.outputPath('profile-logout-dialog.png') });
+      if (!scenario) await shot(page, 'profile-logout-dialog.png');
       await dialog.getByRole('button', { name: '确定' }).click();
       await expect(dialog).toBeHidden();
-      await expect(current(page)).toHaveAttribute('data-route', '/appMain');
-      expect(await routes(page)).toEqual(['/appMain']);
+      await expect(currentRoute(page)).toHaveAttribute('data-route', '/appMain');
+      expect(await routeStack(page)).toEqual(['/appMain']);
       expect((await requestsTo(server, LOGOUT)).map((r) => [r.method, r.body])).toEqual([['POST', '{}']]);
       expect(await storedRecord(page)).toBeNull();
     });
@@ -128,16 +119,16 @@ test.describe('account deletion', () => {
   async function openDeletion(page: Page): Promise<Locator> {
     const profile = await openProfile(page);
     await profile.getByText('注销账号').click();
-    const screen = current(page);
+    const screen = currentRoute(page);
     await expect(screen).toHaveAttribute('data-route', 'AccountDeletionPage');
     await expect(screen.getByText('账号注销', { exact: true })).toBeVisible();
     return screen;
   }
 
-  test('checks the password, asks once more, and after 2 s deletes the account, leaving only the scaffold', async ({ page, server }, testInfo) => {
+  test('checks the password, asks once more, and after 2 s deletes the account, leaving only the scaffold', async ({ page, server }) => {
     const screen = await openDeletion(page);
     await expect(screen.getByText('警告：账号注销后将无法恢复')).toBeVisible();
-    await page.screenshot({ path: testInfo.outputPath('deletion.png') });
+    await shot(page, 'deletion.png');
 
     const password = screen.getByPlaceholder('请输入密码');
     const button = screen.getByRole('button', { name: '注销账号' });
@@ -150,7 +141,7 @@ test.describe('account deletion', () => {
     await button.click();
     const confirmation = page.getByRole('dialog', { name: '最终确认' });
     await expect(confirmation.getByText('您确定要永久删除您的账号吗？')).toBeVisible();
-    await page.screenshot({ path: testInfo.outputPath('deletion-confirmation.png') });
+    await shot(page, 'deletion-confirmation.png');
     // Only its buttons close it.
     await page.mouse.click(20, 20);
     await expect(confirmation).toBeVisible();
@@ -166,20 +157,20 @@ test.describe('account deletion', () => {
     );
     await confirmation.getByRole('button', { name: '确认删除' }).click();
     await expect(button).toBeDisabled();
-    await page.screenshot({ path: testInfo.outputPath('deletion-running.png') });
+    await shot(page, 'deletion-running.png');
     await expect(toast(page)).toHaveText('账号注销成功！', { timeout: 15_000 });
     const [deletion] = await requestsTo(server, DELETE);
     expect(deletion.body).toBe(JSON.stringify({ mobile: '13800138000', password: 'Aa123456' }));
     const confirmedAt = await page.evaluate(() => (window as unknown as { confirmedAt: number }).confirmedAt);
     expect(deletion.at - confirmedAt).toBeGreaterThanOrEqual(2000);
-    await page.screenshot({ path: testInfo.outputPath('deletion-done.png') });
+    await shot(page, 'deletion-done.png');
 
-    expect(await routes(page)).toEqual(['/appMain']);
+    expect(await routeStack(page)).toEqual(['/appMain']);
     await expect(currentTab(page)).toHaveAttribute('data-tab', '首页');
     expect(await storedRecord(page)).toBeNull();
     await page.goBack();
     await page.waitForTimeout(300);
-    expect(await routes(page)).toEqual(['/appMain']);
+    expect(await routeStack(page)).toEqual(['/appMain']);
   });
 
   test('a wrong password and a failing request each show their message and give the button back', async ({ page, server }) => {

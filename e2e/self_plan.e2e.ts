@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { backEndData, expect, openApp, pushScreen, signInMember, test, type SampleServer } from './fixtures';
+import { backEndData, expect, openApp, pushScreen, shot, signInMember, test, TEST_NOW, type SampleServer } from './fixtures';
 
 const RANGE = '/app-api/zelk/apps/feature/football/match/time-range';
 const GENERATE = '/app-api/zelk/plan/member/football/generate';
-const SHOTS = '/tmp/shots-plans';
 const HOUR = 3_600_000;
 
 const form = (page: Page): Locator => page.locator('.nav-route-current');
@@ -57,7 +56,7 @@ test.describe('custom plan form', () => {
     await expect(form(page).getByText(/^该时间范围内当前有 \d+ 场比赛可选$/)).toBeVisible();
     // The two start at once, so the back-end may log them in either order.
     await expect.poll(async () => (await rangeQueries(server)).map((q) => q.end - q.start).sort((a, b) => a - b)).toEqual([24 * HOUR, 48 * HOUR]);
-    await page.screenshot({ path: `${SHOTS}/self-plan-open.png` });
+    await shot(page, 'self-plan-open.png');
 
     await submitButton(page).click();
     await expect(page.getByText('方案生成任务已提交')).toBeVisible();
@@ -96,7 +95,7 @@ test.describe('custom plan form', () => {
     await expect(errorLine(page)).toHaveText('选的比赛数量不能少于最大串关数 3');
     await expect(submitButton(page)).toBeEnabled();
     await rows.nth(1).click();
-    await page.screenshot({ path: `${SHOTS}/self-plan-matches.png` });
+    await shot(page, 'self-plan-matches.png');
     await submitButton(page).click();
     await expect(page.getByText('结果：true')).toBeVisible();
     const sent = JSON.parse((await generateBodies(server))[0]) as { startTime: unknown; endTime: unknown; matchIds: string[] };
@@ -117,11 +116,11 @@ test.describe('custom plan form', () => {
     await expect(form(page).getByText('结束时间', { exact: true })).toBeVisible();
     await submitButton(page).click();
     await expect(errorLine(page)).toHaveText('请选择完整的时间范围');
-    await page.screenshot({ path: `${SHOTS}/self-plan-no-range.png` });
+    await shot(page, 'self-plan-no-range.png');
   });
 
   test('a start equal to the end, chosen with the pickers, is shorter than an hour', async ({ page, server: _server }) => {
-    await page.clock.setFixedTime(new Date());
+    await page.clock.setFixedTime(TEST_NOW);
     await openForm(page);
     await form(page).getByRole('button', { name: '选择赛事' }).click();
     await form(page).getByRole('button', { name: '时间范围' }).click();
@@ -134,7 +133,7 @@ test.describe('custom plan form', () => {
   });
 
   test('a slow first count overtaken by a second range shows the second count', async ({ page, server }) => {
-    await page.clock.setFixedTime(new Date());
+    await page.clock.setFixedTime(TEST_NOW);
     await server.scenario(RANGE, { mode: 'slow', delayMs: 3000, times: 1 });
     await openForm(page);
     await form(page).getByRole('button', { name: '选择赛事' }).click();
@@ -176,7 +175,7 @@ test.describe('custom plan form', () => {
     await submitButton(page).click();
     await expect(errorLine(page)).not.toBeEmpty();
     await expect(submitButton(page)).toBeEnabled();
-    await page.screenshot({ path: `${SHOTS}/self-plan-failed.png` });
+    await shot(page, 'self-plan-failed.png');
 
     await server.scenario(GENERATE, { mode: 'normal', variant: 'refused' });
     await submitButton(page).click();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { BACK_END, currentTab, expect, pushNamed, test, touchDrag, type SampleServer } from './fixtures';
+import { BACK_END, currentRoute, currentTab, expect, pushNamed, requestsTo, routeStack, shot, snackBar, test, touchDrag, type SampleServer } from './fixtures';
 
 const MOBILE = '13800138000';
 const REFRESH = '/app-api/member/auth/refresh-token';
@@ -9,11 +9,6 @@ const UNREAD = '/app-api/system/notify-message/get-unread-count';
 const PERMISSIONS = '/app-api/member/user/check-permissions';
 const PROFILE = '/app-api/member/user/get';
 const DISTRIBUTOR_CHECK = '/app-api/member/distribution/config/check';
-
-const current = (page: Page): Locator => page.locator('.nav-route-current');
-const snackBar = (page: Page): Locator => page.locator('.snack-bar');
-const routes = (page: Page): Promise<string[]> =>
-  page.locator('.nav-route').evaluateAll((els) => els.map((el) => el.getAttribute('data-route') ?? ''));
 
 // These tests start without the privacy agreement: the sign-in screen asks for it.
 test.use({ privacyAgreed: false });
@@ -30,14 +25,10 @@ async function openApp(page: Page): Promise<void> {
 /** Everything the app keeps in the browser's local storage, as one text. */
 const localText = (page: Page): Promise<string> => page.evaluate(() => JSON.stringify({ ...window.localStorage }));
 
-async function requestsTo(server: SampleServer, path: string) {
-  return (await server.log()).filter((r) => r.path === path);
-}
-
 /** Opens the SMS screen through "/login" and agrees to the privacy dialog when it shows. */
 async function openLogin(page: Page, agree = true): Promise<void> {
   await pushNamed(page, '/login');
-  await expect(current(page).getByPlaceholder('输入手机号')).toBeVisible();
+  await expect(currentRoute(page).getByPlaceholder('输入手机号')).toBeVisible();
   if (agree) {
     await page.getByRole('button', { name: '同意并继续' }).click();
     await expect(page.getByText('隐私政策和用户协议')).toBeHidden();
@@ -51,18 +42,18 @@ async function tick(screen: Locator): Promise<void> {
 }
 
 async function signInBySms(page: Page, mobile = MOBILE): Promise<void> {
-  const screen = current(page);
+  const screen = currentRoute(page);
   await screen.getByPlaceholder('输入手机号').fill(mobile);
   await screen.getByRole('button', { name: '获取验证码' }).click();
   await expect(screen.getByRole('button', { name: '60秒后重试' })).toBeVisible();
   await screen.getByPlaceholder('输入验证码').fill('1234');
   await tick(screen);
   await screen.getByRole('button', { name: '确认' }).click();
-  await expect(current(page)).toHaveAttribute('data-route', '/appMain');
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/appMain');
 }
 
 test.describe('SMS sign-in', () => {
-  test('a new user: privacy dialog, code button, countdown, sign-in, then bearer requests and no tokens in plain text', async ({ page, server }, testInfo) => {
+  test('a new user: privacy dialog, code button, countdown, sign-in, then bearer requests and no tokens in plain text', async ({ page, server }) => {
     const consoleLines: string[] = [];
     page.on('console', (m) => consoleLines.push(m.text()));
     await openApp(page);
@@ -70,19 +61,19 @@ test.describe('SMS sign-in', () => {
     const dialog = page.getByRole('dialog', { name: '隐私政策和用户协议' });
     await expect(dialog).toBeVisible();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: testInfo.outputPath('privacy_dialog.png') });
+    await shot(page, 'privacy_dialog.png');
     await page.goBack();
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: '同意并继续' }).click();
     await expect(dialog).toBeHidden();
 
-    const screen = current(page);
+    const screen = currentRoute(page);
     await expect(screen).toHaveAttribute('data-route', '/login');
     await expect(screen.getByPlaceholder('推广码')).toBeVisible();
     await screen.getByPlaceholder('输入手机号').fill('1380013800');
     await screen.getByRole('button', { name: '获取验证码' }).click();
     await expect(snackBar(page)).toHaveText('请输入有效的手机号！');
-    await page.screenshot({ path: testInfo.outputPath('sms_bad_mobile.png') });
+    await shot(page, 'sms_bad_mobile.png');
 
     await screen.getByPlaceholder('输入手机号').fill(MOBILE);
     await screen.getByRole('button', { name: '获取验证码' }).click();
@@ -90,19 +81,19 @@ test.describe('SMS sign-in', () => {
     await expect(screen.getByRole('button', { name: /^5\d秒后重试$/ })).toBeVisible({ timeout: 3000 });
     await screen.getByPlaceholder('输入验证码').fill('12345');
     await expect(screen.getByPlaceholder('输入验证码')).toHaveValue('1234');
-    await page.screenshot({ path: testInfo.outputPath('sms_counting.png') });
+    await shot(page, 'sms_counting.png');
 
     await screen.getByRole('button', { name: '确认' }).click();
     const tip = page.getByRole('dialog', { name: '提示' });
     await expect(tip.getByText('请阅读并同意用户协议和隐私政策')).toBeVisible();
     await page.waitForTimeout(200);
-    await page.screenshot({ path: testInfo.outputPath('sms_agreement_tip.png') });
+    await shot(page, 'sms_agreement_tip.png');
     await tip.getByRole('button', { name: '同意' }).click();
 
-    await expect(current(page)).toHaveAttribute('data-route', '/appMain');
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/appMain');
     await expect(currentTab(page)).toHaveAttribute('data-tab', '首页');
     // "/login" was pushed over the scaffold and then replaced by a new one.
-    expect(await routes(page)).toEqual(['/appMain', '/appMain']);
+    expect(await routeStack(page)).toEqual(['/appMain', '/appMain']);
 
     // The profile was fetched with the new token; the scaffold's start-up refresh renewed it.
     await expect.poll(async () => (await requestsTo(server, PERMISSIONS)).length).toBe(1);
@@ -123,14 +114,14 @@ test.describe('SMS sign-in', () => {
     for (const token of tokens) expect(everything).not.toContain(token);
   });
 
-  test('"不同意" closes the sign-in screen with "您将只能使用基本功能"', async ({ page, server: _server }, testInfo) => {
+  test('"不同意" closes the sign-in screen with "您将只能使用基本功能"', async ({ page, server: _server }) => {
     await openApp(page);
     await openLogin(page, false);
     await page.getByRole('button', { name: '不同意' }).click();
     await expect(snackBar(page)).toHaveText('您将只能使用基本功能');
-    await expect(current(page)).toHaveAttribute('data-route', '/appMain');
-    expect(await routes(page)).toEqual(['/appMain']);
-    await page.screenshot({ path: testInfo.outputPath('privacy_refused.png') });
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/appMain');
+    expect(await routeStack(page)).toEqual(['/appMain']);
+    await shot(page, 'privacy_refused.png');
     // Refused for this run: the next visit asks again.
     await pushNamed(page, '/login');
     await expect(page.getByRole('dialog', { name: '隐私政策和用户协议' })).toBeVisible();
@@ -138,11 +129,11 @@ test.describe('SMS sign-in', () => {
 });
 
 test.describe('password sign-in and reset', () => {
-  test('form messages, sign-in over the SMS screen, then a password reset and a sign-in with the new password', async ({ page, server: _server }, testInfo) => {
+  test('form messages, sign-in over the SMS screen, then a password reset and a sign-in with the new password', async ({ page, server: _server }) => {
     await openApp(page);
     await openLogin(page);
-    await current(page).getByText('账号密码登录').click();
-    const account = current(page);
+    await currentRoute(page).getByText('账号密码登录').click();
+    const account = currentRoute(page);
     await expect(account).toHaveAttribute('data-route', 'LoginAccountPage');
     await account.getByRole('button', { name: '登录', exact: true }).click();
     await expect(account.getByText('请输入手机号')).toBeVisible();
@@ -152,20 +143,20 @@ test.describe('password sign-in and reset', () => {
     await account.getByRole('button', { name: '登录', exact: true }).click();
     await expect(account.getByText('请输入有效的手机号')).toBeVisible();
     await expect(account.getByText('密码长度不能少于4位')).toBeVisible();
-    await page.screenshot({ path: testInfo.outputPath('account_messages.png') });
+    await shot(page, 'account_messages.png');
 
     await account.getByPlaceholder('输入手机号').fill(MOBILE);
     await account.getByPlaceholder('输入密码').fill('Aa123456');
     await account.getByRole('button', { name: '登录', exact: true }).click();
     await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '同意' }).click();
-    await expect(current(page)).toHaveAttribute('data-route', '/appMain');
-    expect(await routes(page)).toEqual(['/appMain', '/login', '/appMain']);
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/appMain');
+    expect(await routeStack(page)).toEqual(['/appMain', '/login', '/appMain']);
 
     // Password reset for the stored number.
     await openLogin(page, false);
-    await current(page).getByText('账号密码登录').click();
-    await current(page).getByText('忘记密码').click();
-    const recovery = current(page);
+    await currentRoute(page).getByText('账号密码登录').click();
+    await currentRoute(page).getByText('忘记密码').click();
+    const recovery = currentRoute(page);
     await expect(recovery.getByText('重置密码')).toBeVisible();
     await recovery.getByRole('button', { name: '确定' }).click();
     await expect(snackBar(page)).toHaveText('密码至少需要6位');
@@ -174,12 +165,12 @@ test.describe('password sign-in and reset', () => {
     await recovery.getByPlaceholder('输入至少6位数新密码').fill('Bb654321');
     await recovery.getByPlaceholder('输入确认密码').fill('Bb654321');
     await recovery.getByPlaceholder('输入验证码').fill('1234');
-    await page.screenshot({ path: testInfo.outputPath('recovery_counting.png') });
+    await shot(page, 'recovery_counting.png');
     await recovery.getByRole('button', { name: '确定' }).click();
     await expect(snackBar(page)).toHaveText('密码重置成功');
-    await expect(current(page)).toHaveAttribute('data-route', 'LoginAccountPage');
+    await expect(currentRoute(page)).toHaveAttribute('data-route', 'LoginAccountPage');
 
-    const account2 = current(page);
+    const account2 = currentRoute(page);
     await tick(account2);
     await account2.getByPlaceholder('输入手机号').fill(MOBILE);
     await account2.getByPlaceholder('输入密码').fill('Aa123456');
@@ -187,7 +178,7 @@ test.describe('password sign-in and reset', () => {
     await expect(page.locator('.adm-toast-main')).toHaveText(/账号或密码不正确/);
     await account2.getByPlaceholder('输入密码').fill('Bb654321');
     await account2.getByRole('button', { name: '登录', exact: true }).click();
-    await expect(current(page)).toHaveAttribute('data-route', '/appMain');
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/appMain');
   });
 });
 
@@ -236,19 +227,19 @@ test.describe('expired tokens', () => {
     await server.scenario(VERSION, { mode: 'expired' });
     await page.goto('/');
 
-    await expect(current(page)).toHaveAttribute('data-route', '/login');
-    expect(await routes(page)).toEqual(['/login']);
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/login');
+    expect(await routeStack(page)).toEqual(['/login']);
     // The first load, before the record was written, may have asked as well, without a token.
     const version = (await requestsTo(server, VERSION)).filter((r) => r.headers.authorization !== undefined);
     expect(version[0]?.headers.authorization).toBe('Bearer ' + data.accessToken);
     for (let i = 0; i < 3; i++) await page.evaluate(() => window.__appDebug!.eventBus().emitTokenExpired());
     await page.waitForTimeout(300);
-    expect(await routes(page)).toEqual(['/login']);
+    expect(await routeStack(page)).toEqual(['/login']);
     expect(await requestsTo(server, REFRESH)).toHaveLength(0);
 
     await server.scenario(VERSION, { mode: 'normal' });
     await signInBySms(page);
-    expect(await routes(page)).toEqual(['/appMain']);
+    expect(await routeStack(page)).toEqual(['/appMain']);
     await expect.poll(async () => (await requestsTo(server, REFRESH)).length).toBe(1);
     const stored = await page.evaluate((key) => window.localStorage.getItem(key), USER_KEY);
     expect(stored).not.toContain(data.accessToken);
@@ -272,11 +263,11 @@ test.describe('expired tokens', () => {
     expect(refused.query).toBe(spent.query);
     expect(consoleLines.filter((l) => l.startsWith('Token refresh failed: 刷新令牌被拒绝'))).toHaveLength(1);
     expect(consoleLines).not.toContain('Token refresh success');
-    expect(await routes(page)).toEqual(['/appMain']);
+    expect(await routeStack(page)).toEqual(['/appMain']);
 
     await currentTab(page).locator('.today-match').first().click();
-    await expect(current(page)).toHaveAttribute('data-route', '/login');
-    expect(await routes(page)).toEqual(['/appMain', '/login']);
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/login');
+    expect(await routeStack(page)).toEqual(['/appMain', '/login']);
 
     // Signed out: the next start sends no refresh.
     await page.reload();
@@ -290,10 +281,10 @@ test.describe('expired tokens', () => {
     await page.reload();
 
     // The unread count meets the revoked token while the start-up refresh is refused.
-    await expect(current(page)).toHaveAttribute('data-route', '/login');
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/login');
     await expect.poll(() => page.evaluate((key) => window.localStorage.getItem(key), USER_KEY)).toBeNull();
     await page.waitForTimeout(1000);
-    expect(await routes(page)).toEqual(['/login']);
+    expect(await routeStack(page)).toEqual(['/login']);
   });
 
   test('an expired token whose refresh is refused replaces the scaffold with the sign-in screen once', async ({ page, server }) => {
@@ -304,9 +295,9 @@ test.describe('expired tokens', () => {
     await server.scenario('*', { mode: 'expired', times: 3 });
     // Pull-to-refresh: three lists meet the expired token.
     await touchDrag(page, { x: 195, y: 250 }, { x: 195, y: 600 }, 16);
-    await expect(current(page)).toHaveAttribute('data-route', '/login');
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/login');
     await page.waitForTimeout(1000);
-    expect(await routes(page)).toEqual(['/appMain', '/login']);
+    expect(await routeStack(page)).toEqual(['/appMain', '/login']);
     expect(await requestsTo(server, REFRESH)).toHaveLength(2);
   });
 
@@ -315,15 +306,15 @@ test.describe('expired tokens', () => {
 
     // Mounted: the home tabs of both scaffolds, the SMS screen and the password screen, which asks for the user clause at once.
     await pushNamed(page, '/login');
-    await expect(current(page)).toHaveAttribute('data-route', '/login');
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/login');
     await server.expireTokens();
     await server.scenario('/app-api/system/user-clause/get/FT', { mode: 'expired', times: 1 });
-    await current(page).getByText('账号密码登录').click();
-    await expect(current(page)).toHaveAttribute('data-route', 'LoginAccountPage');
+    await currentRoute(page).getByText('账号密码登录').click();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', 'LoginAccountPage');
 
     await expect.poll(async () => (await requestsTo(server, REFRESH)).length).toBe(2);
     await page.waitForTimeout(1000);
     expect(await requestsTo(server, REFRESH)).toHaveLength(2);
-    expect(await routes(page)).toEqual(['/appMain', '/appMain', '/login', 'LoginAccountPage']);
+    expect(await routeStack(page)).toEqual(['/appMain', '/appMain', '/login', 'LoginAccountPage']);
   });
 });

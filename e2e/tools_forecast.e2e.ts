@@ -1,17 +1,12 @@
-import type { Page, TestInfo } from '@playwright/test';
-import { expect, openApp, pushScreen, signInMember, test, type SampleServer } from './fixtures';
+import type { Page } from '@playwright/test';
+import { currentRoute, expect, openApp, pushScreen, shot, signInMember, test, type SampleServer } from './fixtures';
 
 const FORECAST = '/app-api/zelk/football/tool/match-forecast';
 
-const shown = (page: Page) => page.locator('.nav-route-current');
-const form = (page: Page) => shown(page).locator('.forecast-form-page');
+const form = (page: Page) => currentRoute(page).locator('.forecast-form-page');
 const submit = (page: Page) => form(page).locator('.forecast-form-submit');
 const condition = (page: Page, label: string) => form(page).getByRole('group', { name: '分析条件' }).getByRole('button', { name: label });
 const snack = (page: Page) => page.locator('.snack-bar');
-
-/** Screenshots go to E2E_SHOTS when it is set, else beside the test's results. */
-const shot = (page: Page, testInfo: TestInfo, name: string) =>
-  page.screenshot({ path: process.env.E2E_SHOTS ? `${process.env.E2E_SHOTS}/${name}` : testInfo.outputPath(name) });
 
 /** The bodies the app sent to the quick forecast, in order. */
 async function sentBodies(server: SampleServer): Promise<unknown[]> {
@@ -26,20 +21,20 @@ async function openForm(page: Page): Promise<void> {
 }
 
 test.describe('quick forecast', () => {
-  test('the opening choices, conditions in the order chosen, the trimmed text; the result of the sample answer', async ({ page, server }, testInfo) => {
+  test('the opening choices, conditions in the order chosen, the trimmed text; the result of the sample answer', async ({ page, server }) => {
     await openForm(page);
     await expect(form(page).locator('.adm-nav-bar-title')).toHaveText('快速赛事预测');
     await expect(form(page).getByText('预测参数设置')).toBeVisible();
-    await shot(page, testInfo, 'forecast-form.png');
+    await shot(page, 'forecast-form.png');
 
     // Tapping the only condition keeps it and says so.
     await condition(page, '近期状态').click();
     await expect(snack(page)).toHaveText('请至少保留一个分析条件');
     await expect(condition(page, '近期状态')).toHaveAttribute('aria-pressed', 'true');
-    await shot(page, testInfo, 'forecast-form-last-condition.png');
+    await shot(page, 'forecast-form-last-condition.png');
 
     await submit(page).click();
-    await expect(shown(page).locator('.forecast-result-page')).toBeVisible();
+    await expect(currentRoute(page).locator('.forecast-result-page')).toBeVisible();
     expect(await sentBodies(server)).toEqual([
       { forecastType: '胜平负', matchType: '热门赛事', analyzeConditions: '近期状态', riskAppetite: '稳健预测', otherConditions: '' },
     ]);
@@ -47,7 +42,7 @@ test.describe('quick forecast', () => {
     expect(sent[0].method).toBe('POST');
     expect(sent[0].body).toBe('{"forecastType":"胜平负","matchType":"热门赛事","analyzeConditions":"近期状态","riskAppetite":"稳健预测","otherConditions":""}');
 
-    const result = shown(page).locator('.forecast-result-page');
+    const result = currentRoute(page).locator('.forecast-result-page');
     await expect(result.locator('.adm-nav-bar-title')).toHaveText('预测结果');
     await expect(result.getByText('比赛信息')).toBeVisible();
     await expect(result.locator('.forecast-result-league')).toHaveText('英超');
@@ -60,9 +55,9 @@ test.describe('quick forecast', () => {
     await expect(result.getByText('分析理由')).toBeVisible();
     await expect(result.getByRole('heading', { name: '分析要点' })).toBeVisible();
     await expect(result.locator('strong', { hasText: '4胜1平' })).toBeVisible();
-    await shot(page, testInfo, 'forecast-result.png');
+    await shot(page, 'forecast-result.png');
     await result.locator('.page-body').evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await shot(page, testInfo, 'forecast-result-reasoning.png');
+    await shot(page, 'forecast-result-reasoning.png');
 
     // Back shows the same choices; now with two more conditions and a text with spaces.
     await result.locator('.adm-nav-bar-back').click();
@@ -72,7 +67,7 @@ test.describe('quick forecast', () => {
     await condition(page, '历史交锋').click();
     await form(page).getByRole('textbox', { name: '其他条件' }).fill('  雨天  ');
     await submit(page).click();
-    await expect(shown(page).locator('.forecast-result-page')).toBeVisible();
+    await expect(currentRoute(page).locator('.forecast-result-page')).toBeVisible();
     expect((await sentBodies(server))[1]).toEqual({
       forecastType: '胜平负',
       matchType: '热门赛事',
@@ -80,28 +75,28 @@ test.describe('quick forecast', () => {
       riskAppetite: '稳健预测',
       otherConditions: '雨天',
     });
-    await shown(page).locator('.adm-nav-bar-back').click();
+    await currentRoute(page).locator('.adm-nav-bar-back').click();
     await expect(condition(page, '历史交锋')).toHaveAttribute('aria-pressed', 'true');
     await expect(form(page).getByRole('textbox', { name: '其他条件' })).toHaveValue('  雨天  ');
   });
 
-  test('a slow answer: the wait, the leave question; "取消" then the result, "确定" closes and aborts', async ({ page, server }, testInfo) => {
+  test('a slow answer: the wait, the leave question; "取消" then the result, "确定" closes and aborts', async ({ page, server }) => {
     await openForm(page);
     await server.scenario(FORECAST, { mode: 'slow', delayMs: 2500, times: 1 });
     await submit(page).click();
     await expect(submit(page)).toHaveText('预测中');
     await expect(submit(page)).toBeDisabled();
     await expect(form(page).getByText('AI正在分析比赛数据，请稍候...')).toBeVisible();
-    await shot(page, testInfo, 'forecast-waiting.png');
+    await shot(page, 'forecast-waiting.png');
 
     await page.goBack();
     const question = page.getByRole('dialog', { name: '确认退出' });
     await expect(question).toContainText('预测正在进行中，确定要退出吗？');
-    await shot(page, testInfo, 'forecast-leave-question.png');
+    await shot(page, 'forecast-leave-question.png');
     await question.getByRole('button', { name: '取消' }).click();
     await expect(question).toHaveCount(0);
-    await expect(shown(page).locator('.forecast-result-page')).toBeVisible();
-    await shown(page).locator('.adm-nav-bar-back').click();
+    await expect(currentRoute(page).locator('.forecast-result-page')).toBeVisible();
+    await currentRoute(page).locator('.adm-nav-bar-back').click();
     await expect(form(page)).toBeVisible();
 
     const failed: string[] = [];
@@ -121,16 +116,15 @@ test.describe('quick forecast', () => {
     await expect(page.locator('.forecast-form-page')).toHaveCount(0);
   });
 
-  test('an empty answer shows only the match band; a failure and a hanging answer show "预测失败: …" and enable the button', async ({ page, server }, testInfo) => {
-    await page.clock.install();
+  test('an empty answer shows only the match band; a failure and a hanging answer show "预测失败: …" and enable the button', async ({ page, server }) => {
     await openForm(page);
     await server.scenario(FORECAST, { mode: 'nullData', times: 1 });
     await submit(page).click();
-    const result = shown(page).locator('.forecast-result-page');
+    const result = currentRoute(page).locator('.forecast-result-page');
     await expect(result.getByText('比赛信息')).toBeVisible();
     await expect(result.locator('.tool-card')).toHaveCount(1);
     await expect(result.locator('.forecast-result-match')).toHaveCount(0);
-    await shot(page, testInfo, 'forecast-result-empty.png');
+    await shot(page, 'forecast-result-empty.png');
     await result.locator('.adm-nav-bar-back').click();
 
     await server.scenario(FORECAST, { mode: 'status500', times: 1 });
@@ -138,7 +132,7 @@ test.describe('quick forecast', () => {
     await expect(snack(page)).toHaveText('预测失败: 服务器繁忙，请稍后重试（HTTP 500）');
     await expect(submit(page)).toHaveText('开始预测');
     await expect(submit(page)).toBeEnabled();
-    await shot(page, testInfo, 'forecast-failed.png');
+    await shot(page, 'forecast-failed.png');
 
     await server.scenario(FORECAST, { mode: 'hang', delayMs: 180_000, times: 1 });
     await submit(page).click();
@@ -148,18 +142,18 @@ test.describe('quick forecast', () => {
     await page.clock.fastForward(1_000);
     await expect(snack(page)).toHaveText('预测失败: 请求超时，请稍后重试');
     await expect(submit(page)).toBeEnabled();
-    await shot(page, testInfo, 'forecast-timeout.png');
+    await shot(page, 'forecast-timeout.png');
   });
 
-  test('the edge answer: an empty handicap line, a missing value, a flag badge, an empty name, no forecast card', async ({ page, server }, testInfo) => {
+  test('the edge answer: an empty handicap line, a missing value, a flag badge, an empty name, no forecast card', async ({ page, server }) => {
     await openForm(page);
     await server.scenario(FORECAST, { mode: 'variant', variant: 'edge' });
     await submit(page).click();
-    const result = shown(page).locator('.forecast-result-page');
+    const result = currentRoute(page).locator('.forecast-result-page');
     await expect(result.locator('.team-badge-circle')).toHaveText(['🇧🇷', '']);
     await expect(result.locator('.forecast-odds-band')).toHaveText(['让球盘口让球: ', '标准盘口']);
     await expect(result.locator('.forecast-odds-standard .forecast-odds-value')).toHaveText(['1.72', '3.60', '-']);
     await expect(result.getByText('分析理由')).toHaveCount(0);
-    await shot(page, testInfo, 'forecast-result-edge.png');
+    await shot(page, 'forecast-result-edge.png');
   });
 });

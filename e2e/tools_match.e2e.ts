@@ -1,5 +1,5 @@
-import type { Page, TestInfo } from '@playwright/test';
-import { backEndData, expect, openApp, pushScreen, signInMember, test, touchDrag, type SampleServer } from './fixtures';
+import type { Page } from '@playwright/test';
+import { backEndData, currentRoute, expect, openApp, pushScreen, requestsTo, shot, signInMember, test, touchDrag } from './fixtures';
 
 type Json = Record<string, unknown>;
 
@@ -7,19 +7,12 @@ const MATCH_LIST = '/app-api/zelk/apps/feature/football/match/list';
 const ANALYSIS = '/app-api/zelk/football/tool/match-analysis';
 const PREDICTION = '/app-api/zelk/football/tool/match-prediction';
 
-const shown = (page: Page) => page.locator('.nav-route-current');
-const selection = (page: Page) => shown(page).locator('.tool-selection-page');
+const selection = (page: Page) => currentRoute(page).locator('.tool-selection-page');
 const cards = (page: Page) => selection(page).locator('.match-card');
 const dialog = (page: Page) => page.getByRole('dialog', { name: '筛选比赛' });
-const toolPage = (page: Page) => shown(page).locator('.match-tool-page');
-
-const shot = (page: Page, testInfo: TestInfo, name: string) =>
-  page.screenshot({ path: process.env.E2E_SHOTS ? `${process.env.E2E_SHOTS}/${name}` : testInfo.outputPath(name) });
+const toolPage = (page: Page) => currentRoute(page).locator('.match-tool-page');
 
 /** The app's requests to a path (the test's own reads of the back-end carry no origin). */
-async function requestsTo(server: SampleServer, path: string) {
-  return (await server.log()).filter((r) => r.path === path && r.headers.origin !== undefined);
-}
 
 async function openSelection(page: Page, toolType: 'prediction' | 'analysis'): Promise<void> {
   await signInMember(page);
@@ -44,37 +37,36 @@ async function openLiverpool(page: Page): Promise<void> {
 }
 
 test.describe('tool match selection', () => {
-  test('the shared list under the tool\'s name; the filter by league; an emptied list under a filter, then without', async ({ page, server }, testInfo) => {
-    await page.clock.install();
+  test('the shared list under the tool\'s name; the filter by league; an emptied list under a filter, then without', async ({ page, server }) => {
     const matches = await backEndData<Json[]>(MATCH_LIST);
     await openSelection(page, 'prediction');
     await expect(selection(page).locator('.adm-nav-bar-title')).toContainText('选择赛事');
     await expect(selection(page).locator('.tool-selection-tool')).toHaveText('赛事胜平负分析工具');
     await expect(cards(page)).toHaveCount(matches.length);
-    await shot(page, testInfo, 'selection.png');
+    await shot(page, 'selection.png');
 
     await selection(page).getByRole('button', { name: '筛选' }).click();
     const leagues = dialog(page).getByRole('combobox', { name: '选择联赛' }).locator('option');
     await expect(leagues).toHaveText(['全部联赛', '中超', '德甲', '意甲', '日职联', '法甲', '英超', '西甲']);
     await expect(dialog(page).getByRole('button', { name: '重置' })).toHaveCount(0);
-    await shot(page, testInfo, 'selection-dialog.png');
+    await shot(page, 'selection-dialog.png');
     await dialog(page).getByRole('button', { name: '取消' }).click();
 
     await filter(page, '英超');
     const premier = matches.filter((m) => m.leagueAllName === '英超').length;
     await expect(cards(page)).toHaveCount(premier);
     for (const text of await cards(page).locator('.match-card-meta').allTextContents()) expect(text.startsWith('英超 | ')).toBe(true);
-    await shot(page, testInfo, 'selection-premier.png');
+    await shot(page, 'selection-premier.png');
 
     // From the next poll on the list is empty.
     await server.scenario(MATCH_LIST, { mode: 'normal', variant: 'empty' });
     await page.clock.fastForward(15_000);
     await expect(selection(page).getByText('没有找到符合条件的比赛')).toBeVisible();
-    await shot(page, testInfo, 'selection-filtered-empty.png');
+    await shot(page, 'selection-filtered-empty.png');
     await selection(page).getByRole('button', { name: '清除筛选' }).click();
     await expect(selection(page).getByText('暂无比赛')).toBeVisible();
     await expect(selection(page).getByRole('button', { name: '清除筛选' })).toHaveCount(0);
-    await shot(page, testInfo, 'selection-empty.png');
+    await shot(page, 'selection-empty.png');
   });
 
   test('a match without a day: the empty day is offered first and counts as a filter that lets all through', async ({ page, server }) => {
@@ -94,7 +86,7 @@ test.describe('tool match selection', () => {
 });
 
 test.describe('deep evaluation and win/draw/loss prediction', () => {
-  test('利物浦 VS 切尔西: the prediction\'s request and figures', async ({ page, server }, testInfo) => {
+  test('利物浦 VS 切尔西: the prediction\'s request and figures', async ({ page, server }) => {
     await openSelection(page, 'prediction');
     await openLiverpool(page);
     const screen = toolPage(page);
@@ -106,7 +98,7 @@ test.describe('deep evaluation and win/draw/loss prediction', () => {
     await expect(screen.getByText('分析建议')).toBeVisible();
     const sent = await requestsTo(server, PREDICTION);
     expect(sent.map((r) => `${r.method} ${r.path}${r.query}`)).toEqual([`GET ${PREDICTION}?matchId=3007`]);
-    await shot(page, testInfo, 'prediction.png');
+    await shot(page, 'prediction.png');
 
     // Back leaves at once, and the selection keeps its filter.
     await page.goBack();
@@ -114,7 +106,7 @@ test.describe('deep evaluation and win/draw/loss prediction', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
-  test('利物浦 VS 切尔西: the evaluation\'s request, averages and cards', async ({ page, server }, testInfo) => {
+  test('利物浦 VS 切尔西: the evaluation\'s request, averages and cards', async ({ page, server }) => {
     await openSelection(page, 'analysis');
     await openLiverpool(page);
     const screen = toolPage(page);
@@ -126,12 +118,12 @@ test.describe('deep evaluation and win/draw/loss prediction', () => {
     await expect(depth.locator('.analysis-description')).toHaveCount(0);
     await expect(screen.locator('.analysis-item').first().locator('.analysis-description')).toHaveCount(1);
     expect((await requestsTo(server, ANALYSIS)).map((r) => r.query)).toEqual(['?matchId=3007']);
-    await shot(page, testInfo, 'analysis.png');
+    await shot(page, 'analysis.png');
     await screen.locator('.page-body').evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await shot(page, testInfo, 'analysis-cards.png');
+    await shot(page, 'analysis-cards.png');
   });
 
-  test('a slow answer: placeholders and texts; "确认返回"; "取消" then the answer; "确定" closes and aborts', async ({ page, server }, testInfo) => {
+  test('a slow answer: placeholders and texts; "确认返回"; "取消" then the answer; "确定" closes and aborts', async ({ page, server }) => {
     await openSelection(page, 'analysis');
     await server.scenario(ANALYSIS, { mode: 'slow', delayMs: 2500, times: 1 });
     await openLiverpool(page);
@@ -139,11 +131,11 @@ test.describe('deep evaluation and win/draw/loss prediction', () => {
     await expect(screen.locator('.match-tool-placeholder')).toHaveCount(3);
     await expect(screen.getByText('AI正在深度分析比赛数据')).toBeVisible();
     await expect(screen.getByText('请稍候...')).toBeVisible();
-    await shot(page, testInfo, 'analysis-waiting.png');
+    await shot(page, 'analysis-waiting.png');
     await page.goBack();
     const question = page.getByRole('dialog', { name: '确认返回' });
     await expect(question).toContainText('AI正在分析比赛数据，确定要返回吗？');
-    await shot(page, testInfo, 'analysis-leave-question.png');
+    await shot(page, 'analysis-leave-question.png');
     await question.getByRole('button', { name: '取消' }).click();
     await expect(screen.locator('.analysis-item')).toHaveCount(5);
 
@@ -161,14 +153,14 @@ test.describe('deep evaluation and win/draw/loss prediction', () => {
     await expect.poll(() => failed.length).toBe(1);
   });
 
-  test('a failure shows the error card; "重试" waits again, then shows the answer; no data shows the no-data cards', async ({ page, server }, testInfo) => {
+  test('a failure shows the error card; "重试" waits again, then shows the answer; no data shows the no-data cards', async ({ page, server }) => {
     await openSelection(page, 'prediction');
     await server.scenario(PREDICTION, { mode: 'status500', times: 1 });
     await openLiverpool(page);
     const failed = toolPage(page).locator('.match-tool-failed');
     await expect(failed).toContainText('加载失败');
     await expect(failed).toContainText('服务器繁忙，请稍后重试（HTTP 500）');
-    await shot(page, testInfo, 'prediction-failed.png');
+    await shot(page, 'prediction-failed.png');
     await server.scenario(PREDICTION, { mode: 'slow', delayMs: 1500, times: 1 });
     await failed.getByRole('button', { name: '重试' }).click();
     await expect(toolPage(page).locator('.match-tool-placeholder')).toHaveCount(3);
@@ -179,7 +171,7 @@ test.describe('deep evaluation and win/draw/loss prediction', () => {
     await openLiverpool(page);
     await expect(toolPage(page).getByText('暂无分析数据')).toBeVisible();
     await expect(toolPage(page).locator('.prediction-probability')).toHaveCount(0);
-    await shot(page, testInfo, 'prediction-no-data.png');
+    await shot(page, 'prediction-no-data.png');
     await page.goBack();
 
     await selection(page).locator('.adm-nav-bar-back').click();
@@ -190,7 +182,7 @@ test.describe('deep evaluation and win/draw/loss prediction', () => {
     await expect(toolPage(page).locator('.analysis-conclusion')).toHaveCount(0);
   });
 
-  test('the variants: 8, 7, 9 over 6, 5, none; the factors 0.125 and 0.145; a prediction in parts', async ({ page, server }, testInfo) => {
+  test('the variants: 8, 7, 9 over 6, 5, none; the factors 0.125 and 0.145; a prediction in parts', async ({ page, server }) => {
     await openSelection(page, 'analysis');
     await server.scenario(ANALYSIS, { mode: 'variant', variant: 'partial', times: 1 });
     await openLiverpool(page);
@@ -198,7 +190,7 @@ test.describe('deep evaluation and win/draw/loss prediction', () => {
     await expect(toolPage(page).locator('.analysis-average-value').first()).toHaveAttribute('data-grade', 'green');
     await expect(toolPage(page).locator('.analysis-average-value').last()).toHaveAttribute('data-grade', 'red');
     await expect(toolPage(page).locator('.analysis-score-away')).toHaveText(['6', '5', '0']);
-    await shot(page, testInfo, 'analysis-partial.png');
+    await shot(page, 'analysis-partial.png');
     await page.goBack();
 
     await selection(page).locator('.adm-nav-bar-back').click();
@@ -212,11 +204,10 @@ test.describe('deep evaluation and win/draw/loss prediction', () => {
     await expect(toolPage(page).locator('.prediction-value')).toHaveText(['53%', '0%', '0%']);
     await expect(toolPage(page).locator('.prediction-indicator-row')).toHaveText(['推荐指数15%']);
     await expect(toolPage(page).getByText('暂无分析数据')).toBeVisible();
-    await shot(page, testInfo, 'prediction-partial.png');
+    await shot(page, 'prediction-partial.png');
   });
 
-  test('a hanging answer gives up after two minutes with the time-out', async ({ page, server }, testInfo) => {
-    await page.clock.install();
+  test('a hanging answer gives up after two minutes with the time-out', async ({ page, server }) => {
     await openSelection(page, 'analysis');
     await server.scenario(ANALYSIS, { mode: 'hang', delayMs: 180_000, times: 1 });
     await openLiverpool(page);
@@ -226,7 +217,7 @@ test.describe('deep evaluation and win/draw/loss prediction', () => {
     await page.clock.fastForward(1_000);
     await expect(toolPage(page).locator('.match-tool-failed')).toContainText('请求超时，请稍后重试');
     await expect(toolPage(page).getByRole('button', { name: '重试' })).toBeVisible();
-    await shot(page, testInfo, 'analysis-timeout.png');
+    await shot(page, 'analysis-timeout.png');
   });
 });
 
@@ -242,12 +233,12 @@ test.describe('pull to refresh', () => {
     await expect(cards(page)).toHaveCount(premier);
   });
 
-  test('over the forecast tab\'s AI answer: the spinner, the polled list, and the tab leaves its AI mode', async ({ page, server }, testInfo) => {
+  test('over the forecast tab\'s AI answer: the spinner, the polled list, and the tab leaves its AI mode', async ({ page, server }) => {
     const matches = await backEndData<Json[]>(MATCH_LIST);
     await signInMember(page);
     await openApp(page);
-    await shown(page).locator('.app-bottom-bar').getByText('赛事', { exact: true }).click();
-    const tab = shown(page).locator('.forecast-page');
+    await currentRoute(page).locator('.app-bottom-bar').getByText('赛事', { exact: true }).click();
+    const tab = currentRoute(page).locator('.forecast-page');
     await tab.getByRole('textbox', { name: '推荐需求' }).fill('分析一下今天的英超比赛');
     await tab.locator('.forecast-ai-button').click();
     await expect(tab.locator('.forecast-ai-button')).toHaveText('退出推荐');
@@ -261,12 +252,12 @@ test.describe('pull to refresh', () => {
     await touchDrag(page, { x: box!.x + box!.width / 2, y: box!.y + 40 }, { x: box!.x + box!.width / 2, y: box!.y + 340 });
     await expect(selection(page).getByLabel('加载中')).toBeVisible();
     await expect(cards(page)).toHaveCount(matches.length);
-    await shot(page, testInfo, 'selection-after-pull.png');
+    await shot(page, 'selection-after-pull.png');
 
     await page.goBack();
     await expect(tab.locator('.forecast-ai-button')).toHaveText('AI推荐');
     await expect(tab.getByRole('textbox', { name: '推荐需求' })).toHaveValue('');
     await expect(tab.locator('.forecast-pane[data-tab="全部赛事"] .match-card')).toHaveCount(matches.length);
-    await shot(page, testInfo, 'forecast-tab-after-pull.png');
+    await shot(page, 'forecast-tab-after-pull.png');
   });
 });

@@ -1,16 +1,12 @@
-import type { Page, TestInfo } from '@playwright/test';
-import { currentTab, expect, openApp, signInMember, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { currentRoute, currentTab, expect, openApp, shot, signInMember, test } from './fixtures';
 
-const shown = (page: Page) => page.locator('.nav-route-current');
 const tab = (page: Page) => currentTab(page).locator('.tools-page');
 const card = (page: Page, title: string) => tab(page).getByRole('button', { name: title });
 
-const shot = (page: Page, testInfo: TestInfo, name: string) =>
-  page.screenshot({ path: process.env.E2E_SHOTS ? `${process.env.E2E_SHOTS}/${name}` : testInfo.outputPath(name) });
-
 async function openToolsTab(page: Page): Promise<void> {
   await openApp(page);
-  await shown(page).locator('.app-bottom-bar').getByText('工具', { exact: true }).click();
+  await currentRoute(page).locator('.app-bottom-bar').getByText('工具', { exact: true }).click();
   await expect(currentTab(page)).toHaveAttribute('data-tab', '工具');
   await expect(tab(page)).toBeVisible();
 }
@@ -23,7 +19,7 @@ const CARDS = [
 ] as const;
 
 test.describe('tools tab', () => {
-  test('the title without a back arrow and the four cards in order', async ({ page }, testInfo) => {
+  test('the title without a back arrow and the four cards in order', async ({ page }) => {
     await openToolsTab(page);
     await expect(tab(page).locator('.adm-nav-bar-title')).toHaveText('工具');
     await expect(tab(page).locator('.adm-nav-bar-back-arrow')).toHaveCount(0);
@@ -34,16 +30,16 @@ test.describe('tools tab', () => {
       await expect(cards.nth(i).locator('.tool-launcher-subtitle')).toHaveText(subtitle);
       await expect(cards.nth(i).locator('.tool-card-feature')).toHaveText([...features]);
     }
-    await shot(page, testInfo, 'tools-tab.png');
+    await shot(page, 'tools-tab.png');
   });
 
-  test('signed out: each guarded card opens the sign-in screen, closing it returns to the tab; a double tap opens one', async ({ page }, testInfo) => {
+  test('signed out: each guarded card opens the sign-in screen, closing it returns to the tab; a double tap opens one', async ({ page }) => {
     await openToolsTab(page);
     for (const title of ['快速赛事预测', '赛事胜平负分析工具', '赛事深度评估分析工具']) {
       await card(page, title).click();
-      await expect(shown(page)).toHaveAttribute('data-route', '/login');
+      await expect(currentRoute(page)).toHaveAttribute('data-route', '/login');
       await page.goBack();
-      await expect(shown(page)).toHaveAttribute('data-route', '/appMain');
+      await expect(currentRoute(page)).toHaveAttribute('data-route', '/appMain');
       await expect(tab(page)).toBeVisible();
       await expect(page.locator('.forecast-form-page, .tool-selection-page')).toHaveCount(0);
     }
@@ -51,20 +47,20 @@ test.describe('tools tab', () => {
       el.click();
       el.click();
     });
-    await expect(shown(page)).toHaveAttribute('data-route', '/login');
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/login');
     await expect(page.locator('.nav-route[data-route="/login"]')).toHaveCount(1);
-    await shot(page, testInfo, 'tools-tab-sign-in.png');
+    await shot(page, 'tools-tab-sign-in.png');
   });
 
   test('signed in: the forecast card opens the quick forecast, the match cards the selection with their tool', async ({ page }) => {
     await signInMember(page);
     await openToolsTab(page);
     await card(page, '快速赛事预测').click();
-    await expect(shown(page).locator('.forecast-form-page .adm-nav-bar-title')).toHaveText('快速赛事预测');
+    await expect(currentRoute(page).locator('.forecast-form-page .adm-nav-bar-title')).toHaveText('快速赛事预测');
     await page.goBack();
     for (const title of ['赛事胜平负分析工具', '赛事深度评估分析工具']) {
       await card(page, title).click();
-      const selection = shown(page).locator('.tool-selection-page');
+      const selection = currentRoute(page).locator('.tool-selection-page');
       await expect(selection.locator('.adm-nav-bar-title')).toContainText('选择赛事');
       await expect(selection.locator('.tool-selection-tool')).toHaveText(title);
       await page.goBack();
@@ -72,8 +68,7 @@ test.describe('tools tab', () => {
     }
   });
 
-  test('the guide opens at once without a request; its categories, items and pages', async ({ page }, testInfo) => {
-    await page.clock.install();
+  test('the guide opens at once without a request; its categories, items and pages', async ({ page }) => {
     await openToolsTab(page);
     // The start-up's own requests are over before the guide is opened: the tabs not shown are
     // built once the home has its data, so the expert tab's list is waited for first.
@@ -84,7 +79,7 @@ test.describe('tools tab', () => {
       if (r.url().includes('/app-api/')) requests.push(r.url());
     });
     await card(page, '足球数据新手指南').click();
-    const guide = shown(page).locator('.guide-page');
+    const guide = currentRoute(page).locator('.guide-page');
     await expect(guide.locator('.adm-nav-bar-title')).toHaveText('足球数据新手指南');
     await expect(guide.locator('.guide-category-title')).toHaveText(['足球基础知识', '数据分析方法', '策略指南', '工具使用指南']);
     await expect(guide.locator('.guide-category-description')).toHaveText([
@@ -97,11 +92,11 @@ test.describe('tools tab', () => {
     const icons = await guide.locator('.guide-category-icon').evaluateAll((els) => els.map((el) => el.getAttribute('data-icon')));
     expect(icons[1]).not.toBe(icons[0]);
     expect([icons[0], icons[2], icons[3]].every((icon) => icon === icons[0])).toBe(true);
-    await shot(page, testInfo, 'guide.png');
+    await shot(page, 'guide.png');
 
     const open = async (title: string) => {
       await guide.locator('.guide-item-row', { hasText: title }).click();
-      const detail = shown(page).locator('.guide-detail-page');
+      const detail = currentRoute(page).locator('.guide-detail-page');
       await expect(detail.locator('.adm-nav-bar-title')).toHaveText(title);
       return detail;
     };
@@ -111,9 +106,9 @@ test.describe('tools tab', () => {
     await expect(detail.locator('.guide-example-title')).toHaveText(['越位示例']);
     await expect(detail.locator('.guide-faq-question')).toHaveCount(5);
     for (const text of await detail.locator('.guide-faq-question').allTextContents()) expect(text.startsWith('Q: ')).toBe(true);
-    await shot(page, testInfo, 'guide-rules.png');
+    await shot(page, 'guide-rules.png');
     await detail.locator('.page-body').evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await shot(page, testInfo, 'guide-rules-questions.png');
+    await shot(page, 'guide-rules-questions.png');
     await page.goBack();
 
     detail = await open('常用术语');
@@ -124,7 +119,7 @@ test.describe('tools tab', () => {
     await guide.locator('.page-body').evaluate((el) => (el.scrollTop = el.scrollHeight));
     detail = await open('胜平负分析工具');
     await expect(detail.locator('.guide-detail-title')).toHaveText(['内容详解']);
-    await shot(page, testInfo, 'guide-tool-item.png');
+    await shot(page, 'guide-tool-item.png');
     expect(requests).toEqual([]);
   });
 });

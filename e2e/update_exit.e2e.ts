@@ -1,9 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page, Route } from '@playwright/test';
-import { BACK_END, currentTab, expect, test } from './fixtures';
+import { animationsDone, BACK_END, currentTab, expect, shot, test, TEST_NOW } from './fixtures';
 
-const START = new Date('2024-05-06T10:00:00+08:00');
+const START = new Date(TEST_NOW);
 
 /** Opens the app after a page of its own, so that leaving the app has somewhere to go. */
 async function openApp(page: Page): Promise<void> {
@@ -13,18 +13,14 @@ async function openApp(page: Page): Promise<void> {
 }
 
 test.describe('double-back exit', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.clock.install({ time: START });
-  });
-
-  test('the first back shows the tip for 1.3 s; a second one within 2 s leaves the app', async ({ page, server: _server }, testInfo) => {
+  test('the first back shows the tip for 1.3 s; a second one within 2 s leaves the app', async ({ page, server: _server }) => {
     await openApp(page);
     await page.clock.pauseAt(START.getTime() + 60_000);
     const tip = page.getByText('再按一次退出');
     await page.goBack();
     await expect(tip).toBeVisible();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: testInfo.outputPath('exit_tip.png') });
+    await shot(page, 'exit_tip.png');
     await page.clock.runFor(1299);
     await expect(tip).toBeVisible();
     await page.clock.runFor(1);
@@ -89,7 +85,7 @@ async function offerVersion(page: Page, data: Record<string, unknown>): Promise<
 }
 
 test.describe('update dialog', () => {
-  test('an offered newer version downloads with progress; a restart within 12 h asks nothing', async ({ page, server: _server }, testInfo) => {
+  test('an offered newer version downloads with progress; a restart within 12 h asks nothing', async ({ page, server: _server }) => {
     const host = await startPackageHost();
     try {
       const version = await offerVersion(page, {
@@ -105,7 +101,9 @@ test.describe('update dialog', () => {
       await expect(dialog.getByText('v1.2.4')).toBeVisible();
       await expect(dialog.getByText('1、修复已知问题')).toBeVisible();
       await expect(dialog.getByText('2、优化比赛列表的加载速度')).toBeVisible();
-      // A note that wraps: its lines indent under its text, not under its number.
+      // A note that wraps: its lines indent under its text, not under its number (measured once
+      // the dialog has come in).
+      await animationsDone(dialog);
       const oneLine = await dialog.locator('.update-instr-line').first().boundingBox();
       const long = dialog.locator('.update-instr-line').nth(2);
       const number = await long.locator('.update-instr-number').boundingBox();
@@ -113,13 +111,13 @@ test.describe('update dialog', () => {
       expect(text!.x).toBeGreaterThanOrEqual(number!.x + number!.width - 1);
       expect(text!.height).toBeGreaterThan(oneLine!.height * 1.5);
       await expect(dialog.getByRole('button', { name: '暂不升级' })).toBeVisible();
-      await page.screenshot({ path: testInfo.outputPath('update_dialog.png') });
+      await shot(page, 'update_dialog.png');
 
       const download = page.waitForEvent('download');
       await dialog.getByRole('button', { name: '升级', exact: true }).click();
       await expect(dialog.getByText('准备下载中...')).toBeVisible();
       await expect(dialog.getByText(/^下载进度:\d+\.\d+%$/)).toBeVisible();
-      await page.screenshot({ path: testInfo.outputPath('update_progress.png') });
+      await shot(page, 'update_progress.png');
       expect((await download).suggestedFilename()).toBe('pexlo.apk');
       await expect(dialog).toBeHidden();
       expect(version.count()).toBe(1);

@@ -2,6 +2,7 @@ import { Hono, type Context } from 'hono';
 import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { fail, ok, TOKEN_EXPIRED_CODE } from './envelope';
+import { parseInstant, type SettableClock } from './fixtures/time';
 import { ServerState, type Scenario, type Session } from './state';
 
 export type AppEnv = { Variables: { scenario: Scenario | undefined; session: Session | undefined } };
@@ -45,7 +46,11 @@ export function requireSession(c: Context<AppEnv>): Session | Response {
   return session;
 }
 
-export function createApp(areas: RouteArea[] = [], state = new ServerState()): { app: Hono<AppEnv>; state: ServerState } {
+/**
+ * The server with its areas. With a settable `clock` (the one the areas read), a reset may
+ * move it: POST /__control/reset with `{ "now": <instant> }` sets "now" and lets it run on.
+ */
+export function createApp(areas: RouteArea[] = [], state = new ServerState(), clock?: SettableClock): { app: Hono<AppEnv>; state: ServerState } {
   const app = new Hono<AppEnv>();
 
   app.use(
@@ -66,7 +71,18 @@ export function createApp(areas: RouteArea[] = [], state = new ServerState()): {
     state.scenarios.set(body.path, { ...body });
     return c.json({ ok: true });
   });
-  app.post('/__control/reset', (c) => {
+  app.post('/__control/reset', async (c) => {
+    const text = await c.req.text();
+    if (text !== '') {
+      let now: number | undefined;
+      try {
+        now = parseInstant((JSON.parse(text) as { now?: unknown }).now);
+      } catch {
+        now = undefined;
+      }
+      if (now === undefined || !clock) return c.json({ ok: false, msg: clock ? 'now: an ISO instant with its offset, or milliseconds' : 'this server runs on the live clock' }, 400);
+      clock.set(now);
+    }
     state.reset();
     return c.json({ ok: true });
   });
@@ -83,7 +99,7 @@ export function createApp(areas: RouteArea[] = [], state = new ServerState()): {
       headers[k] = v;
     });
     const body = c.req.method === 'GET' ? '' : await c.req.raw.clone().text();
-    state.log.push({ at: Date.now(), method: c.req.method, path: url.pathname, query: url.search, headers, body });
+    state.log.push({ at: clock?.now() ?? Date.now(), method: c.req.method, path: url.pathname, query: url.search, headers, body });
     const scenario = state.takeScenario(url.pathname);
     c.set('scenario', scenario);
     c.set('session', sessionOf(c, state));

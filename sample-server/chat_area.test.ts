@@ -6,11 +6,11 @@ import { ChatMessage } from '../src/services/dto/expert/chat_message';
 import { chatCompletion } from '../src/services/expert_chat_service';
 import { UserUtil } from '../src/utils/tool/user_util';
 import { createApp } from './app';
-import { areas } from './areas';
+import { sampleAreas } from './areas';
 import { CHAT_PATH, chatProgress, IMAGE_ANSWER_ADDRESS } from './chat_area';
 import type { Scenario } from './state';
 
-const { app, state } = createApp(areas);
+const { app, state } = createApp(sampleAreas());
 const TOKEN = 'chat-token';
 const question = { matchIds: ['1001'], messages: [{ role: 'user', content: '这场谁赢？' }], roleId: 3 };
 

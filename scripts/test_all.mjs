@@ -6,6 +6,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureBrowserPackages } from './browser_setup.mjs';
+import { e2ePorts, waitForFreePorts } from './e2e_ports.mjs';
 
 if (!ensureBrowserPackages()) process.exit(1);
 
@@ -32,6 +33,8 @@ step('unit tests', ['node_modules/vitest/vitest.mjs', 'run', '--reporter=default
 if (step('production build', ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'])) {
   step('bundle budget', ['node_modules/tsx/dist/cli.mjs', 'bench/run.ts', 'bundle_size'], { BENCH_BUILT: '1' });
 }
+// A previous run's servers may still be shutting down; the browser tests start their own.
+await waitForFreePorts([e2ePorts.server, e2ePorts.app]);
 step('browser tests', ['node_modules/@playwright/test/cli.js', 'test']);
 
 let passed = 0;

@@ -38,6 +38,7 @@ import { errorText } from '@/utils/tool/error_text';
 import { HeaderInterceptors, type Answer } from './interceptors/header_interceptor';
 import { LogsInterceptors } from './interceptors/log_interceptor';
 import { FAILURE_TEXT, failureDetail, requestFailedText, RequestFailure, serverBusyText } from './request_failure';
+import { requestActivity } from './request_activity';
 
 /**
  * 50 seconds: the whole of an ordinary request (its body read included), and a
@@ -307,6 +308,21 @@ const running = new Map<string, Promise<JsonValue>>();
  * `RequestFailure` (see `requestFailureOf`); a cancellation is raised unchanged.
  */
 export async function safeRequest(
+  path: string,
+  isStream: boolean,
+  options: RequestOptions | undefined,
+  queryParameters: QueryParameters | undefined,
+  body?: { data?: RequestBody },
+): Promise<JsonValue | StreamResponse> {
+  requestActivity.started += 1;
+  try {
+    return await request(path, isStream, options, queryParameters, body);
+  } finally {
+    requestActivity.ended += 1;
+  }
+}
+
+function request(
   path: string,
   isStream: boolean,
   options: RequestOptions | undefined,
