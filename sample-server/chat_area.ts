@@ -34,7 +34,7 @@ export interface ChatProgress {
   /** Events written so far, and in all. */
   sent: number;
   total: number;
-  /** The client stopped reading before the end. */
+  /** The client went away before the answer ended: before its last event, or while its break was held. */
   aborted: boolean;
   done: boolean;
 }
@@ -203,8 +203,11 @@ function streamAnswer(c: Context<AppEnv>, state: ServerState, { chunks, breakOff
   state.memory.set('chatProgress', progress);
   state.memory.delete(HELD_BREAK);
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const dropHeldBreak = (): void => {
-    if ((state.memory.get(HELD_BREAK) as HeldBreak | undefined)?.progress === progress) state.memory.delete(HELD_BREAK);
+  const clientLeft = (): void => {
+    const heldHere = (state.memory.get(HELD_BREAK) as HeldBreak | undefined)?.progress === progress;
+    progress.aborted ||= !progress.done || heldHere;
+    clearTimeout(timer);
+    if (heldHere) state.memory.delete(HELD_BREAK);
   };
   const body = new ReadableStream<Uint8Array>({
     start(controller) {
@@ -226,17 +229,9 @@ function streamAnswer(c: Context<AppEnv>, state: ServerState, { chunks, breakOff
       // The model takes a moment before its first piece, as between the others.
       timer = setTimeout(next, delayMs);
     },
-    cancel() {
-      progress.aborted = !progress.done;
-      clearTimeout(timer);
-      dropHeldBreak();
-    },
+    cancel: clientLeft,
   });
-  c.req.raw.signal.addEventListener('abort', () => {
-    progress.aborted = !progress.done;
-    clearTimeout(timer);
-    dropHeldBreak();
-  });
+  c.req.raw.signal.addEventListener('abort', clientLeft);
   return new Response(body, {
     headers: { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-cache' },
   });
