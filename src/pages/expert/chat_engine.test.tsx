@@ -6,7 +6,7 @@ import { AppToast } from '@/platform/toast';
 import type { ChatMessage } from '@/services/dto/expert/chat_message';
 import { showScreen } from '@/test/screen_harness';
 import { ChatBubbleList } from './chat_bubbles';
-import { newBubble, noteBubble, useChatEngine } from './chat_engine';
+import { LiveReply, newBubble, noteBubble, useChatEngine } from './chat_engine';
 import { composeReply, type ChatBubble } from './chat_rules';
 
 interface Requests {
@@ -240,5 +240,34 @@ describe('sending', () => {
     expect([...renders.keys()].filter((t) => t.startsWith('> 思考过程'))).toHaveLength(1 + 10);
     expect(earlier.map((b) => renders.get(b.content))).toEqual(before);
     expect(bubbleTexts().at(-1)).toBe('answer:' + composeReply(pieces));
+  });
+});
+
+describe('LiveReply', () => {
+  it('lets a burst onto the screen a part a frame, each part once the one before is drawn, cut at line ends', () => {
+    const live = new LiveReply();
+    const line = '一二三四五六七八九十'.repeat(9) + '\n';
+    const burst = line.repeat(40);
+    live.begin('a', '首');
+    live.grow('首' + burst);
+    expect(frames.size).toBe(0);
+    live.drawn('a', '首');
+    const offered: string[] = [];
+    for (let i = 0; i < 10 && frames.size > 0; i++) {
+      const [run] = frames.values();
+      frames.clear();
+      run(0);
+      offered.push(live.textOf('a')!);
+      // Nothing more until the bubble has drawn what it was given.
+      expect(frames.size).toBe(0);
+      live.drawn('a', offered.at(-1)!);
+    }
+    expect(offered.at(-1)).toBe('首' + burst);
+    for (const [i, text] of offered.entries()) {
+      const before = i === 0 ? '首' : offered[i - 1];
+      expect(text.startsWith(before) && text.endsWith('\n')).toBe(true);
+      expect(text.length - before.length).toBeLessThanOrEqual(1000 + line.length);
+    }
+    expect(offered.length).toBeGreaterThanOrEqual(4);
   });
 });

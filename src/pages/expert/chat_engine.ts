@@ -39,7 +39,7 @@ export function newBubble(content: string, isUser: boolean, { isSystemMessage = 
 export const noteBubble = (content: string): ChatBubble => newBubble(content, false, { isSystemMessage: true });
 
 /** The most characters one frame adds to the growing text on screen. */
-export const REVEAL_CHARS = 1000;
+const REVEAL_CHARS = 1000;
 
 /**
  * The text of the reply being read, for its bubble only, and the pace at which it
