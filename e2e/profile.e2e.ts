@@ -1,3 +1,5 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { BACK_END, currentRoute, currentTab, expect, openApp, pushScreen, requestsTo, routeStack, shot, signInMember, snackBar, test, toast } from './fixtures';
 
@@ -67,7 +69,7 @@ test.describe('profile', () => {
     await expect(dialog).toBeHidden();
   });
 
-  test('a picked PNG is uploaded and becomes the avatar; a refused one and a text file change nothing', async ({ page, server }) => {
+  test('a picked PNG is uploaded and becomes the avatar; one the profile update refuses changes nothing', async ({ page, server }) => {
     const screen = await openProfile(page);
     const avatar = screen.getByAltText('头像');
 
@@ -86,31 +88,73 @@ test.describe('profile', () => {
     expect(JSON.parse((await requestsTo(server, UPDATE))[1].body)).toEqual({ nickname: '球迷小栎', avatar: `${BACK_END}/files/upload-2.png` });
     await page.waitForTimeout(300);
     await expect(avatar).toHaveAttribute('src', `${BACK_END}/files/upload-1.png`);
-
-    const before = (await server.log()).length;
-    await pickAvatar(page, screen, { name: 'notes.png', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
-    await page.waitForTimeout(500);
-    expect((await server.log()).slice(before).map((r) => r.path)).not.toContain(UPLOAD);
-    await expect(avatar).toHaveAttribute('src', `${BACK_END}/files/upload-1.png`);
   });
+
+  for (const [name, pick, message] of [
+    ['a 40 MB picture', { name: 'big.png', size: 40 * 1024 * 1024 }, '图片不能超过10MB'],
+    ['a text file declared image/png', { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') }, '请选择图片文件'],
+    ['a text file of its own type', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') }, '请选择图片文件'],
+  ] as const) {
+    test(`${name} is refused with "${message}" and nothing is sent`, async ({ page, server }, testInfo) => {
+      const screen = await openProfile(page);
+      const chooser = page.waitForEvent('filechooser');
+      await screen.getByRole('button', { name: '更换头像' }).click();
+      if ('size' in pick) {
+        // A large pick goes in as a file on disk (a PNG's first bytes, then zeros), as a gallery hands it over.
+        const path = testInfo.outputPath(pick.name);
+        await mkdir(dirname(path), { recursive: true });
+        await writeFile(path, Buffer.concat([PNG, Buffer.alloc(pick.size - PNG.length)]));
+        await (await chooser).setFiles(path);
+      } else {
+        await (await chooser).setFiles(pick);
+      }
+      // The refusal comes once the pick has been looked at, before anything would be sent.
+      await expect(snackBar(page)).toHaveText(message);
+      expect(await requestsTo(server, UPLOAD)).toEqual([]);
+      expect(await requestsTo(server, UPDATE)).toEqual([]);
+      await expect(screen.getByAltText('头像')).toHaveAttribute('src', SAMPLE_AVATAR);
+      if ('size' in pick) await shot(page, 'profile-avatar-too-large.png');
+    });
+  }
 
   for (const [name, scenario] of [
     ['answered', undefined],
     ['failing with status 500', { mode: 'status500' }],
+    ['hanging', { mode: 'hang' }],
   ] as const) {
-    test(`logout ${name}: the stored record is gone and the screen closes`, async ({ page, server }) => {
-      const screen = await openProfile(page);
+    test(`logout ${name}: signed out within 1 s, the screen closes, and the request carries the token`, async ({ page, server }) => {
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+      await signInMember(page);
+      await openApp(page);
+      await currentRoute(page).locator('.app-bottom-bar').getByText('我的', { exact: true }).click();
+      const mine = currentTab(page);
+      await mine.getByRole('button', { name: '个人资料' }).click();
+      const screen = currentRoute(page);
+      await expect(screen).toHaveAttribute('data-route', 'UserProfilePage');
+      // The bearer the app signed its requests with so far.
+      const bearer = (await server.log()).findLast((r) => r.headers.authorization !== undefined)?.headers.authorization;
+      expect(bearer).toMatch(/^Bearer ./);
       if (scenario) await server.scenario(LOGOUT, scenario);
       await screen.getByText('退出登录').click();
       const dialog = page.getByRole('dialog', { name: '退出登录' });
       await expect(dialog.getByText('确定要退出登录吗？')).toBeVisible();
       if (!scenario) await shot(page, 'profile-logout-dialog.png');
       await dialog.getByRole('button', { name: '确定' }).click();
-      await expect(dialog).toBeHidden();
-      await expect(currentRoute(page)).toHaveAttribute('data-route', '/appMain');
-      expect(await routeStack(page)).toEqual(['/appMain']);
-      expect((await requestsTo(server, LOGOUT)).map((r) => [r.method, r.body])).toEqual([['POST', '{}']]);
+      // Signed out at once, whatever the back-end does: the Mine tab asks for a sign-in.
+      await expect(mine.getByText('登录/注册')).toBeVisible({ timeout: 1000 });
       expect(await storedRecord(page)).toBeNull();
+      await expect(dialog).toBeHidden();
+      expect(await routeStack(page)).toEqual(['/appMain']);
+      await expect
+        .poll(async () => (await requestsTo(server, LOGOUT)).map((r) => [r.method, r.body, r.headers.authorization]))
+        .toEqual([['POST', '{}', bearer]]);
+      if (scenario?.mode === 'hang') {
+        // The back-end's logout is given up after 5 s, unseen.
+        await page.clock.fastForward(5_000);
+        await expect.poll(() => lines).toContain('退出登录请求失败: 请求超时，请稍后重试');
+      }
+      expect(await routeStack(page)).toEqual(['/appMain']);
     });
   }
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { StrictMode, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '@/test/deferred';
+import { callsSettled, flushPromises } from '@/test/flush';
 import { routeNames, showScreen } from '@/test/screen_harness';
 import { TokenManager } from '@/utils/tool/token_manager';
 import { UserUtil } from '@/utils/tool/user_util';
@@ -18,11 +19,14 @@ beforeEach(() => {
 });
 
 function BusyButton({ action, onError }: { action: () => Promise<unknown>; onError?: (e: unknown) => void }): ReactNode {
-  const { run, busy } = useBusyAction(action, { onError });
+  const { run, busy, error } = useBusyAction(action, { onError });
   return (
-    <button type="button" onClick={() => void run()}>
-      {busy ? '提交中' : '提交'}
-    </button>
+    <>
+      <button type="button" onClick={() => void run()}>
+        {busy ? '提交中' : '提交'}
+      </button>
+      {error !== undefined && <p role="alert">{(error as Error).message}</p>}
+    </>
   );
 }
 
@@ -40,9 +44,15 @@ describe('useBusyAction', () => {
     await act(async () => first.reject(new Error('失败了')));
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: '失败了' }));
     expect(button).toHaveTextContent('提交');
-    action.mockResolvedValueOnce(undefined);
-    await act(async () => fireEvent.click(button));
+    expect(screen.getByRole('alert')).toHaveTextContent('失败了');
+    // The next run clears the failure as it starts.
+    const second = deferred<void>();
+    action.mockReturnValueOnce(second.promise);
+    fireEvent.click(button);
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(async () => second.resolve());
     expect(action).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 
@@ -62,13 +72,16 @@ describe('useSignedInAction', () => {
   ])('%s', async (_case, authorization, runs, routes) => {
     await UserUtil.saveUserInfo({ ...LoginMobileData.empty(), authorization });
     const action = vi.fn();
+    const check = vi.spyOn(TokenManager.instance, 'checkLogin');
     const nav = showScreen(<Guarded action={action} />);
     const button = await screen.findByRole('button', { name: '打开' });
     fireEvent.click(button);
     fireEvent.click(button);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    // The check has answered (signed out: once the sign-in screen is up) and what follows it has run.
+    if (authorization) await act(() => callsSettled(check));
+    else await waitFor(() => expect(routeNames(nav).at(-1)).toBe('/login'));
+    await act(flushPromises);
+    expect(check).toHaveBeenCalledTimes(1);
     expect(action).toHaveBeenCalledTimes(runs);
     expect(routeNames(nav)).toEqual(routes);
   });
@@ -128,7 +141,7 @@ function KeptValue({ load, onError }: { load: () => Promise<string>; onError: (e
 }
 
 describe('useLoader keeping its value', () => {
-  it('a failed first load stays loading, a value stays through a failed reload, and each failure goes to onError', async () => {
+  it('a failed first load shows the error, a value stays through a failed reload, and each failure goes to onError', async () => {
     const load = vi
       .fn<() => Promise<string>>()
       .mockRejectedValueOnce(new Error('第一次失败'))
@@ -143,8 +156,9 @@ describe('useLoader keeping its value', () => {
     const button = screen.getByRole('button');
     await waitFor(() => expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: '第一次失败' })));
     expect(load).toHaveBeenCalledTimes(1);
-    expect(button).toHaveTextContent('loading');
+    expect(button).toHaveTextContent('error');
     fireEvent.click(button);
+    expect(button).toHaveTextContent('loading');
     expect(await screen.findByText('¥1234.50')).toBeInTheDocument();
     fireEvent.click(button);
     await waitFor(() => expect(onError).toHaveBeenCalledTimes(2));
