@@ -6,7 +6,7 @@ import { UserUtil } from '@/utils/tool/user_util';
 import { deferred } from '@/test/deferred';
 import { setUpMockServer } from '@/test/mock_server';
 import { ChatMessage } from './dto/expert/chat_message';
-import { CHAT_COMPLETION_PATH, ChatAnswerError, chatCompletion } from './expert_chat_service';
+import { ANSWER_IDLE_MS, CHAT_COMPLETION_PATH, ChatAnswerError, chatCompletion } from './expert_chat_service';
 
 const URL_ = 'https://api.test.local' + CHAT_COMPLETION_PATH;
 const server = setUpMockServer();
@@ -172,6 +172,34 @@ describe('chatCompletion', () => {
     expect(pieces).toEqual(['CONTENT:A']);
     expect(failure).toMatchObject({ name: 'RequestFailure', message: '网络连接失败，请检查网络设置', detail: 'connection reset' });
     expect(logs).toContain('Stream error: connection reset');
+  });
+
+  it('fails the stream with the time-out when the answer stalls 50 s mid-way, and aborts its request', async () => {
+    let body!: ReadableStreamDefaultController<Uint8Array>;
+    let request!: Request;
+    server.use(
+      http.post(URL_, ({ request: r }) => {
+        request = r;
+        return new HttpResponse(new ReadableStream<Uint8Array>({ start: (c) => void (body = c) }), { headers: { 'Content-Type': 'text/event-stream' } });
+      }),
+    );
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const stream = await chatCompletion(['m1'], [], 1);
+      body.enqueue(utf8.encode(event({ content: 'A' })));
+      expect((await stream.next()).value).toBe('CONTENT:A');
+      const next = stream.next().catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(ANSWER_IDLE_MS - 1);
+      body.enqueue(utf8.encode(event({ content: 'B' })));
+      expect(await next).toMatchObject({ value: 'CONTENT:B' });
+      const stalled = stream.next().catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(ANSWER_IDLE_MS);
+      expect(await stalled).toMatchObject({ name: 'RequestFailure', message: '请求超时，请稍后重试' });
+      expect(request.signal.aborted).toBe(true);
+      expect(logs).toContain(`Stream error: no bytes within ${ANSWER_IDLE_MS}ms`);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('does not start when the signal has already aborted', async () => {
