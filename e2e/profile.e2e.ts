@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { BACK_END, currentRoute, currentTab, expect, openApp, pushScreen, requestsTo, routeStack, shot, signInMember, snackBar, test, toast } from './fixtures';
+import { appSettled, BACK_END, currentRoute, currentTab, expect, openApp, pushScreen, requestsTo, routeStack, shot, signInMember, snackBar, test, toast } from './fixtures';
 
 const UPDATE = '/app-api/member/user/update';
 const UPLOAD = '/app-api/infra/file/upload';
@@ -84,12 +84,16 @@ test.describe('profile', () => {
     await pickAvatar(page, screen, { name: 'b.png', mimeType: 'image/png', buffer: PNG });
     await expect.poll(async () => (await requestsTo(server, UPDATE)).length).toBe(2);
     expect(JSON.parse((await requestsTo(server, UPDATE))[1].body)).toEqual({ nickname: '球迷小栎', avatar: `${BACK_END}/files/upload-2.png` });
-    await page.waitForTimeout(300);
+    // The refusal has been answered and handled.
+    await appSettled(page);
     await expect(avatar).toHaveAttribute('src', `${BACK_END}/files/upload-1.png`);
 
     const before = (await server.log()).length;
+    // The picked file is turned down before anything is sent, with a console line.
+    const refused = page.waitForEvent('console', (m) => m.text().startsWith('不支持的图片类型: '));
     await pickAvatar(page, screen, { name: 'notes.png', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
-    await page.waitForTimeout(500);
+    await refused;
+    await appSettled(page);
     expect((await server.log()).slice(before).map((r) => r.path)).not.toContain(UPLOAD);
     await expect(avatar).toHaveAttribute('src', `${BACK_END}/files/upload-1.png`);
   });
@@ -168,8 +172,9 @@ test.describe('account deletion', () => {
     expect(await routeStack(page)).toEqual(['/appMain']);
     await expect(currentTab(page)).toHaveAttribute('data-tab', '首页');
     expect(await storedRecord(page)).toBeNull();
+    // A back press on the scaffold alone is answered with the exit tip, and nothing is popped.
     await page.goBack();
-    await page.waitForTimeout(300);
+    await expect(page.getByText('再按一次退出')).toBeVisible();
     expect(await routeStack(page)).toEqual(['/appMain']);
   });
 
