@@ -175,11 +175,11 @@ test.describe('the distribution screen', () => {
     expect(await list.evaluate((el) => el.scrollTop)).toBe(300);
   });
 
-  test('a failed statistics load: its toast, the spinner stays, and 申请提现 asks to try later', async ({ page, server }) => {
+  test('a failed statistics load: its toast, the failure with "重试" in the card\'s place, and 申请提现 asks to try later', async ({ page, server }) => {
     await server.scenario(STATISTICS, { mode: 'error', code: 500, msg: '统计服务维护中' });
     await openDistribution(page);
     await expect(toast(page)).toHaveText('获取统计信息失败: 统计服务维护中');
-    await expect(currentRoute(page).locator('.distribution-stats-loading')).toBeVisible();
+    await expect(currentRoute(page).locator('.distribution-stats-state[role="alert"]')).toHaveText('获取统计信息失败: 统计服务维护中重试');
     await shot(page, 'distribution-stats-failed.png');
     await currentRoute(page).getByRole('button', { name: '申请提现' }).click();
     await expect(toast(page)).toHaveText('获取分销信息失败，请稍后重试');

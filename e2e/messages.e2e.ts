@@ -111,7 +111,7 @@ test.describe('message list', () => {
     await expect(bell(page).locator('.adm-badge')).toHaveCount(0);
   });
 
-  test('a failed page 2 is asked again at the next scroll to the end', async ({ page, server }) => {
+  test('a failed page 2 shows its failure in the footer and is asked again at the next scroll to the end', async ({ page, server }) => {
     let aborted = 0;
     await page.route(`${BACK_END}${MY_PAGE}?pageNo=2*`, async (route) => {
       if (aborted > 0) return route.continue();
@@ -134,10 +134,11 @@ test.describe('message list', () => {
       await new Promise((frame) => requestAnimationFrame(() => setTimeout(frame)));
     });
     await expect.poll(() => aborted).toBe(1);
-    // The failure shows nothing and asks nothing by itself, also once the page's timers have run on.
+    // The failure shows in the footer with "重试" and asks nothing by itself, also once the page's timers have run on.
+    await expect(screen.locator('.paged-footer[role="alert"]')).toHaveText('加载失败: 网络连接失败，请检查网络设置重试');
     await appSettled(page, { runFor: 10_000 });
     await expect(rows(page)).toHaveCount(10);
-    await expect(screen.locator('.paged-footer [role="alert"], .paged-footer .app-spinner')).toHaveCount(0);
+    await expect(screen.locator('.paged-footer .app-spinner')).toHaveCount(0);
     expect(await pagesAsked(server)).toEqual(['?pageNo=1&pageSize=10']);
 
     // A scroll to the end asks for page 2 again, and the list goes on to its end.
@@ -146,7 +147,7 @@ test.describe('message list', () => {
     expect(await pagesAsked(server)).toEqual(['?pageNo=1&pageSize=10', '?pageNo=2&pageSize=10', '?pageNo=3&pageSize=10']);
   });
 
-  test('while a page loads: "暂无消息" before the first one, the spinner row before the next', async ({ page }) => {
+  test('while a page loads: the spinner in place of the list before the first one, the spinner row before the next', async ({ page }) => {
     // Each page is held until the test lets it through.
     const held: (() => void)[] = [];
     await page.route(`${BACK_END}${MY_PAGE}?*`, async (route) => {
@@ -155,8 +156,8 @@ test.describe('message list', () => {
     });
     const screen = await openMessages(page);
     await expect.poll(() => held.length).toBe(1);
-    await expect(screen.getByText('暂无消息')).toBeVisible();
-    await expect(screen.locator('.app-spinner')).toHaveCount(0);
+    await expect(screen.getByRole('status', { name: '加载中' })).toBeVisible();
+    await expect(screen.getByText('暂无消息')).toHaveCount(0);
     await shot(page, 'messages-loading.png');
 
     held.shift()!();

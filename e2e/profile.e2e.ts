@@ -101,20 +101,41 @@ test.describe('profile', () => {
   for (const [name, scenario] of [
     ['answered', undefined],
     ['failing with status 500', { mode: 'status500' }],
+    ['hanging', { mode: 'hang' }],
   ] as const) {
-    test(`logout ${name}: the stored record is gone and the screen closes`, async ({ page, server }) => {
-      const screen = await openProfile(page);
+    test(`logout ${name}: signed out within 1 s, the screen closes, and the request carries the token`, async ({ page, server }) => {
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+      await signInMember(page);
+      await openApp(page);
+      await currentRoute(page).locator('.app-bottom-bar').getByText('我的', { exact: true }).click();
+      const mine = currentTab(page);
+      await mine.getByRole('button', { name: '个人资料' }).click();
+      const screen = currentRoute(page);
+      await expect(screen).toHaveAttribute('data-route', 'UserProfilePage');
+      // The bearer the app signed its requests with so far.
+      const bearer = (await server.log()).findLast((r) => r.headers.authorization !== undefined)?.headers.authorization;
+      expect(bearer).toMatch(/^Bearer ./);
       if (scenario) await server.scenario(LOGOUT, scenario);
       await screen.getByText('退出登录').click();
       const dialog = page.getByRole('dialog', { name: '退出登录' });
       await expect(dialog.getByText('确定要退出登录吗？')).toBeVisible();
       if (!scenario) await shot(page, 'profile-logout-dialog.png');
       await dialog.getByRole('button', { name: '确定' }).click();
-      await expect(dialog).toBeHidden();
-      await expect(currentRoute(page)).toHaveAttribute('data-route', '/appMain');
-      expect(await routeStack(page)).toEqual(['/appMain']);
-      expect((await requestsTo(server, LOGOUT)).map((r) => [r.method, r.body])).toEqual([['POST', '{}']]);
+      // Signed out at once, whatever the back-end does: the Mine tab asks for a sign-in.
+      await expect(mine.getByText('登录/注册')).toBeVisible({ timeout: 1000 });
       expect(await storedRecord(page)).toBeNull();
+      await expect(dialog).toBeHidden();
+      expect(await routeStack(page)).toEqual(['/appMain']);
+      await expect
+        .poll(async () => (await requestsTo(server, LOGOUT)).map((r) => [r.method, r.body, r.headers.authorization]))
+        .toEqual([['POST', '{}', bearer]]);
+      if (scenario?.mode === 'hang') {
+        // The back-end's logout is given up after 5 s, unseen.
+        await page.clock.fastForward(5_000);
+        await expect.poll(() => lines).toContain('退出登录请求失败: 请求超时，请稍后重试');
+      }
+      expect(await routeStack(page)).toEqual(['/appMain']);
     });
   }
 });

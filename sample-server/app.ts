@@ -104,6 +104,7 @@ export function createApp(areas: RouteArea[] = [], state = new ServerState(), cl
     c.set('scenario', scenario);
     c.set('session', sessionOf(c, state));
     if (scenario?.mode === 'status500') return c.json(fail(500, '服务器内部错误'), 500);
+    if (scenario?.mode === 'notJson') return c.body('{"code":0,"data":{"list":[', 200, { 'Content-Type': 'application/json' });
     if (scenario?.mode === 'expired') return c.json(fail(TOKEN_EXPIRED_CODE, '账号未登录'));
     if (scenario?.mode === 'hang') await sleep(scenario.delayMs ?? 60000);
     await next();

@@ -56,6 +56,17 @@ describe('every endpoint of the app', () => {
     expect(problems(body.data, e.data)).not.toEqual([]);
   });
 
+  it('any endpoint can answer a body that is not JSON', async () => {
+    const { app } = createApp(footballAreas(() => NOW));
+    const path = '/app-api/system/suggestion/create';
+    await app.request('/__control/scenario', { method: 'POST', body: JSON.stringify({ path, mode: 'notJson' }) });
+    const res = await app.request(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain('application/json');
+    const text = await res.text();
+    expect(() => JSON.parse(text)).toThrow();
+  });
+
   it.each(ENDPOINTS.filter((e) => e.session))('$name answers the expired-token code once tokens expire', async (e) => {
     const { app, tokens } = await signedIn();
     await app.request('/__control/expire', { method: 'POST' });

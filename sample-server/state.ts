@@ -1,6 +1,10 @@
 /** What a test can switch per endpoint, and what the server remembers while it runs. */
-/** 'variant': answered normally, in the endpoint's variant named by `variant`. */
-export type ScenarioMode = 'normal' | 'error' | 'nullData' | 'status500' | 'malformed' | 'slow' | 'expired' | 'hang' | 'variant';
+/**
+ * 'malformed': a JSON envelope whose record has the wrong shape; 'notJson': a body that
+ * is not JSON at all (cut off in the middle); 'variant': answered normally, in the
+ * endpoint's variant named by `variant`.
+ */
+export type ScenarioMode = 'normal' | 'error' | 'nullData' | 'status500' | 'malformed' | 'notJson' | 'slow' | 'expired' | 'hang' | 'variant';
 
 export interface Scenario {
   mode: ScenarioMode;

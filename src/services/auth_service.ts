@@ -60,9 +60,19 @@ export async function refreshToken(refreshToken: string): Promise<AppAuthLoginRe
   return readDataOr(envelope, objectOf(AppAuthLoginRespVO.fromJson), 'refreshToken', () => undefined);
 }
 
+export interface LogoutOptions {
+  /** The access token to end, sent whether or not the device still holds it. */
+  accessToken?: string;
+  /** The whole request's limit, when shorter than the usual one. */
+  timeoutMs?: number;
+  /** The answer's envelope is not broadcast (the device has signed out already). */
+  quiet?: boolean;
+}
+
 /** Signs out; sends an empty JSON object. False for a null `data`. */
-export async function logout(): Promise<boolean> {
-  const envelope = await Request.post(`${AUTH}/logout`, { data: {} });
+export async function logout({ accessToken, timeoutMs, quiet }: LogoutOptions = {}): Promise<boolean> {
+  const headers = accessToken ? { Authorization: 'Bearer ' + accessToken } : undefined;
+  const envelope = await Request.post(`${AUTH}/logout`, { data: {}, options: { headers, timeoutMs, quiet } });
   return readDataOr(envelope, kinds.flag, 'logout', () => false);
 }
 

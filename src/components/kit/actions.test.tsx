@@ -18,11 +18,14 @@ beforeEach(() => {
 });
 
 function BusyButton({ action, onError }: { action: () => Promise<unknown>; onError?: (e: unknown) => void }): ReactNode {
-  const { run, busy } = useBusyAction(action, { onError });
+  const { run, busy, error } = useBusyAction(action, { onError });
   return (
-    <button type="button" onClick={() => void run()}>
-      {busy ? '提交中' : '提交'}
-    </button>
+    <>
+      <button type="button" onClick={() => void run()}>
+        {busy ? '提交中' : '提交'}
+      </button>
+      {error !== undefined && <p role="alert">{(error as Error).message}</p>}
+    </>
   );
 }
 
@@ -40,9 +43,15 @@ describe('useBusyAction', () => {
     await act(async () => first.reject(new Error('失败了')));
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: '失败了' }));
     expect(button).toHaveTextContent('提交');
-    action.mockResolvedValueOnce(undefined);
-    await act(async () => fireEvent.click(button));
+    expect(screen.getByRole('alert')).toHaveTextContent('失败了');
+    // The next run clears the failure as it starts.
+    const second = deferred<void>();
+    action.mockReturnValueOnce(second.promise);
+    fireEvent.click(button);
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(async () => second.resolve());
     expect(action).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 
@@ -128,7 +137,7 @@ function KeptValue({ load, onError }: { load: () => Promise<string>; onError: (e
 }
 
 describe('useLoader keeping its value', () => {
-  it('a failed first load stays loading, a value stays through a failed reload, and each failure goes to onError', async () => {
+  it('a failed first load shows the error, a value stays through a failed reload, and each failure goes to onError', async () => {
     const load = vi
       .fn<() => Promise<string>>()
       .mockRejectedValueOnce(new Error('第一次失败'))
@@ -143,8 +152,9 @@ describe('useLoader keeping its value', () => {
     const button = screen.getByRole('button');
     await waitFor(() => expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: '第一次失败' })));
     expect(load).toHaveBeenCalledTimes(1);
-    expect(button).toHaveTextContent('loading');
+    expect(button).toHaveTextContent('error');
     fireEvent.click(button);
+    expect(button).toHaveTextContent('loading');
     expect(await screen.findByText('¥1234.50')).toBeInTheDocument();
     fireEvent.click(button);
     await waitFor(() => expect(onError).toHaveBeenCalledTimes(2));

@@ -7,6 +7,8 @@ export interface BusyAction<A extends unknown[]> {
   run: (...args: A) => Promise<void>;
   /** Whether it runs (for a disabled button or a spinner). */
   busy: boolean;
+  /** The failure of the last run, until the next run starts (for a line that says why). */
+  error: unknown;
 }
 
 export interface BusyActionOptions {
@@ -24,6 +26,7 @@ export function useBusyAction<A extends unknown[]>(action: (...args: A) => Promi
   const stillShown = useStillShown();
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<unknown>(undefined);
   const latest = useRef({ action, options });
   useEffect(() => {
     latest.current = { action, options };
@@ -34,12 +37,16 @@ export function useBusyAction<A extends unknown[]>(action: (...args: A) => Promi
       if (running.current) return;
       running.current = true;
       setBusy(true);
+      setError(undefined);
       try {
         await latest.current.action(...args);
-      } catch (error) {
+      } catch (caught) {
         const { onError, logPrefix = '操作失败: ' } = latest.current.options;
-        console.log(logPrefix + errorText(error));
-        if (stillShown()) onError?.(error);
+        console.log(logPrefix + errorText(caught));
+        if (stillShown()) {
+          setError(caught ?? new Error('操作失败'));
+          onError?.(caught);
+        }
       } finally {
         running.current = false;
         if (stillShown()) setBusy(false);
@@ -47,5 +54,5 @@ export function useBusyAction<A extends unknown[]>(action: (...args: A) => Promi
     },
     [stillShown],
   );
-  return { run, busy };
+  return { run, busy, error };
 }

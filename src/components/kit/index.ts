@@ -6,7 +6,7 @@ export { ownedToasts, useOwnedToasts, type OwnedToasts } from './owned_toasts';
 export { PagedFooter, PagedListView, type PagedFooterProps, type PagedListViewProps } from './paged_list_view';
 export { PullToRefresh, type PullToRefreshProps } from './pull_to_refresh';
 export { useSignedInAction } from './signed_in_action';
-export { EmptyView, ErrorView, failureText, LoadingView, LoadView, RetryButton, type ErrorViewProps, type LoadViewProps } from './state_views';
+export { EmptyView, ErrorView, failureText, LoadingView, LoadView, NotLoadedView, RetryButton, type ErrorViewProps, type LoadViewProps } from './state_views';
 export { useStillShown } from './still_shown';
 export { useTabSwipe } from './tab_swipe';
 export { onActivateKey, tapProps, type TapProps } from './tap';

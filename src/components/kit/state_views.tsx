@@ -60,6 +60,25 @@ export function EmptyView({ text, className }: { text?: string; className?: stri
   return <Centre className={className}>{WidgetUtil.buildEmptyWidget(text === undefined ? {} : { emptyText: text })}</Centre>;
 }
 
+/**
+ * A value that has not arrived yet (a polled list before its first answer): the
+ * spinner while it is asked for, the failure with "重试" once the last request failed.
+ */
+export function NotLoadedView({
+  error,
+  onRetry,
+  prefix,
+  className,
+  loading,
+}: Omit<ErrorViewProps, 'onRetry'> & {
+  onRetry: () => void;
+  /** Shown in place of the spinner (a screen's own placeholders). */
+  loading?: ReactNode;
+}): ReactNode {
+  if (error === undefined) return loading ?? <LoadingView className={className} />;
+  return <ErrorView error={error} onRetry={onRetry} prefix={prefix} className={className} />;
+}
+
 export interface LoadViewProps<T> {
   state: AsyncValue<T>;
   /** "重试" on the error view; without it the error view has no button. */

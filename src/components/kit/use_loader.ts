@@ -12,9 +12,9 @@ export interface Loader<T> {
 
 export interface LoaderOptions {
   /**
-   * Every load, the first one too, leaves the state as it is until it answers (so it
-   * is loading until a first value arrives, and a value stays on show while it
-   * reloads); a failure changes nothing on show and goes to `onError` while the
+   * Once a value is on show it stays there while it reloads, and a failed reload
+   * changes nothing on show. Until then a load shows loading, and its failure shows
+   * the error (for the screen's "重试"). Every failure goes to `onError` while the
    * screen is still shown.
    */
   keepValue?: { onError: (error: unknown) => void };
@@ -42,8 +42,15 @@ export function useLoader<T>(load: () => Promise<T>, options: LoaderOptions = {}
   });
   const keepValue = options.keepValue !== undefined;
   const reloadKeepingValue = useCallback(async (): Promise<void> => {
+    const future = store.getState();
+    if (future.state.status !== 'data') {
+      await future.reload();
+      const after = store.getState().state;
+      if (after.status === 'error' && stillShown()) latest.current.keepValue?.onError(after.error);
+      return;
+    }
     try {
-      await store.getState().refreshSilently();
+      await future.refreshSilently();
     } catch (error) {
       if (stillShown()) latest.current.keepValue?.onError(error);
     }

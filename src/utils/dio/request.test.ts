@@ -9,7 +9,8 @@ import { forgetAnswersForTest, HeaderInterceptors } from './interceptors/header_
 import { LogsInterceptors } from './interceptors/log_interceptor';
 import { kinds } from '@/utils/json/record';
 import { readData } from './envelope_data';
-import { encodeQuery, encodeRequestBody, Request, REQUEST_TIMEOUT_MS } from './request';
+import { encodeQuery, encodeRequestBody, renewSharedRequests, Request, REQUEST_TIMEOUT_MS } from './request';
+import { deferred } from '@/test/deferred';
 import type { RequestFailure } from './request_failure';
 
 const HOST = 'https://api.test.local';
@@ -74,6 +75,17 @@ describe('envelope inspection', () => {
     answer(body);
     const events = await eventsOf(() => Request.get('/app-api/x'));
     expect(events).toEqual(expected);
+  });
+
+  it.each([
+    ['an expired token', '{"code":1002000006,"data":null,"msg":"账号未登录"}'],
+    ['an error code with a msg', '{"code":500,"data":null,"msg":"服务器繁忙"}'],
+  ])('a quiet request answered with %s broadcasts nothing and still answers the envelope', async (_, body) => {
+    answer(body);
+    let envelope: unknown;
+    const events = await eventsOf(async () => (envelope = await Request.post('/app-api/x', { data: {}, options: { quiet: true } })));
+    expect(events).toEqual([]);
+    expect(envelope).toMatchObject({ data: null });
   });
 
   it('returns the envelope with numbers keeping their digits', async () => {
@@ -289,6 +301,32 @@ describe('requests asked again', () => {
     answer(LIST);
     await Promise.all([Request.get('/app-api/list', shared), other()]);
     expect(seen).toHaveLength(2);
+  });
+
+  it('after a renewal sends a shared GET anew past the cache, and later callers join the new one, also after the old one ended', async () => {
+    const held = [deferred<void>(), deferred<void>()];
+    const cacheModes: string[] = [];
+    server.use(
+      http.get(`${HOST}/app-api/list`, async ({ request }) => {
+        cacheModes.push(request.cache);
+        const index = seen.push({ method: 'GET', url: new URL(request.url), headers: {}, body: '' }) - 1;
+        await held[index].promise;
+        return new HttpResponse(`{"code":0,"data":[${index}],"msg":""}`, { headers: { 'Content-Type': 'application/json' } });
+      }),
+    );
+    const old = Request.get('/app-api/list', shared);
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    renewSharedRequests();
+    const renewed = Request.get('/app-api/list', shared);
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    held[0].resolve();
+    expect(await old).toMatchObject({ data: [expect.anything()] });
+    const joined = Request.get('/app-api/list', shared);
+    held[1].resolve();
+    expect(await joined).toBe(await renewed);
+    expect(seen).toHaveLength(2);
+    // The browser's cache would hold the new request until the old one is answered.
+    expect(cacheModes).toEqual(['default', 'no-store']);
   });
 
   it('asks again once the answer has come, and reads an unchanged answer as the same envelope', async () => {

@@ -67,6 +67,11 @@ export interface RequestOptions {
   timeoutMs?: number;
   /** A GET of this address under way is not sent again: its answer serves this call too. */
   shared?: boolean;
+  /**
+   * The answer's envelope is not broadcast (no expired-token or back-end error event):
+   * for a request whose outcome no longer concerns the user (a sign-out already done here).
+   */
+  quiet?: boolean;
 }
 
 /** The raw answer of a streamed request; `data` is the body's byte stream, `headers` are named in lower case. */
@@ -120,6 +125,8 @@ interface RequestContext {
   streamed: boolean;
   /** The address of a request without body, under which its last answer is kept (see `decodeAnswer`). */
   memo?: string;
+  /** The envelope is not broadcast (see `RequestOptions.quiet`). */
+  quiet?: boolean;
 }
 
 /** The answers the after-response hook has read, by the response it handed on. */
@@ -136,7 +143,7 @@ async function onAnswer(request: globalThis.Request, options: Options, response:
   const context = options.context as unknown as RequestContext;
   const base = { status: response.status, headers: response.headers, accept: request.headers.get('Accept'), token: bearerToken(request) };
   const answer: Answer = context.streamed ? { ...base, streamed: true } : { ...base, streamed: false, text: await response.text() };
-  answers.set(response, LogsInterceptors.onResponse(HeaderInterceptors.onResponse(answer, context.memo)));
+  answers.set(response, LogsInterceptors.onResponse(HeaderInterceptors.onResponse(answer, context.memo, context.quiet !== true)));
   return response;
 }
 
@@ -301,6 +308,21 @@ class FirstByteLimit {
 /** The shared GETs under way, by address: a second caller takes the first one's answer. */
 const running = new Map<string, Promise<JsonValue>>();
 
+/** Addresses whose next shared GET goes past the browser's cache (see `renewSharedRequests`). */
+const renewed = new Set<string>();
+
+/**
+ * The shared GETs under way are joined no more: the next call of each address
+ * sends anew, and later callers join that one. For a "重试" after a failure, which
+ * must not wait on a request that hangs. The new request bypasses the browser's
+ * cache, which would otherwise hold it until the one under way for the same
+ * address has its answer.
+ */
+export function renewSharedRequests(): void {
+  for (const address of running.keys()) renewed.add(address);
+  running.clear();
+}
+
 /**
  * Sends one request through the shared client and answers the decoded JSON of the
  * answer (the whole envelope), or for a streamed request the raw response.
@@ -349,9 +371,12 @@ function request(
   if (!shared) return send();
   const under = running.get(address);
   if (under !== undefined) return under;
+  if (renewed.delete(address)) request.cache = 'no-store';
   const answer = send();
   running.set(address, answer);
-  const done = (): void => void running.delete(address);
+  const done = (): void => {
+    if (running.get(address) === answer) running.delete(address);
+  };
   answer.then(done, done);
   return answer;
 }
@@ -376,7 +401,8 @@ async function answered(address: string, request: Options, memo: string | undefi
   const signal = caller === undefined ? limit.signal : AbortSignal.any([caller, limit.signal]);
   let answer: Answer | undefined;
   try {
-    const response = await httpClient()(address, { ...request, signal, context: { streamed: false, memo } satisfies RequestContext });
+    const context = { streamed: false, memo, quiet: options?.quiet } satisfies RequestContext;
+    const response = await httpClient()(address, { ...request, signal, context });
     answer = answers.get(response);
   } catch (error) {
     // An abort of ours is the time-out, whatever the transport makes of it.

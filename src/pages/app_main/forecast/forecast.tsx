@@ -2,7 +2,7 @@ import { Button, Tabs } from 'antd-mobile';
 import { ClockCircleOutline, CloseOutline, FilterOutline } from 'antd-mobile-icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
-import { ErrorView, LoadingView, useSignedInAction, useStillShown } from '@/components/kit';
+import { NotLoadedView, useSignedInAction, useStillShown } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
 import { PromptCard } from '@/components/widget/prompt_card';
 import { showGeneralDialog, useOwnedDialogs } from '@/platform/dialog';
@@ -21,10 +21,6 @@ import { openScreen } from '@/routes/screens';
 import './forecast.css';
 
 export const FORECAST_TABS = ['全部赛事', 'AI精选'] as const;
-
-function Spinner(): ReactNode {
-  return <LoadingView className="forecast-centre" />;
-}
 
 // ---------------------------------------------------------------------------
 // The prompt card
@@ -65,19 +61,11 @@ function AIInputSection({ prompt, onPromptChange, aiMode, loading, onRecommend }
 // ---------------------------------------------------------------------------
 // The two tab pages
 
-/**
- * A polled list that has not loaded yet: the spinner while its first request runs,
- * the failure with "重试" (asking again at once) when its last request failed.
- */
-function NotLoaded({ error, onRetry }: { error: unknown; onRetry: () => void }): ReactNode {
-  return error === undefined ? <Spinner /> : <ErrorView error={error} onRetry={onRetry} className="forecast-centre" />;
-}
-
 function AllMatchesView({ filter, onTap }: { filter: MatchFilter; onTap: (m: MatchResp) => void }): ReactNode {
   const store = matchProvider.read();
   const matches = useProvider(store, (n) => n.state);
   const error = useProvider(store, (n) => n.error);
-  if (matches === null) return <NotLoaded error={error} onRetry={() => store.getState().retry()} />;
+  if (matches === null) return <NotLoadedView error={error} onRetry={() => store.getState().retry()} className="forecast-centre" />;
   return <MatchList matches={filterMatches(matches, filter)} onTap={onTap} />;
 }
 
@@ -85,7 +73,7 @@ function AIRecommendedView({ filter, onTap }: { filter: MatchFilter; onTap: (m: 
   const store = recommendedMatchProvider.read();
   const picks = useProvider(store, (n) => n.state);
   const error = useProvider(store, (n) => n.error);
-  if (picks === null) return <NotLoaded error={error} onRetry={() => store.getState().retry()} />;
+  if (picks === null) return <NotLoadedView error={error} onRetry={() => store.getState().retry()} className="forecast-centre" />;
   const matches = convertToMatchResp(picks);
   if (matches.length === 0) return <div className="forecast-centre">{WidgetUtil.buildEmptyWidget({ emptyText: '暂无AI推荐比赛' })}</div>;
   return <MatchList matches={filterMatches(matches, filter)} onTap={onTap} />;

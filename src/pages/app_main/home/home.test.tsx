@@ -18,6 +18,7 @@ import { showScreen } from '@/test/screen_harness';
 import { Home, _initializeData } from './home';
 import {
   carouselListProvider,
+  homeDataLoadProvider,
   isCarouselLoadedProvider,
   isMatchesLoadedProvider,
   isNewsLoadedProvider,
@@ -74,6 +75,7 @@ afterEach(() => {
   for (const p of [matchProvider, footballHistoryMatchProvider, todayFreeMatchProvider, recommendedMatchProvider, zelkMatchProvider]) p.resetForTest();
   for (const p of [carouselListProvider, leagueWinRatesProvider, latestNewsProvider]) p.resetForTest();
   for (const flag of [isCarouselLoadedProvider, isMatchesLoadedProvider, isNewsLoadedProvider]) flag.getState().setValue(false);
+  homeDataLoadProvider.setState({ error: undefined });
 });
 
 const turn = (ms = 0): Promise<void> => act(() => new Promise<void>((r) => setTimeout(r, ms)));
@@ -279,15 +281,38 @@ describe('_initializeData', () => {
     expect(notifier.getState().state!.length).toBeGreaterThan(0);
   });
 
-  it('a failed match list shows "加载数据失败: " with "重试"; the other sections keep their placeholders until it succeeds', async () => {
+  it.each([
+    ['the match list', MATCH_LIST, false],
+    ['the forecast history', `${FEATURE}/match/page`, true],
+  ])(
+    '%s failing: the snack bar "加载数据失败: ", one failure view with "重试" where placeholders were, and its "重试" loads the rest',
+    async (_case, path, freeForecastShown) => {
+      await StorageManager.setPrivacyAgreement(true);
+      backend.scenario(path, { mode: 'status500' });
+      const { user } = openHome();
+      const bar = await screen.findByText('加载数据失败: 服务器繁忙，请稍后重试（HTTP 500）');
+      expect(bar.closest('.snack-bar')).not.toBeNull();
+      const content = document.querySelector<HTMLElement>('.home-content')!;
+      const failure = await within(content).findByRole('alert');
+      expect(failure).toHaveTextContent('加载失败: 服务器繁忙，请稍后重试（HTTP 500）');
+      expect(content.querySelector('.home-shimmer')).toBeNull();
+      expect(content.querySelector('.home-free-forecast') !== null).toBe(freeForecastShown);
+      expect(isNewsLoadedProvider.getState().value).toBe(false);
+
+      backend.scenario(path, { mode: 'normal' });
+      await user.click(within(failure).getByRole('button', { name: '重试' }));
+      await waitFor(() => expect(isNewsLoadedProvider.getState().value).toBe(true));
+      expect(within(content).queryByRole('alert')).toBeNull();
+      expect(content.querySelector('.home-free-forecast')).not.toBeNull();
+    },
+  );
+
+  it('the snack bar\'s "重试" runs the data load again', async () => {
     await StorageManager.setPrivacyAgreement(true);
-    backend.scenario(MATCH_LIST, { mode: 'status500', times: 2 });
+    backend.scenario(MATCH_LIST, { mode: 'status500' });
     const { user } = openHome();
     const bar = await screen.findByText('加载数据失败: 服务器繁忙，请稍后重试（HTTP 500）');
-    expect(isCarouselLoadedProvider.getState().value).toBe(true);
-    expect(isMatchesLoadedProvider.getState().value).toBe(false);
-    expect(isNewsLoadedProvider.getState().value).toBe(false);
-    expect(bar.closest('.snack-bar')).not.toBeNull();
+    backend.scenario(MATCH_LIST, { mode: 'normal' });
     await user.click(within(bar.closest('.snack-bar') as HTMLElement).getByRole('button', { name: '重试' }));
     await waitFor(() => expect(isNewsLoadedProvider.getState().value).toBe(true));
     expect(isMatchesLoadedProvider.getState().value).toBe(true);

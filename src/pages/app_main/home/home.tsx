@@ -4,7 +4,7 @@ import { openAnnouncementDialog } from '@/components/widget/show_announcement_di
 import { AppBar } from '@/components/widget/app_bar';
 import { BellIcon, StoreIcon } from '@/components/widget/icons';
 import { PullToRefresh } from '@/components/kit/pull_to_refresh';
-import { ErrorView } from '@/components/kit/state_views';
+import { ErrorView, NotLoadedView } from '@/components/kit/state_views';
 import { tapProps } from '@/components/kit/tap';
 import { AppConfig } from '@/config/app_config';
 import { AppSettings } from '@/config/app_settings';
@@ -19,6 +19,7 @@ import { getFootballHistoryMatchList, getFootballMatchList, getMatchList } from 
 import { getLastAnnouncement, getUnreadNotifyMessageCount } from '@/services/mine_service';
 import { StorageManager } from '@/storage/storage_manager';
 import { firstScreenLoaded } from '@/utils/app_setup/first_screen';
+import { renewSharedRequests } from '@/utils/dio/request';
 import { errorText } from '@/utils/tool/error_text';
 import { PlatformUtil } from '@/utils/tool/platform_util';
 import { useBasePage } from '@/pages/base_page';
@@ -32,6 +33,7 @@ import { TodayForecast } from './components/today_forecast';
 import { carouselSlot, firstOpenForecast, partnerStoreAddress } from './home_rules';
 import {
   carouselListProvider,
+  homeDataLoadProvider,
   isCarouselLoadedProvider,
   isMatchesLoadedProvider,
   isNewsLoadedProvider,
@@ -72,7 +74,8 @@ const PUSH_EVENTS: readonly PushEventName[] = [
  * list, today's free forecasts and the first page of the forecast history, one
  * after the other. Each write into a provider is a task of its own, made only
  * while the screen is mounted. A failure ends the load with a snack bar whose
- * "重试" runs it again.
+ * "重试" runs it again; the sections it had not filled yet show the failure with
+ * "重试" in place of their placeholders until a load starts again.
  */
 export async function _initializeData(isMounted: () => boolean): Promise<void> {
   const schedule = (write: () => void): void => {
@@ -80,6 +83,7 @@ export async function _initializeData(isMounted: () => boolean): Promise<void> {
       if (isMounted()) write();
     }, 0);
   };
+  const ticket = homeDataLoadProvider.getState().started();
   schedule(() => isCarouselLoadedProvider.getState().setValue(true));
   try {
     const matches = await getMatchList();
@@ -101,11 +105,18 @@ export async function _initializeData(isMounted: () => boolean): Promise<void> {
   } catch (error) {
     console.log('Error loading data: ' + errorText(error));
     if (!isMounted()) return;
+    homeDataLoadProvider.getState().failed(ticket, error);
     showSnackBar({
       content: '加载数据失败: ' + errorText(error),
-      action: { label: '重试', onPress: () => void _initializeData(isMounted) },
+      action: { label: '重试', onPress: () => retryInitializeData(isMounted) },
     });
   }
+}
+
+/** "重试" of the data load: runs it with requests of its own, not joining ones under way (they may hang). */
+export function retryInitializeData(isMounted: () => boolean): void {
+  renewSharedRequests();
+  void _initializeData(isMounted);
 }
 
 /** Sets up the push client after the privacy agreement; answers the client, or none when push is off. */
@@ -165,6 +176,7 @@ export function Home(): ReactNode {
   const isCarouselLoaded = useProvider(isCarouselLoadedProvider, (s) => s.value);
   const isMatchesLoaded = useProvider(isMatchesLoadedProvider, (s) => s.value);
   const isNewsLoaded = useProvider(isNewsLoadedProvider, (s) => s.value);
+  const loadError = useProvider(homeDataLoadProvider, (s) => s.error);
 
   const _futureGetUnreadNotifyMessageCount = (stillHere: () => boolean): void => {
     getUnreadNotifyMessageCount()
@@ -262,6 +274,8 @@ export function Home(): ReactNode {
       });
   };
 
+  const retryData = (): void => retryInitializeData(isMounted);
+
   /** "重试" of the carousel slot: the failed lists are asked again, then the data load runs. */
   const retryCarouselSlot = (): void => {
     for (const provider of [carouselListProvider, leagueWinRatesProvider]) {
@@ -291,13 +305,24 @@ export function Home(): ReactNode {
       >
         <div className="home-content">
           <CarouselSlot slot={carouselSlot(isCarouselLoaded, carousel, leagues)} onRetry={retryCarouselSlot} />
-          <FreeForecastSlot loaded={isMatchesLoaded} navigator={navigator} record={firstOpenForecast(freePage)} />
+          <FreeForecastSlot
+            loaded={isMatchesLoaded}
+            navigator={navigator}
+            record={firstOpenForecast(freePage)}
+            loadError={loadError}
+            onRetry={retryData}
+          />
           <TodayForecastSection />
           <h2 className="home-news-heading">
             <span className="home-news-bar" aria-hidden />
             最新资讯
           </h2>
-          {isNewsLoaded ? <NewsListSection /> : <HomeShimmerLoading />}
+          {isNewsLoaded ? (
+            <NewsListSection />
+          ) : (
+            // One failure view on the page: the free-forecast slot shows it when it is unfilled too.
+            (isMatchesLoaded || loadError === undefined) && <NotFilled error={loadError} onRetry={retryData} />
+          )}
         </div>
       </PullToRefresh>
       <div className="home-focus-node" tabIndex={-1} ref={focusNode} aria-hidden />
@@ -324,16 +349,25 @@ function CarouselSlot({ slot, onRetry }: { slot: ReturnType<typeof carouselSlot>
   }
 }
 
+/** A section the data load has not filled: its placeholder while loading, the load's failure with "重试" after it failed. */
+function NotFilled({ error, onRetry }: { error: unknown; onRetry: () => void }): ReactNode {
+  return <NotLoadedView error={error} onRetry={onRetry} loading={<HomeShimmerLoading />} className="home-slot-error" />;
+}
+
 function FreeForecastSlot({
   loaded,
   record,
   navigator,
+  loadError,
+  onRetry,
 }: {
   loaded: boolean;
   record: ReturnType<typeof firstOpenForecast>;
   navigator: NavigatorState;
+  loadError: unknown;
+  onRetry: () => void;
 }): ReactNode {
-  if (!loaded) return <HomeShimmerLoading />;
+  if (!loaded) return <NotFilled error={loadError} onRetry={onRetry} />;
   if (!record) return null;
   const open = (): void => void openScreen(navigator, 'MatchDetailPage', { match: record });
   return (

@@ -1,7 +1,7 @@
 import { Button, Tabs } from 'antd-mobile';
 import { ClockCircleOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { EmptyView, LoadingView, PullToRefresh, useFuture, useLoader, useOwnedToasts, useSignedInAction, useStillShown } from '@/components/kit';
+import { useFuture, useLoader, useOwnedToasts, useSignedInAction, useStillShown } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
 import { PromptCard } from '@/components/widget/prompt_card';
 import { assetUrl } from '@/config/assets';
@@ -11,7 +11,7 @@ import { useAutoDispose } from '@/provider/provider_kit';
 import { checkUserAudit } from '@/services/mine_service';
 import { errorText } from '@/utils/tool/error_text';
 import { MemberPlanList } from './components/member_plan_list';
-import { ProvidedPlanList } from './components/provided_plan_list';
+import { FirstPagePending, ProvidedPlanList } from './components/provided_plan_list';
 import { memberPlanProvider } from './notifier/member_plan_notifier';
 import { todayPlanProvider } from './notifier/plan_notifier';
 import { openCustomPlan, requestAIPlans } from './plan_actions';
@@ -133,14 +133,10 @@ export function Plan(): ReactNode {
   );
 }
 
-/** The member's tasks: a spinner, "暂无数据" after a failure, or the list; one pull area in every case. */
+/** The member's tasks: a spinner, the failure with "重试", or the list; one pull area in every case. */
 function MemberPlanTab(): ReactNode {
   const notifier = useAutoDispose(memberPlanProvider);
   const { state } = useFuture(notifier.store);
   if (state.status === 'data') return <MemberPlanList data={state.value} />;
-  return (
-    <PullToRefresh className="plan-list member-plan-list" onRefresh={() => notifier.loadMemberPlans()}>
-      {state.status === 'loading' ? <LoadingView /> : <EmptyView />}
-    </PullToRefresh>
-  );
+  return <FirstPagePending state={state} onRefresh={() => notifier.loadMemberPlans()} className="plan-list member-plan-list" />;
 }

@@ -1,7 +1,7 @@
 import { Button } from 'antd-mobile';
 import { FilterOutline } from 'antd-mobile-icons';
 import { useState, type ReactNode } from 'react';
-import { EmptyView, LoadingView, PullToRefresh } from '@/components/kit';
+import { EmptyView, NotLoadedView, PullToRefresh } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
 import { FilterSelect } from '@/pages/app_main/forecast/components/filter_select';
 import { MatchList } from '@/pages/app_main/forecast/components/match_list';
@@ -53,10 +53,15 @@ function FilterDialog({
   );
 }
 
-/** The only part that watches the shared list: the spinner, the passing matches, or the empty view. */
+/**
+ * The only part that watches the shared list: the spinner until it has come (the
+ * failure with "重试" once a request for it failed), the passing matches, or the empty view.
+ */
 function MatchListView({ filter, onTap, onClear }: { filter: ToolMatchFilter; onTap: (match: MatchResp) => void; onClear: () => void }): ReactNode {
-  const matches = useProvider(matchProvider.read(), (n) => n.state);
-  if (matches === null) return <LoadingView />;
+  const store = matchProvider.read();
+  const matches = useProvider(store, (n) => n.state);
+  const error = useProvider(store, (n) => n.error);
+  if (matches === null) return <NotLoadedView error={error} onRetry={() => store.getState().retry()} />;
   const passing = filterToolMatches(matches, filter);
   if (passing.length === 0) {
     const filtered = isFilterSet(filter);

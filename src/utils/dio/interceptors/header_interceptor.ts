@@ -111,15 +111,16 @@ export const HeaderInterceptors = {
    * Broadcasts what the envelope reports (see `inspectEnvelope`) and hands the answer
    * on unchanged. Streamed answers and bodies that begin with "data:" are not looked
    * at; a body that is not an envelope is reported on the console only.
-   * `address` names the request for `decodeAnswer` (none: always decode).
+   * `address` names the request for `decodeAnswer` (none: always decode); with
+   * `broadcast` false the envelope is decoded but not broadcast.
    */
-  onResponse(answer: Answer, address?: string): Answer {
+  onResponse(answer: Answer, address?: string, broadcast = true): Answer {
     try {
       if (answer.accept === 'text/event-stream') return answer;
       if (answer.streamed || answer.text === undefined) return answer;
       if (answer.text.trimStart().startsWith('data:')) return answer;
       answer.envelope = decodeAnswer(address, answer.text);
-      inspectEnvelope(answer.envelope, answer.token);
+      if (broadcast) inspectEnvelope(answer.envelope, answer.token);
     } catch (error) {
       console.log('Error in onResponse: ' + errorText(error));
     }

@@ -47,3 +47,30 @@ export const isCarouselLoadedProvider = flagStore();
 export const isMatchesLoadedProvider = flagStore();
 /** The forecast history page has arrived: the news list may show. */
 export const isNewsLoadedProvider = flagStore();
+
+export interface DataLoadState {
+  /** The failure of the newest data load, while no later one has started. */
+  readonly error: unknown;
+  /** A load starts: its ticket; the failure shown so far is cleared. */
+  started(): number;
+  /** The load of `ticket` failed: shown unless a later load has started. */
+  failed(ticket: number, error: unknown): void;
+}
+
+/**
+ * The home tab's data load: the sections it fills show the failure (with "重试") in
+ * place of their placeholders once it failed.
+ */
+export const homeDataLoadProvider: StoreApi<DataLoadState> = createStore<DataLoadState>()((set) => {
+  let issued = 0;
+  return {
+    error: undefined,
+    started: () => {
+      set({ error: undefined });
+      return ++issued;
+    },
+    failed: (ticket, error) => {
+      if (ticket === issued) set({ error: error ?? new Error('加载失败') });
+    },
+  };
+});

@@ -97,7 +97,7 @@ describe('polled lists', () => {
     },
   );
 
-  it('keeps the last failure beside the list until a request succeeds; "重试" asks at once; a later failure keeps the list', async () => {
+  it('keeps the last failure beside the list until a request succeeds; "重试" clears it and asks at once; a later failure keeps the list', async () => {
     const requests = controlled<MatchResp[]>(service.getMatchList);
     const store = matchProvider.read();
     requests[0].reject(new Error('服务器繁忙'));
@@ -105,6 +105,7 @@ describe('polled lists', () => {
     expect(store.getState()).toMatchObject({ state: null, error: expect.objectContaining({ message: '服务器繁忙' }) });
     store.getState().retry();
     expect(requests).toHaveLength(2);
+    expect(store.getState()).toMatchObject({ state: null, error: undefined });
     requests[1].resolve([match('1')]);
     await flush();
     expect(store.getState()).toMatchObject({ state: [match('1')], error: undefined });

@@ -25,6 +25,7 @@ import {
   getRecommendedMatchList,
   getZelkMatchList,
 } from '@/services/match_service';
+import { renewSharedRequests } from '@/utils/dio/request';
 import { errorText } from '@/utils/tool/error_text';
 
 /** A polled list: its last value and the write used by the screens that load it themselves. */
@@ -35,7 +36,10 @@ export interface PolledNotifier<T> {
   readonly error: unknown;
   /** Replaces the value; requests already under way no longer overwrite it. */
   replace(value: T | null): void;
-  /** Asks again at once (the "重试" of a list that has never loaded). */
+  /**
+   * Asks again at once (the "重试" of a list that has never loaded), with a request of
+   * its own: the failure is cleared while it is asked.
+   */
   retry(): void;
 }
 
@@ -81,7 +85,12 @@ class PolledList<T> {
         this.shown = ++this.issued;
         set({ state: value, error: undefined });
       },
-      retry: () => void this.fetch(this.life),
+      retry: () => {
+        set({ error: undefined });
+        // A request under way may hang: this one is sent anew.
+        renewSharedRequests();
+        void this.fetch(this.life);
+      },
       setPaused: (paused) => set({ isPaused: paused }),
     }));
     this.start();
@@ -120,7 +129,7 @@ class PolledList<T> {
       if (life !== this.life) return;
       console.log(`刷新${this.label}失败: ` + errorText(error));
       // Only a failure newer than the value shown counts; the value itself stays.
-      if (ticket > this.shown) this.store.setState({ error });
+      if (ticket > this.shown) this.store.setState({ error: error ?? new Error('加载失败') });
       return;
     }
     if (life !== this.life || this.store.getState().isPaused || ticket <= this.shown) return;

@@ -1,7 +1,7 @@
 import { Tabs } from 'antd-mobile';
 import { QuestionCircleOutline, SystemQRcodeOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { tapProps, useBusyAction, useLoader, useStillShown } from '@/components/kit';
+import { LoadView, tapProps, useBusyAction, useLoader, useStillShown } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
 import { AppSettings } from '@/config/app_settings';
 import { openScreen } from '@/routes/screens';
@@ -10,7 +10,6 @@ import { showGeneralDialog, useOwnedDialogs } from '@/platform/dialog';
 import { Launcher } from '@/platform/launcher';
 import { useNavigator } from '@/platform/navigator';
 import { useScreenSize } from '@/platform/screen_scaling';
-import { Spinner } from '@/platform/spinner';
 import { AppToast } from '@/platform/toast';
 import { AsyncValue } from '@/provider/provider_kit';
 import { getDistributionStatistics } from '@/services/distribution_service';
@@ -24,6 +23,7 @@ import './distribution.css';
 
 const TABS = ['分销用户', '分销订单', '提现记录'];
 const WITHDRAWALS_TAB = 2;
+const STATISTICS_FAILED = '获取统计信息失败: ';
 
 /**
  * "我的分销": the distributor's statistics with the share link and its QR poster,
@@ -42,8 +42,8 @@ export function DistributionPage({ mobile }: { mobile: string }): ReactNode {
   const { state, reload: loadStatistics } = useLoader(() => getDistributionStatistics(mobile), {
     keepValue: {
       onError: (error) => {
-        console.log('获取统计信息失败: ' + errorText(error));
-        AppToast.text('获取统计信息失败: ' + errorText(error));
+        console.log(STATISTICS_FAILED + errorText(error));
+        AppToast.text(STATISTICS_FAILED + errorText(error));
       },
     },
   });
@@ -119,13 +119,9 @@ export function DistributionPage({ mobile }: { mobile: string }): ReactNode {
           </button>
         }
       />
-      {statistics ? (
-        <StatisticsCard statistics={statistics} onCopy={(url) => void copyLink(url)} onPoster={openPoster} />
-      ) : (
-        <div className="distribution-stats-loading" aria-label="加载中" role="status">
-          <Spinner color="primary" />
-        </div>
-      )}
+      <LoadView state={state} onRetry={() => void loadStatistics()} errorPrefix={STATISTICS_FAILED} className="distribution-stats-state">
+        {(held) => <StatisticsCard statistics={held} onCopy={(url) => void copyLink(url)} onPoster={openPoster} />}
+      </LoadView>
       <Tabs className="distribution-tabs" activeKey={String(tab)} onChange={(key) => showTab(Number(key))}>
         {TABS.map((title, index) => (
           <Tabs.Tab key={String(index)} title={title} />

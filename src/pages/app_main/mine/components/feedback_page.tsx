@@ -1,12 +1,14 @@
 import { Button } from 'antd-mobile';
 import { useCallback, useState, type ReactNode } from 'react';
-import { useBusyAction, useRunOnce, useStillShown } from '@/components/kit';
+import { failureText, useBusyAction, useRunOnce, useStillShown } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
 import { useNavigator, useRoute } from '@/platform/navigator';
 import { errorText } from '@/utils/tool/error_text';
 import { TokenManager } from '@/utils/tool/token_manager';
 import { feedbackContentError, sendFeedback } from '../notifier/mine_actions';
 import './mine_forms.css';
+
+const SEND_FAILED = '提交反馈失败: ';
 
 /** Sends a suggestion with an optional contact; the content is checked only when sent. */
 export function FeedbackPage(): ReactNode {
@@ -24,8 +26,8 @@ export function FeedbackPage(): ReactNode {
     }, [navigator]),
   );
 
-  // Presses while a sending runs are ignored; a refusal leaves the texts as they are.
-  const sending = useBusyAction(() => sendFeedback({ content, contact, stillShown, close: () => route.pop() }), { logPrefix: '提交反馈失败: ' });
+  // Presses while a sending runs are ignored; a failure keeps the texts and says why under the button.
+  const sending = useBusyAction(() => sendFeedback({ content, contact, stillShown, close: () => route.pop() }), { logPrefix: SEND_FAILED });
 
   const onSubmit = (): void => {
     const message = feedbackContentError(content);
@@ -67,9 +69,14 @@ export function FeedbackPage(): ReactNode {
           />
           <p className="feedback-field-help">如QQ号、邮箱等</p>
         </div>
-        <Button className="feedback-submit" block color="primary" type="submit">
+        <Button className="feedback-submit" block color="primary" type="submit" loading={sending.busy} loadingText="提交中">
           提交反馈
         </Button>
+        {sending.error !== undefined && (
+          <p className="feedback-send-error" role="alert">
+            {failureText(sending.error, SEND_FAILED)}
+          </p>
+        )}
       </form>
     </div>
   );

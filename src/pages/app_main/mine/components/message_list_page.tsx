@@ -35,7 +35,8 @@ function MessageRow({ message, onTap }: { message: NotificationInfo; onTap: (id:
 /**
  * The user's site messages, ten a page, loaded as the list nears its end. A tap
  * marks one message read; the title bar's button marks every loaded one read.
- * Failures show nothing: a failed page is asked again at the next scroll to the end.
+ * A failed page shows the failure with "重试" (in place of the list for the first
+ * page, in the footer for a later one); a scroll to the end asks it again too.
  */
 export function MessageListPage(): ReactNode {
   const stillShown = useStillShown();
@@ -64,7 +65,6 @@ export function MessageListPage(): ReactNode {
     { logPrefix: '全部标为已读失败: ' },
   );
 
-  const empty = <EmptyView text={EMPTY_TEXT} />;
   return (
     <div className="page message-list-page">
       <AppBar
@@ -80,9 +80,8 @@ export function MessageListPage(): ReactNode {
         className="page-body message-list"
         itemKey={(message) => message.id}
         renderItem={(message) => <MessageRow message={message} onTap={markOne} />}
-        loading={empty}
-        empty={empty}
-        firstPageError={false}
+        empty={<EmptyView text={EMPTY_TEXT} />}
+        footerRetry
       />
     </div>
   );

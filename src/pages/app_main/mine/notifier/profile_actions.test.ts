@@ -5,8 +5,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { LoginMobileData } from '@/models/login.m';
 import { login } from '@/services/auth_service';
 import { serveSampleBackend, TEST_HOST, type SampleBackend } from '@/test/sample_backend';
+import { deferred } from '@/test/deferred';
+import { eventBus } from '@/utils/event/event_bus';
 import { UserUtil } from '@/utils/tool/user_util';
-import { changeAvatar, changeNickname, deleteAccountAfterPause, DELETION_PAUSE_MS, signOut } from './profile_actions';
+import { changeAvatar, changeNickname, deleteAccountAfterPause, DELETION_PAUSE_MS, LOGOUT_TIME_LIMIT_MS, signOut } from './profile_actions';
 
 const UPDATE = '/app-api/member/user/update';
 const UPLOAD = '/app-api/infra/file/upload';
@@ -106,12 +108,53 @@ describe('signOut', () => {
     ['answered', undefined],
     ['refused (no data)', { mode: 'nullData' as const }],
     ['failed with status 500', { mode: 'status500' as const }],
-  ])('signs the device out when the request is %s', async (_case, scenario) => {
-    await signIn({ mobile: '13800138000' });
+    ['answered with an error envelope', { mode: 'error' as const, msg: '退出失败' }],
+    ['answered with an expired token', { mode: 'expired' as const }],
+  ])('signs the device out before the back-end answers; the request %s changes nothing more', async (_case, scenario) => {
+    const held = deferred<void>();
+    backend = serveSampleBackend(server, (path) => (path === LOGOUT ? held.promise : 0));
+    const { authorization } = await signIn({ mobile: '13800138000' });
     if (scenario) backend.scenario(LOGOUT, scenario);
-    await signOut();
-    expect(backend.requests(LOGOUT).map((r) => r.body)).toEqual(['{}']);
-    await expect(UserUtil.getUserInfo()).resolves.toEqual(LoginMobileData.empty());
+    const events: string[] = [];
+    const offExpired = eventBus().onTokenExpired.listen(() => events.push('tokenExpired'));
+    const offError = eventBus().onApiError.listen((e) => events.push('apiError: ' + e.msg));
+    try {
+      const { backEnd } = await signOut();
+      await expect(UserUtil.getUserInfo()).resolves.toEqual(LoginMobileData.empty());
+      await vi.waitFor(() => expect(backend.requests(LOGOUT)).toHaveLength(1));
+      // The request carries the token the device held, although the device no longer holds it.
+      expect(backend.requests(LOGOUT).map((r) => [r.headers.authorization, r.body])).toEqual([[`Bearer ${authorization}`, '{}']]);
+      held.resolve();
+      await backEnd;
+      // Events are delivered a turn later.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(events).toEqual([]);
+      await expect(UserUtil.getUserInfo()).resolves.toEqual(LoginMobileData.empty());
+    } finally {
+      offExpired();
+      offError();
+    }
+  });
+
+  it('ends a back-end that does not answer after 5 s, and the device stays signed out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const logs: string[] = [];
+      vi.mocked(console.log).mockImplementation((line: unknown) => void logs.push(String(line)));
+      backend = serveSampleBackend(server, (path) => (path === LOGOUT ? new Promise(() => undefined) : 0));
+      await signIn({ mobile: '13800138000' });
+      let ended = false;
+      const { backEnd } = await signOut();
+      void backEnd.then(() => (ended = true));
+      await vi.advanceTimersByTimeAsync(LOGOUT_TIME_LIMIT_MS - 100);
+      expect(ended).toBe(false);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(ended).toBe(true);
+      expect(logs).toContain('退出登录请求失败: 请求超时，请稍后重试');
+      await expect(UserUtil.getUserInfo()).resolves.toEqual(LoginMobileData.empty());
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

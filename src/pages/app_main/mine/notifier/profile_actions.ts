@@ -49,18 +49,28 @@ export async function changeAvatar(record: LoginMobileData, file: File): Promise
   return address;
 }
 
+/** The longest the back-end's sign-out may take, in milliseconds. */
+export const LOGOUT_TIME_LIMIT_MS = 5000;
+
+export interface SignedOut {
+  /** The back-end's sign-out, running in the background: settles once it has ended, never fails. */
+  backEnd: Promise<void>;
+}
+
 /**
- * Signs out on the back-end and, whatever that ends in (refused, failed, no
- * network), on this device: the stored record is removed.
+ * Signs this device out at once: the stored record is removed without waiting for
+ * the back-end. The back-end is told in the background, with the token the device
+ * held, for `LOGOUT_TIME_LIMIT_MS` at most; whatever that ends in (refused, an
+ * expired token, failed, no network) changes nothing here and shows nothing.
  */
-export async function signOut(): Promise<void> {
-  try {
-    await logout();
-  } catch (error) {
-    console.log('退出登录请求失败: ' + errorText(error));
-  } finally {
-    await UserUtil.cleanUserInfo();
-  }
+export async function signOut(): Promise<SignedOut> {
+  const accessToken = await UserUtil.getToken();
+  const backEnd = logout({ accessToken, timeoutMs: LOGOUT_TIME_LIMIT_MS, quiet: true }).then(
+    () => undefined,
+    (error: unknown) => console.log('退出登录请求失败: ' + errorText(error)),
+  );
+  await UserUtil.cleanUserInfo();
+  return { backEnd };
 }
 
 /** The pause before a deletion is sent, in milliseconds. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { EmptyView, LoadingView, PullToRefresh, useFuture } from '@/components/kit';
-import { useAutoDispose, type AutoDisposeProvider } from '@/provider/provider_kit';
+import { ErrorView, LoadingView, PullToRefresh, useFuture } from '@/components/kit';
+import { useAutoDispose, type AsyncValue, type AutoDisposeProvider } from '@/provider/provider_kit';
 import type { PlanNotifier } from '../notifier/plan_notifier';
 import { PlanListPage } from './plan_list';
 import './plan_list.css';
@@ -14,17 +14,25 @@ export interface ProvidedPlanListProps {
 }
 
 /**
+ * A provider's first page that is not on show yet, in a pull-to-refresh box: the
+ * spinner while it loads, the failure with "重试" (which loads it again) once it failed.
+ */
+export function FirstPagePending({ state, onRefresh, className }: { state: AsyncValue<unknown>; onRefresh: () => Promise<void>; className: string }): ReactNode {
+  return (
+    <PullToRefresh className={className} onRefresh={onRefresh}>
+      {state.status === 'error' ? <ErrorView error={state.error} onRetry={() => void onRefresh()} /> : <LoadingView />}
+    </PullToRefresh>
+  );
+}
+
+/**
  * A plan provider's first page in a pull-to-refresh box: a spinner while it loads,
- * the empty view ("暂无数据") when it failed, else the plan list.
+ * the failure with "重试" when it failed, else the plan list.
  */
 export function ProvidedPlanList({ provider, status, onRefresh }: ProvidedPlanListProps): ReactNode {
   const notifier = useAutoDispose(provider);
   const { state } = useFuture(notifier.store);
   const refresh = (): Promise<void> => (onRefresh ? onRefresh(notifier) : notifier.loadPlans(status));
   if (state.status === 'data') return <PlanListPage data={state.value} status={status} onRefresh={refresh} />;
-  return (
-    <PullToRefresh className="plan-list" onRefresh={refresh}>
-      {state.status === 'loading' ? <LoadingView /> : <EmptyView />}
-    </PullToRefresh>
-  );
+  return <FirstPagePending state={state} onRefresh={refresh} className="plan-list" />;
 }
