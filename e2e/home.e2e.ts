@@ -27,8 +27,9 @@ async function openHome(page: Page): Promise<void> {
 
 /**
  * Reloads and waits until the home tab's start has ended: the announcement asked at its start
- * has been answered and every request since has ended (the stored privacy answer and the
- * announcement's mark are read before that), so a dialog it would open has opened.
+ * has been answered and every request since has ended. The stored privacy answer is read before
+ * that request goes out and the announcement's mark right after its answer, so a dialog the
+ * start would open has opened by then.
  */
 async function reloadAndSettle(page: Page): Promise<void> {
   const announcement = page.waitForResponse((r) => new URL(r.url()).pathname === ANNOUNCEMENT);
