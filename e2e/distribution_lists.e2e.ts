@@ -120,7 +120,7 @@ test.describe('the withdrawal form', () => {
     await currentRoute(page).getByLabel('备注').fill('   ');
   }
 
-  test('the available amount, the amount filter, each check and 全部提现', async ({ page, server }) => {
+  test('the available amount, each check (the amount as typed) and 全部提现', async ({ page, server }) => {
     await open(page, 'WithdrawApplyPage');
     await expect(currentRoute(page).locator('.adm-nav-bar-title')).toHaveText('申请提现');
     await expect(currentRoute(page).locator('.withdraw-available')).toHaveText('¥1234.50');
@@ -128,12 +128,12 @@ test.describe('the withdrawal form', () => {
     await expect(amount(page)).toHaveAttribute('inputmode', 'decimal');
     await shot(page, 'withdraw-form.png');
 
-    await amount(page).pressSequentially('12.345');
-    await expect(amount(page)).toHaveValue('12.34');
-    await amount(page).fill('1a2');
-    await expect(amount(page)).toHaveValue('1');
-
     const checks: [string, string][] = [
+      // Typed as it was, not rewritten into another amount, and refused.
+      ['-100', '请输入有效的提现金额'],
+      ['1e5', '请输入有效的提现金额'],
+      ['12.345', '请输入有效的提现金额'],
+      ['1a2', '请输入有效的提现金额'],
       ['', '请输入有效的提现金额'],
       ['0', '请输入有效的提现金额'],
       ['99.99', '提现金额需满足≥100元'],
@@ -141,7 +141,9 @@ test.describe('the withdrawal form', () => {
       ['100', '请输入支付宝账号'],
     ];
     for (const [typed, message] of checks) {
-      await amount(page).fill(typed);
+      await amount(page).clear();
+      await amount(page).pressSequentially(typed);
+      await expect(amount(page)).toHaveValue(typed);
       await submit(page).click();
       await expect(toast(page)).toHaveText(message);
     }

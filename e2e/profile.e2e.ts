@@ -1,3 +1,5 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { appSettled, BACK_END, currentRoute, currentTab, expect, openApp, pushScreen, requestsTo, routeStack, shot, signInMember, snackBar, test, toast } from './fixtures';
 
@@ -67,7 +69,7 @@ test.describe('profile', () => {
     await expect(dialog).toBeHidden();
   });
 
-  test('a picked PNG is uploaded and becomes the avatar; a refused one and a text file change nothing', async ({ page, server }) => {
+  test('a picked PNG is uploaded and becomes the avatar; one the profile update refuses changes nothing', async ({ page, server }) => {
     const screen = await openProfile(page);
     const avatar = screen.getByAltText('头像');
 
@@ -87,16 +89,34 @@ test.describe('profile', () => {
     // The refusal has been answered and handled.
     await appSettled(page);
     await expect(avatar).toHaveAttribute('src', `${BACK_END}/files/upload-1.png`);
-
-    const before = (await server.log()).length;
-    // The picked file is turned down before anything is sent, with a console line.
-    const refused = page.waitForEvent('console', (m) => m.text().startsWith('不支持的图片类型: '));
-    await pickAvatar(page, screen, { name: 'notes.png', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
-    await refused;
-    await appSettled(page);
-    expect((await server.log()).slice(before).map((r) => r.path)).not.toContain(UPLOAD);
-    await expect(avatar).toHaveAttribute('src', `${BACK_END}/files/upload-1.png`);
   });
+
+  for (const [name, pick, message] of [
+    ['a 40 MB picture', { name: 'big.png', size: 40 * 1024 * 1024 }, '图片不能超过10MB'],
+    ['a text file declared image/png', { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') }, '请选择图片文件'],
+    ['a text file of its own type', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') }, '请选择图片文件'],
+  ] as const) {
+    test(`${name} is refused with "${message}" and nothing is sent`, async ({ page, server }, testInfo) => {
+      const screen = await openProfile(page);
+      const chooser = page.waitForEvent('filechooser');
+      await screen.getByRole('button', { name: '更换头像' }).click();
+      if ('size' in pick) {
+        // A large pick goes in as a file on disk (a PNG's first bytes, then zeros), as a gallery hands it over.
+        const path = testInfo.outputPath(pick.name);
+        await mkdir(dirname(path), { recursive: true });
+        await writeFile(path, Buffer.concat([PNG, Buffer.alloc(pick.size - PNG.length)]));
+        await (await chooser).setFiles(path);
+      } else {
+        await (await chooser).setFiles(pick);
+      }
+      // The refusal comes once the pick has been looked at, before anything would be sent.
+      await expect(snackBar(page)).toHaveText(message);
+      expect(await requestsTo(server, UPLOAD)).toEqual([]);
+      expect(await requestsTo(server, UPDATE)).toEqual([]);
+      await expect(screen.getByAltText('头像')).toHaveAttribute('src', SAMPLE_AVATAR);
+      if ('size' in pick) await shot(page, 'profile-avatar-too-large.png');
+    });
+  }
 
   for (const [name, scenario] of [
     ['answered', undefined],

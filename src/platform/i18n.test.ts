@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { flushPromises } from '@/test/flush';
 import { initLocalization, setLocale } from './i18n';
 
 const TABLES: Record<string, unknown> = {
@@ -12,7 +13,8 @@ function tableServer(missing: string[] = []) {
   const fetcher = (async (url: string) => {
     seen.running += 1;
     seen.most = Math.max(seen.most, seen.running);
-    await new Promise((r) => setTimeout(r, 5));
+    // Under way until the work already started has run: a second request started with it is counted.
+    await flushPromises();
     seen.running -= 1;
     if (missing.includes(url)) return new Response('', { status: 404 });
     return new Response(JSON.stringify(TABLES[url]), { status: 200 });

@@ -1,16 +1,17 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { imageCache, resetImageCacheForTest } from '@/platform/image_cache';
 import { NavigatorState } from '@/platform/navigator';
+import { flushPromises } from '@/test/flush';
+import { setUpMockServer } from '@/test/mock_server';
 import { showAnnouncementDialog } from './announcement_dialog';
 import { prepareRichHtml, RichHtmlView } from './rich_html_view';
 
 const IMAGE = 'https://img.test.local/notice/pic.png';
 let imageRequests = 0;
 
-const server = setupServer(
+const server = setUpMockServer(
   http.get(IMAGE, () => {
     imageRequests += 1;
     return new HttpResponse(new Uint8Array([0x89, 0x50, 0x4e, 0x47]), { headers: { 'Content-Type': 'image/png' } });
@@ -31,19 +32,16 @@ const HOSTILE = `
   <a href="https://www.example.com/notice" target="_self" onclick="window.__ran = 'click'">详情</a>
   <iframe src="https://evil.test.local/"></iframe>`;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
   imageRequests = 0;
   resetImageCacheForTest();
   delete window.__ran;
 });
-afterEach(() => server.resetHandlers());
 
 describe('prepareRichHtml', () => {
   it.each([
     ['<script>x()</script><p>ok</p>', '<p>ok</p>'],
-    ['<img src="x.png" onerror="x()">', '<img src="x.png">'],
+    ['<img src="x.png" onerror="x()">', '<img data-cached-src="https://web.test.local/x.png">'],
     ['<a href="javascript:x()">a</a>', '<a>a</a>'],
     ['<iframe src="https://a.test/"></iframe>b', 'b'],
     [`<img src="${IMAGE}" srcset="${IMAGE} 2x">`, `<img data-cached-src="${IMAGE}">`],
@@ -56,7 +54,41 @@ describe('prepareRichHtml', () => {
     ['<li style="list-style-image:url(a.png);cursor:url(x.cur),auto">项</li>', '<li>项</li>'],
     ['<table background="https://t.test.local/t.png"><tbody><tr><td>格</td></tr></tbody></table>', '<table><tbody><tr><td>格</td></tr></tbody></table>'],
     ['<area href="https://a.test/" target="_top" shape="rect" coords="0,0,9,9">', '<area href="https://a.test/" shape="rect" coords="0,0,9,9">'],
+    ['<table><tbody><tr><td colspan="2" align="center">格</td></tr></tbody></table>', '<table><tbody><tr><td colspan="2" align="center">格</td></tr></tbody></table>'],
+    ['<img src="data:image/png;base64,iVBORw0KGgo=" alt="内嵌">', '<img src="data:image/png;base64,iVBORw0KGgo=" alt="内嵌">'],
   ])('%s', (html, expected) => {
+    expect(prepareRichHtml(html)).toBe(expected);
+  });
+
+  const T = 'https://tracker.test.local';
+  it.each([
+    ['a command button opening a dialog', '<button commandfor="dd" command="show-modal">打开</button><dialog id="dd" style="width:100vw;height:100vh">全屏</dialog>', '打开全屏'],
+    ['a popover and its button', '<div popover id="p">弹</div><button popovertarget="p" popovertargetaction="show">开</button>', '<div>弹</div>开'],
+    ['a form and its controls', `<form action="${T}/f"><input name="q"><button formaction="${T}/g">提交</button></form>`, '提交'],
+    ['an id and a class of the app', '<p id="main" class="adm-mask">文</p>', '<p>文</p>'],
+    ['a name outside an image map', '<img name="__appDebug" src="data:image/png;base64,AA=="><a name="x">锚</a>', '<img src="data:image/png;base64,AA=="><a>锚</a>'],
+    ['svg image, feImage, pattern, fill and filter', `<svg><image href="${T}/a.png"/><filter id="f"><feImage href="${T}/b.png"/></filter><pattern id="x"><image xlink:href="${T}/c.png"/></pattern><rect fill="url(${T}/d.svg#x)" filter="url(${T}/e.svg#f)"/></svg>后`, '后'],
+    ['video poster, src, source and track', `<video poster="${T}/p.png" src="${T}/v.mp4"><source src="${T}/s.mp4"><track src="${T}/t.vtt"></video>后`, '后'],
+    ['audio', `<audio src="${T}/a.mp3" autoplay></audio>后`, '后'],
+    ['an image input', `<input type="image" src="${T}/i.png">后`, '后'],
+    ['a picture source set, its image through the cache', `<picture><source srcset="${T}/s.png"><img src="${T}/i.png" srcset="${T}/i2.png 2x"></picture>`, `<img data-cached-src="${T}/i.png">`],
+    ['object, embed, link, base and meta refresh', `<object data="${T}/o"></object><embed src="${T}/e"><link rel="prefetch" href="${T}/l"><base href="${T}/"><meta http-equiv="refresh" content="0;url=${T}/">文`, '文'],
+    ['MathML and a frame document', `<math><mi xlink:href="${T}/m">x</mi></math><iframe srcdoc="<img src=${T}/f.png>"></iframe>文`, '文'],
+    ['a link ping', `<a ping="${T}/ping" href="https://a.test/">链</a>`, '<a href="https://a.test/">链</a>'],
+    ['an address the cache would load, planted', `<img data-cached-src="${T}/x.png" alt="图">`, '<img alt="图">'],
+    ['a custom property that spells url() with an escape', `<div style="--x: \\75 rl(${T}/z.png); background-image: var(--x); color: red">字</div>`, '<div style="color: red;">字</div>'],
+    ['a cell background', `<table background="${T}/t.png"><tbody><tr><td background="${T}/td.png">格</td></tr></tbody></table>`, '<table><tbody><tr><td>格</td></tr></tbody></table>'],
+  ])('drops %s', (_name, html, expected) => {
+    expect(prepareRichHtml(html)).toBe(expected);
+  });
+
+  it.each([
+    ['a root-relative link', '<a href="/notice/1">详</a>', '<a href="https://web.test.local/notice/1">详</a>'],
+    ['a relative link', '<a href="notice?id=2">详</a>', '<a href="https://web.test.local/notice?id=2">详</a>'],
+    ['a relative picture', '<img src="pic/a.png" alt="图">', '<img alt="图" data-cached-src="https://web.test.local/pic/a.png">'],
+    ['an in-page link', '<a href="#top">顶</a>', '<a>顶</a>'],
+    ['a mail link', '<a href="mailto:a@example.com">信</a>', '<a>信</a>'],
+  ])('%s resolves on the web host or is dropped', (_name, html, expected) => {
     expect(prepareRichHtml(html)).toBe(expected);
   });
 });
@@ -93,7 +125,7 @@ describe('AnnouncementDialog', () => {
     expect(open).not.toHaveBeenCalled();
     fireEvent.click(within(box).getByText('详情'));
     expect(open).toHaveBeenCalledWith('https://www.example.com/notice', '_blank', 'noopener');
-    await new Promise((r) => setTimeout(r, 0));
+    await flushPromises();
     expect(window.__ran).toBeUndefined();
 
     await closeDialog(box, dialog);
@@ -162,13 +194,6 @@ describe('RichHtmlView', () => {
     fireEvent.error(img);
     expect(img).not.toBeVisible();
     expect(screen.getByText('文字')).toBeVisible();
-  });
-
-  it('keeps a form in the content from navigating the app', () => {
-    render(<RichHtmlView html={'<form action="https://evil.test.local/"><button>提交</button></form>'} />);
-    const submit = new Event('submit', { bubbles: true, cancelable: true });
-    screen.getByRole('button', { name: '提交' }).closest('form')!.dispatchEvent(submit);
-    expect(submit.defaultPrevented).toBe(true);
   });
 
   it('shows an image straight from its address when the cache cannot fetch it', async () => {

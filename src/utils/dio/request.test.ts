@@ -1,6 +1,5 @@
 import { delay, http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/config/app_config';
 import { ApiErrorEvent, eventBus } from '@/utils/event/event_bus';
 import { isLosslessNumber, type JsonObject } from '@/utils/json/lossless';
@@ -12,9 +11,11 @@ import { readData } from './envelope_data';
 import { encodeQuery, encodeRequestBody, renewSharedRequests, Request, REQUEST_TIMEOUT_MS } from './request';
 import { deferred } from '@/test/deferred';
 import type { RequestFailure } from './request_failure';
+import { flushPromises } from '@/test/flush';
+import { setUpMockServer } from '@/test/mock_server';
 
 const HOST = 'https://api.test.local';
-const server = setupServer();
+const server = setUpMockServer();
 
 type Seen = { method: string; url: URL; headers: Record<string, string>; body: string };
 let seen: Seen[] = [];
@@ -37,7 +38,7 @@ async function eventsOf(run: () => Promise<unknown>): Promise<string[]> {
   const offError = eventBus().onApiError.listen((e: ApiErrorEvent) => events.push(`apiError(${e.msg}, ${String(e.code)})`));
   try {
     await run().catch(() => undefined);
-    await new Promise((r) => setTimeout(r, 0));
+    await flushPromises();
   } finally {
     offExpired();
     offError();
@@ -47,9 +48,6 @@ async function eventsOf(run: () => Promise<unknown>): Promise<string[]> {
 
 let logs: string[] = [];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 beforeEach(() => {
   AppConfig.host = HOST;
   forgetAnswersForTest();
@@ -106,7 +104,7 @@ describe('envelope inspection', () => {
     const events = await eventsOf(() => Request.get('/app-api/x').catch((e: unknown) => void (failure = e)));
     expect(failure).toMatchObject({ name: 'RequestFailure', message: '数据格式错误，请稍后重试' });
     expect(events).toEqual([]);
-    expect(logs.some((l) => l.startsWith('Error decoding JSON response: ') && l.includes('\nResponse data: '))).toBe(true);
+    expect(logs.filter((l) => l.startsWith('Error decoding JSON response: GET https://api.test.local/app-api/x (status 200, '))).toHaveLength(1);
     expect(logs).toContain('Request error: ' + (failure as RequestFailure).detail);
     expect((failure as RequestFailure).detail).not.toBe('');
   });
@@ -210,12 +208,22 @@ describe('requests', () => {
     expect(logs.join('\n')).not.toContain('secret-token');
   });
 
-  it('masks token values in the logged body of an undecodable answer', async () => {
-    answer('{"code":0,"data":{"accessToken":"abc123","refreshToken":"def456"');
-    await Request.post('/app-api/member/auth/login', { data: { mobile: '1' } }).catch(() => undefined);
-    const line = logs.find((l) => l.startsWith('Error decoding JSON response: '))!;
-    expect(line).not.toMatch(/abc123|def456/);
-    expect(line).toContain('"accessToken":"***');
+  it.each([
+    ['a body with tokens, cut short', '/app-api/member/auth/login', '{"code":0,"data":{"accessToken":"abc123","refreshToken":"def456"', 200],
+    ['an HTML error page', '/app-api/x', '<!DOCTYPE html><html><body><h1>404 Not Found</h1><p>abc123 nginx</p></body></html>', 404],
+  ])('an undecodable answer (%s) is logged by address, status, length and message, never its body', async (_name, path, body, status) => {
+    answer(body, status, 'text/html');
+    await Request.post(path, { data: { mobile: '1' } }).catch(() => undefined);
+    const lines = logs.filter((l) => l.startsWith('Error decoding JSON response: '));
+    expect(lines).toEqual([expect.stringMatching(new RegExp(`^Error decoding JSON response: POST ${HOST}${path} \\(status ${status}, ${body.length} chars\\): 无效的JSON: `))]);
+    expect(logs.join('\n')).not.toMatch(/abc123|def456|<h1>|DOCTYPE/);
+  });
+
+  it('masks the refresh token in the address of the logged line', async () => {
+    answer('<html></html>');
+    await Request.post('/app-api/member/auth/refresh-token', { queryParameters: { refreshToken: 'r-secret' } }).catch(() => undefined);
+    expect(logs.join('\n')).not.toContain('r-secret');
+    expect(logs).toContainEqual(expect.stringContaining('/app-api/member/auth/refresh-token?refreshToken=*** (status 200, 13 chars)'));
   });
 
   it('uses the base address current at each request', async () => {

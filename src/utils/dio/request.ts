@@ -35,6 +35,7 @@ import ky, { HTTPError, type KyInstance, type Options } from 'ky';
 import { AppConfig } from '@/config/app_config';
 import { parseJson, stringifyJson, type JsonValue, type JsonWritable, type LosslessNumber } from '@/utils/json/lossless';
 import { errorText } from '@/utils/tool/error_text';
+import { maskSecrets } from '@/utils/tool/secret_mask';
 import { HeaderInterceptors, type Answer } from './interceptors/header_interceptor';
 import { LogsInterceptors } from './interceptors/log_interceptor';
 import { FAILURE_TEXT, failureDetail, requestFailedText, RequestFailure, serverBusyText } from './request_failure';
@@ -181,9 +182,12 @@ function addressOf(path: string): string {
   return AppConfig.host.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
 }
 
-/** Values of the console lines: the failed body, with the values of token keys masked. */
-function bodyForLog(body: string): string {
-  return body.replace(/("[^"]*(?:token|authorization)[^"]*"\s*:\s*")[^"]*/gi, '$1***');
+/**
+ * The console line of an answer that could not be decoded: the request (its query
+ * masked), the status, the body's length and the decoder's message; never the body.
+ */
+function undecodableLine(method: string, address: string, answer: Answer, error: unknown): string {
+  return `Error decoding JSON response: ${method} ${maskSecrets(address)} (status ${answer.status}, ${answer.text?.length ?? 0} chars): ${errorText(error)}`;
 }
 
 /** The reason our own time limit aborts a request with. */
@@ -415,7 +419,7 @@ async function answered(address: string, request: Options, memo: string | undefi
   try {
     return parseJson(answer.text);
   } catch (error) {
-    console.log('Error decoding JSON response: ' + errorText(error) + '\nResponse data: ' + bodyForLog(answer.text));
+    console.log(undecodableLine(String(request.method), address, answer, error));
     const text = answer.status >= 400 ? requestFailedText(answer.status) : FAILURE_TEXT.malformed;
     throw new RequestFailure(text, errorText(error), answer.status);
   }

@@ -61,6 +61,14 @@ describe('SseDecoder', () => {
     expect(logs).toHaveLength(3);
   });
 
+  it('masks tokens in a skipped line and cuts a long one', () => {
+    decode([`data: {'accessToken': 'sse-secret'}\n`, `<p>${'x'.repeat(3000)}</p>\n`]);
+    expect(logs[0]).toMatch(/\nRaw chunk: \{'accessToken': '\*\*\*'\}$/);
+    expect(logs.join('\n')).not.toContain('sse-secret');
+    expect(logs[1].length).toBeLessThan(2500);
+    expect(logs[1]).toMatch(/…（共3007字符）$/);
+  });
+
   it('stops delivering after "stop", also in the rest', () => {
     const result = decode([line({ content: 'A' }, 'stop'), line({ content: 'B' }).trimEnd()]);
     expect(result).toMatchObject({ pieces: ['CONTENT:A'], stopped: true });

@@ -17,6 +17,7 @@
  * is out as soon as its line is complete.
  */
 import { errorText } from '@/utils/tool/error_text';
+import { shownText } from '@/utils/tool/secret_mask';
 
 export const REASONING_MARK = 'REASONING:';
 export const CONTENT_MARK = 'CONTENT:';
@@ -244,7 +245,7 @@ export class SseDecoder {
     try {
       readEvent(rest.slice(DATA.length).trim(), out);
     } catch (error) {
-      console.log('Error processing remaining buffer: ' + errorText(error));
+      console.log('Error processing remaining buffer: ' + shownText(errorText(error)));
     }
     return out;
   }
@@ -266,7 +267,7 @@ export class SseDecoder {
       stop = choice?.stop ?? false;
       if (choice?.delta) deliver(choice.delta.reasoning, choice.delta.content, out);
     } catch (error) {
-      console.log('Error parsing SSE data: ' + errorText(error) + '\nRaw chunk: ' + line);
+      console.log('Error parsing SSE data: ' + shownText(errorText(error)) + '\nRaw chunk: ' + shownText(line));
       return false;
     }
     // Learn the line's template, unless templates keep failing to fit this answer.

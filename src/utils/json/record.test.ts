@@ -10,6 +10,7 @@ const KINDS: { name: string; start: () => FieldStart<unknown>; right: string; re
   { name: 'integer', start: field.integer, right: '42', read: 42, wrong: '"42"', expected: '应为整数，实际为文本', fallback: 0 },
   { name: 'number', start: field.number, right: '0.55', read: 0.55, wrong: 'true', expected: '应为数字，实际为布尔值', fallback: 0 },
   { name: 'wholeNumber', start: field.wholeNumber, right: '7.9', read: 7, wrong: '[]', expected: '应为数字，实际为数组', fallback: 0 },
+  { name: 'decimal', start: field.decimal, right: '0.55', read: { digits: 55n, scale: 2 }, wrong: '"0.55"', expected: '应为数字，实际为文本', fallback: { digits: 0n, scale: 0 } },
   { name: 'flag', start: field.flag, right: 'true', read: true, wrong: '1', expected: '应为布尔值，实际为整数', fallback: false },
   { name: 'object', start: field.object, right: '{"a":"b"}', read: { a: 'b' }, wrong: '"{}"', expected: '应为对象，实际为文本', fallback: {} },
   { name: 'textForm', start: field.textForm, right: '12345678901234567890', read: '12345678901234567890', wrong: '', expected: '', fallback: '' },
@@ -65,7 +66,7 @@ const cases = KINDS.flatMap((k) =>
 );
 
 function label(kindName: string): string {
-  const labels: Record<string, string> = { text: '文本', integer: '整数', number: '数字', wholeNumber: '数字', flag: '布尔值', object: '对象', textForm: '文本或数字', 'array of integers': '数组', record: '对象', any: 'JSON值' };
+  const labels: Record<string, string> = { text: '文本', integer: '整数', number: '数字', decimal: '数字', wholeNumber: '数字', flag: '布尔值', object: '对象', textForm: '文本或数字', 'array of integers': '数组', record: '对象', any: 'JSON值' };
   return labels[kindName];
 }
 
@@ -107,6 +108,23 @@ describe('numbers', () => {
     const def = defineRecord('R', { v: (field[kind as 'integer'] as () => FieldStart<unknown>)().required() });
     const outcome = readOutcome(def, `{"v":${text}}`);
     expect(outcome.error ?? outcome.value).toEqual(expected);
+  });
+
+  it.each([
+    ['12345678901234567.89', { digits: 1234567890123456789n, scale: 2 }],
+    ['-0.01', { digits: -1n, scale: 2 }],
+    ['1.5E-7', { digits: 15n, scale: 8 }],
+    ['1e3', { digits: 1000n, scale: 0 }],
+    ['1e400', 'R.v: 数字超出范围'],
+    ['1e-999999999', 'R.v: 数字超出范围'],
+  ])('decimal reads %s with every digit', (text, expected) => {
+    const outcome = readOutcome(defineRecord('R', { v: field.decimal().required() }), `{"v":${text}}`);
+    expect(outcome.error ?? outcome.value).toEqual(expected);
+  });
+
+  it('decimal writes back the digits it read', () => {
+    const def = defineRecord('R', { v: field.decimal().required() });
+    expect(stringifyJson(def.write(def.read(parseJson('{"v":12345678901234567.89}'))))).toBe('{"v":12345678901234567.89}');
   });
 
   it('any keeps a number with its digits, and writes them back', () => {

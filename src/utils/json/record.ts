@@ -24,6 +24,8 @@
  *   Held as a `number`; an integer beyond ±(2^53 − 1), which a `number` cannot
  *   hold exactly, fails the record with a clear error instead of being rounded.
  * - number: any JSON number, held as a double (100 and 100.0 both read 100).
+ * - decimal: any JSON number, held as the exact decimal its digits write (`Decimal`,
+ *   digits and scale): amounts of money keep every digit, 12345678901234567.89 too.
  * - wholeNumber: any JSON number, truncated toward zero (2.9 reads 2, -2.9 reads -2);
  *   a result beyond the exact range fails as for integer.
  * - flag: a JSON boolean.
@@ -56,8 +58,9 @@
  * `wrapError` option, raising a `JsonRecordError` (still a `JsonDecodeError`). Writing gives the kept fields in reading order, empty ones as
  * null, ready for `stringifyJson`.
  */
-import { isJsonObject, isLosslessNumber, stringifyJson, type JsonObject, type JsonValue, type JsonWritable } from './lossless';
+import { isJsonObject, isLosslessNumber, jsonNumber, stringifyJson, type JsonObject, type JsonValue, type JsonWritable } from './lossless';
 import { errorText } from '@/utils/tool/error_text';
+import { decimalOfText, decimalText, type Decimal } from '@/utils/tool/number_text';
 
 /** A JSON value that does not fit its record; the message names the record and the key. */
 export class JsonDecodeError extends TypeError {
@@ -162,6 +165,20 @@ const number: Kind<number> = {
   encode: same,
 };
 
+const decimal: Kind<Decimal> = {
+  label: '数字',
+  decode(value) {
+    if (!isLosslessNumber(value)) throw wrongType('数字', value);
+    if (!Number.isFinite(Number(value.value))) throw new KindMismatch('数字超出范围');
+    try {
+      return decimalOfText(value.value);
+    } catch {
+      throw new KindMismatch('数字超出范围');
+    }
+  },
+  encode: (value) => jsonNumber(decimalText(value)),
+};
+
 const wholeNumber: Kind<number> = {
   label: '数字',
   decode(value) {
@@ -239,7 +256,7 @@ function record<T>(def: RecordDef<T>): Kind<T> {
 }
 
 /** The kinds, for composing (`kinds.array(kinds.record(Odds))`) and for `readAs`. */
-export const kinds = { text, integer, number, wholeNumber, flag, object, any, textForm, array, record };
+export const kinds = { text, integer, number, decimal, wholeNumber, flag, object, any, textForm, array, record };
 
 type Mode = 'required' | 'defaulted' | 'optional' | 'defaultWhenAbsent';
 /** Whether the read value ends up in the record, and as a required or an optional property. */
@@ -316,6 +333,7 @@ export const field = {
   text: () => new FieldStart(text),
   integer: () => new FieldStart(integer),
   number: () => new FieldStart(number),
+  decimal: () => new FieldStart(decimal),
   wholeNumber: () => new FieldStart(wholeNumber),
   flag: () => new FieldStart(flag),
   object: () => new FieldStart(object),

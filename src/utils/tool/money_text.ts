@@ -1,15 +1,17 @@
 /**
  * Money in whole cents (fen), as `bigint`, so that no amount is rounded by binary
- * fractions or squeezed into range. An amount from the back-end (a double) is read
- * as the decimal it was sent as (see `number_text`: 0.29 is 29 cents, never
- * 28.999…); a typed amount is read from its text digit by digit.
+ * fractions or squeezed into range. An amount from the back-end is held as the
+ * exact decimal it was sent as (the `decimal` kind of the JSON records keeps every
+ * digit: 12345678901234567.89 stays that); a typed amount is read from its text
+ * digit by digit.
  */
-import { decimalOf, fixedText } from './number_text';
+import { decimalFixedText, type Decimal } from './number_text';
 
-/** The whole cents of a back-end amount, rounded down (towards −∞); undefined for a value that is not a finite number. */
-export function centsDown(value: number): bigint | undefined {
-  if (!Number.isFinite(value)) return undefined;
-  const { digits, scale } = decimalOf(value);
+/** An amount of nothing. */
+export const NO_MONEY: Decimal = { digits: 0n, scale: 0 };
+
+/** The whole cents of an amount, rounded down (towards −∞). */
+export function centsDown({ digits, scale }: Decimal): bigint {
   if (scale <= 2) return digits * 10n ** BigInt(2 - scale);
   const unit = 10n ** BigInt(scale - 2);
   const cents = digits / unit;
@@ -23,9 +25,14 @@ export function yuanText(cents: bigint): string {
   return `${negative ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`;
 }
 
-/** "¥" and a back-end amount with two decimals, halves away from zero, no thousands separator; an absent amount is "¥0.00". */
-export function moneyText(amount: number | undefined): string {
-  return '¥' + fixedText(amount ?? 0);
+/**
+ * "¥" and an amount with two decimals, worked out on its digits (halves away from
+ * zero), no thousands separator; the minus before the sign ("-¥0.01"); an absent
+ * amount is "¥0.00".
+ */
+export function moneyText(amount: Decimal | undefined): string {
+  const text = decimalFixedText(amount ?? NO_MONEY, 2);
+  return text.startsWith('-') ? '-¥' + text.slice(1) : '¥' + text;
 }
 
 /**

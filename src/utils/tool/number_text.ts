@@ -12,11 +12,19 @@ export interface Decimal {
   scale: number;
 }
 
-/** The decimal a finite double stands for, read from its shortest text ("1.5e-7" too). */
-export function decimalOf(value: number): Decimal {
-  const match = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]?\d+))?$/.exec(String(value));
-  if (!match) throw new RangeError('不是有限数: ' + String(value));
+/** The largest exponent a decimal text may carry: beyond it the digits would not fit in memory. */
+const MAX_EXPONENT = 1000;
+
+/**
+ * The exact decimal a number's text stands for ("12345678901234567.89", "-0.01",
+ * "1.5e-7", "1E+3"); raises a `RangeError` for a text that is no decimal number or
+ * whose exponent lies beyond ±1000.
+ */
+export function decimalOfText(text: string): Decimal {
+  const match = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]?\d+))?$/i.exec(text);
+  if (!match) throw new RangeError('不是有限数: ' + text);
   const [, sign, whole, fraction = '', exponent = '0'] = match;
+  if (Math.abs(Number(exponent)) > MAX_EXPONENT) throw new RangeError('数字超出范围');
   let scale = fraction.length - Number(exponent);
   let digits = BigInt(sign + whole + fraction);
   if (scale < 0) {
@@ -24,6 +32,19 @@ export function decimalOf(value: number): Decimal {
     scale = 0;
   }
   return { digits, scale };
+}
+
+/** The decimal a finite double stands for, read from its shortest text ("1.5e-7" too). */
+export function decimalOf(value: number): Decimal {
+  return decimalOfText(String(value));
+}
+
+/** A decimal written out in plain digits: 1234567890123456789 × 10^-2 → "12345678901234567.89". */
+export function decimalText({ digits, scale }: Decimal): string {
+  const negative = digits < 0n;
+  const text = (negative ? -digits : digits).toString().padStart(scale + 1, '0');
+  const body = scale > 0 ? `${text.slice(0, text.length - scale)}.${text.slice(text.length - scale)}` : text;
+  return negative ? '-' + body : body;
 }
 
 /** `numerator` ÷ `denominator` rounded to `decimals` places, halves away from zero, as text. */
@@ -61,8 +82,12 @@ export function shortestText(value: number): string {
 /** Exactly `decimals` places (two unless said otherwise), rounded halves away from zero: 2.675 → "2.68", 1.005 → "1.01". */
 export function fixedText(value: number, decimals = 2): string {
   if (!Number.isFinite(value)) return String(value);
-  const { numerator, denominator } = fractionOf(value);
-  return roundedQuotient(numerator, denominator, decimals);
+  return decimalFixedText(decimalOf(value), decimals);
+}
+
+/** An exact decimal with exactly `decimals` places, rounded halves away from zero, worked out on its digits. */
+export function decimalFixedText({ digits, scale }: Decimal, decimals = 2): string {
+  return roundedQuotient(digits, 10n ** BigInt(scale), decimals);
 }
 
 /**

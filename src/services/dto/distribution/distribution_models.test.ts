@@ -85,7 +85,7 @@ describe('distribution records', () => {
     ['a page with a text total fails', usersPage, { list: [], total: '3' }, { error: 'PageResult.total' }],
     ['a page whose rows are not objects fails', usersPage, { list: ['13800138000'] }, { error: 'PageResult.list[0]' }],
     ['a page reads its rows with the given reader', usersPage, { list: [userJson], total: 1 }, { list: [{ nickname: '小李' }] }],
-    ['a whole-number orderAmount reads as a number', UserDistributionOrderRecordRespVO.fromJson, orderJson, { orderAmount: 100, payOrderId: '202612210001' }],
+    ['a whole-number orderAmount reads as its exact decimal', UserDistributionOrderRecordRespVO.fromJson, orderJson, { orderAmount: { digits: 100n, scale: 0 }, payOrderId: '202612210001' }],
     ['an order without orderAmount fails', UserDistributionOrderRecordRespVO.fromJson, without(orderJson, 'orderAmount'), { error: 'UserDistributionOrderRecordRespVO.orderAmount' }],
     ['one bad order fails its page', (json: JsonValue) => PageResult.fromJson(json, UserDistributionOrderRecordRespVO.fromJson), { list: [orderJson, without(orderJson, 'createTime')] }, { error: 'UserDistributionOrderRecordRespVO.createTime' }],
     ['a withdrawal without reviewTime reads it empty', UserDistributionWithdrawRecordRespVO.fromJson, without(withdrawJson, 'reviewTime'), { reviewTime: undefined }],

@@ -14,10 +14,10 @@ export const UserDistributionOrderRecordRespVO = defineRecord('UserDistributionO
   /** Commission share as a fraction. */
   profitRatio: field.number().required(),
   /** Order amount in yuan. */
-  orderAmount: field.number().required(),
+  orderAmount: field.decimal().required(),
   /** Commission earned in yuan ("分润: ¥"). */
-  profitAmount: field.number().required(),
-  remainAmount: field.number().required(),
+  profitAmount: field.decimal().required(),
+  remainAmount: field.decimal().required(),
   remark: field.text().optional(),
   /** Milliseconds since the epoch. */
   createTime: field.integer().required(),

@@ -13,11 +13,11 @@ export const AppUserDistributionStaticVO = defineRecord('AppUserDistributionStat
   /** Orders ("订单数量"). */
   orderCount: field.integer().optional(),
   /** Current commission ("当前佣金"); also the most that can be withdrawn. */
-  commissionAmount: field.number().optional(),
+  commissionAmount: field.decimal().optional(),
   /** Commission withdrawn so far ("已提现佣金"). */
-  withdrawCommissionAmount: field.number().optional(),
+  withdrawCommissionAmount: field.decimal().optional(),
   /** Frozen commission ("冻结佣金"). */
-  freezeAmount: field.number().optional(),
+  freezeAmount: field.decimal().optional(),
   remark: field.text().optional(),
   /** The share link ("分销链接"). */
   shareUrl: field.text().defaulted(''),

@@ -12,11 +12,11 @@ export const UserDistributionWithdrawRecordRespVO = defineRecord('UserDistributi
   status: field.integer().required(),
   /** Review time ("审核时间: "), milliseconds since the epoch. */
   reviewTime: field.integer().optional(),
-  commissionAmount: field.number().required(),
+  commissionAmount: field.decimal().required(),
   /** Amount withdrawn ("提现金额"). */
-  withdrawAmount: field.number().required(),
+  withdrawAmount: field.decimal().required(),
   /** Amount left ("剩余金额"). */
-  remainAmount: field.number().required(),
+  remainAmount: field.decimal().required(),
   remark: field.text().optional(),
   transferImage: field.text().optional(),
   /** Application time ("申请时间: "), milliseconds since the epoch. */

@@ -19,6 +19,7 @@ import {
   type RecordType,
 } from '@/utils/json/record';
 import { errorText } from '@/utils/tool/error_text';
+import { maskSecrets } from '@/utils/tool/secret_mask';
 
 // ---------------------------------------------------------------------------
 // Focus intelligence: strict, every key required.
@@ -204,7 +205,7 @@ const FootballMatchDataRespRecord = defineRecord(
   {
     wrapError(cause, json) {
       console.log('解析JSON时出错: ' + cause.message);
-      console.log('在解析以下数据时出错: ' + stringifyJson(json));
+      console.log('在解析以下数据时出错: ' + maskSecrets(stringifyJson(json)));
       return new JsonRecordError('解析MatchDataResp时发生错误: ' + cause.message, 'FootballMatchDataResp', cause);
     },
   },

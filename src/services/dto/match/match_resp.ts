@@ -34,6 +34,7 @@ import {
   type RecordType,
 } from '@/utils/json/record';
 import { errorText } from '@/utils/tool/error_text';
+import { maskSecrets } from '@/utils/tool/secret_mask';
 import { ExpertRoleResp } from '@/services/dto/expert/expert_role_resp';
 import { FootballMatchDataResp } from './match_data';
 
@@ -126,7 +127,7 @@ const MatchRespRecord: RecordDef<MatchResp> = defineRecord(
   {
     wrapError(cause, json) {
       console.log('解析JSON时出错: ' + cause.message);
-      console.log('在解析以下数据时出错: ' + stringifyJson(json));
+      console.log('在解析以下数据时出错: ' + maskSecrets(stringifyJson(json)));
       return new JsonRecordError('解析MatchResp时发生错误: ' + cause.message, 'MatchResp', cause);
     },
   },

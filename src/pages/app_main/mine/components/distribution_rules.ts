@@ -5,8 +5,8 @@
 import type { AppUserDistributionStaticVO } from '@/services/dto/distribution/distribution_statistics';
 import type { JsonValue } from '@/utils/json/lossless';
 import { DateTimeHelper } from '@/utils/tool/date_time_helper';
-import { centsDown, centsOfTyped, moneyText, yuanText } from '@/utils/tool/money_text';
-import { percentText } from '@/utils/tool/number_text';
+import { centsDown, centsOfTyped, moneyText, NO_MONEY, yuanText } from '@/utils/tool/money_text';
+import { percentText, type Decimal } from '@/utils/tool/number_text';
 import { kinds } from '@/utils/json/record';
 
 /** The tone of a withdrawal's status text. */
@@ -44,15 +44,10 @@ export function memberLine(name: string | undefined, mobile: string | undefined)
   return { name, separator: name !== undefined && mobile !== undefined, mobile };
 }
 
-/** Of whatever was typed or pasted into the amount field, the leading part that an amount may be. */
-export function filterAmountInput(text: string): string {
-  return /^\d*\.?\d{0,2}/.exec(text)?.[0] ?? '';
-}
-
 /** What "全部提现" writes into the amount field: the available amount rounded down to cents; nothing when there is none. */
-export function withdrawAllText(available: number | undefined): string | undefined {
-  const cents = centsDown(available ?? 0);
-  return cents !== undefined && cents > 0n ? yuanText(cents) : undefined;
+export function withdrawAllText(available: Decimal | undefined): string | undefined {
+  const cents = centsDown(available ?? NO_MONEY);
+  return cents > 0n ? yuanText(cents) : undefined;
 }
 
 export interface WithdrawInput {
@@ -66,14 +61,18 @@ const MIN_CENTS = 100_00n;
 
 /**
  * The first check the input fails, as its message; undefined when it passes them
- * all. The amount is compared in cents with the available amount (none counts as 0).
+ * all. The amount field keeps what was typed or pasted, as it was: only digits with
+ * at most one point and at most two decimals are an amount, and anything else
+ * ("-100", "1e5", "12.345", "1a2") is refused as no valid amount, never read as a
+ * part of it. The amount is compared in cents with the available amount (none
+ * counts as 0).
  */
-export function withdrawInputError(input: WithdrawInput, available: number | undefined): string | undefined {
+export function withdrawInputError(input: WithdrawInput, available: Decimal | undefined): string | undefined {
   const cents = centsOfTyped(input.amount);
   if (cents === undefined || cents <= 0n) return '请输入有效的提现金额';
   if (cents < MIN_CENTS) return '提现金额需满足≥100元';
   // A typed amount has at most two decimals, so it fits within the available amount exactly when it fits within its whole cents.
-  const availableCents = centsDown(available ?? 0) ?? 0n;
+  const availableCents = centsDown(available ?? NO_MONEY);
   if (cents > availableCents) return '提现金额不能超过可提现金额';
   if (input.account.trim() === '') return '请输入支付宝账号';
   if (input.name.trim() === '') return '请输入真实姓名';

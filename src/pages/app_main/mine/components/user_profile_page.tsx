@@ -39,8 +39,10 @@ export function UserProfilePage({ userInfo }: UserProfilePageProps): ReactNode {
 
   const avatarChange = useBusyAction(
     async (file: File) => {
-      const address = await changeAvatar(latest.current, file);
-      if (address !== undefined && stillShown()) edit({ avatar: address });
+      const change = await changeAvatar(latest.current, file);
+      if (change === undefined || !stillShown()) return;
+      if ('refused' in change) showSnackBar(change.refused);
+      else edit({ avatar: change.avatar });
     },
     { logPrefix: '更换头像失败: ' },
   );

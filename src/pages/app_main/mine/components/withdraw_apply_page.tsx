@@ -7,7 +7,7 @@ import { AppToast } from '@/platform/toast';
 import type { AppUserDistributionStaticVO } from '@/services/dto/distribution/distribution_statistics';
 import { errorText } from '@/utils/tool/error_text';
 import { moneyText } from '@/utils/tool/money_text';
-import { filterAmountInput, withdrawAllText, type WithdrawInput } from './distribution_rules';
+import { withdrawAllText, type WithdrawInput } from './distribution_rules';
 import { submitWithdraw } from './withdraw_apply_actions';
 import './distribution.css';
 
@@ -71,7 +71,7 @@ export function WithdrawApplyPage({ statistics, onSuccess }: WithdrawApplyPagePr
           placeholder="请输入提现金额"
           icon={<PayCircleOutline />}
           value={input.amount}
-          onChange={(text) => set('amount')(filterAmountInput(text))}
+          onChange={set('amount')}
           inputMode="decimal"
           end={
             <button type="button" className="withdraw-all" onClick={fillAll}>

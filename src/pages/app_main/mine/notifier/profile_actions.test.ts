@@ -1,11 +1,11 @@
 import { File as NodeFile } from 'node:buffer';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginMobileData } from '@/models/login.m';
 import { login } from '@/services/auth_service';
-import { serveSampleBackend, TEST_HOST, type SampleBackend } from '@/test/sample_backend';
 import { deferred } from '@/test/deferred';
+import { flushPromises } from '@/test/flush';
+import { setUpSampleBackend, TEST_HOST } from '@/test/sample_backend';
 import { eventBus } from '@/utils/event/event_bus';
 import { UserUtil } from '@/utils/tool/user_util';
 import { changeAvatar, changeNickname, deleteAccountAfterPause, DELETION_PAUSE_MS, LOGOUT_TIME_LIMIT_MS, signOut } from './profile_actions';
@@ -14,14 +14,10 @@ const UPDATE = '/app-api/member/user/update';
 const UPLOAD = '/app-api/infra/file/upload';
 const LOGOUT = '/app-api/member/auth/logout';
 const DELETE = '/app-api/member/user/delete-account';
-const server = setupServer();
-let backend: SampleBackend;
+const backend = setUpSampleBackend();
+const { server } = backend;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 beforeEach(() => {
-  backend = serveSampleBackend(server);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -42,7 +38,9 @@ beforeAll(async () => {
   vi.stubGlobal('FormData', nodeForm.constructor);
 });
 afterAll(() => vi.unstubAllGlobals());
-const png = (name: string): File => file('png-bytes', name, 'image/png');
+/** The first bytes of a PNG, and a few more. */
+const PNG_BYTES = '\x89PNG\r\n\x1a\n-png-bytes';
+const png = (name: string, type = 'image/png'): File => new NodeFile([Buffer.from(PNG_BYTES, 'latin1')], name, { type }) as unknown as File;
 const bodies = (path: string): unknown[] => backend.requests(path).map((r) => JSON.parse(r.body));
 
 describe('changeNickname', () => {
@@ -65,12 +63,13 @@ describe('changeNickname', () => {
 describe('changeAvatar', () => {
   it('uploads the picture under its cleaned name, then sets it with null for a missing nickname', async () => {
     const record = await signIn();
-    const address = await changeAvatar(record, png('相册/..\\x"y.png'));
-    expect(address).toMatch(/\/files\/upload-1\.png$/);
+    const change = await changeAvatar(record, png('相册/..\\x"y.png'));
+    expect(change).toEqual({ avatar: expect.stringMatching(/\/files\/upload-1\.png$/) });
+    const address = (change as { avatar: string }).avatar;
     const upload = backend.requests(UPLOAD);
     expect(upload).toHaveLength(1);
     expect(upload[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(upload[0].body).toMatch(/name="file"; filename="xy\.png"\r\nContent-Type: image\/png\r\n\r\npng-bytes\r\n/);
+    expect(upload[0].body).toMatch(/name="file"; filename="xy\.png"\r\nContent-Type: image\/png\r\n\r\n[^]*-png-bytes\r\n/);
     expect(bodies(UPDATE)).toEqual([{ nickname: null, avatar: address }]);
     await expect(UserUtil.getUserInfo()).resolves.toEqual({ ...record, avatar: address });
   });
@@ -83,13 +82,20 @@ describe('changeAvatar', () => {
     await expect(UserUtil.getUserInfo()).resolves.toEqual(record);
   });
 
-  it.each([
-    ['a text file named .png', file('hello', 'a.png', 'text/plain')],
-    ['an SVG picture', file('<svg/>', 'a.svg', 'image/svg+xml')],
-    ['a file of no type', file('?', 'a.png')],
-  ])('%s sends nothing', async (_case, picked) => {
+  it('sends a picture declared as something else as the type its bytes show', async () => {
     const record = await signIn();
-    await expect(changeAvatar(record, picked)).resolves.toBeUndefined();
+    await changeAvatar(record, png('photo', 'application/octet-stream'));
+    expect(backend.requests(UPLOAD)[0].body).toMatch(/filename="photo"\r\nContent-Type: image\/png\r\n/);
+  });
+
+  it.each([
+    ['a text file declared image/png', file('hello', 'a.png', 'image/png'), '请选择图片文件'],
+    ['an SVG picture', file('<svg/>', 'a.svg', 'image/svg+xml'), '请选择图片文件'],
+    ['a file of no type', file('?', 'a.png'), '请选择图片文件'],
+    ['a PNG over 10 MB', new NodeFile([Buffer.from(PNG_BYTES, 'latin1'), new Uint8Array(10 * 1024 * 1024)], 'big.png', { type: 'image/png' }) as unknown as File, '图片不能超过10MB'],
+  ])('%s is refused and sends nothing', async (_case, picked, refused) => {
+    const record = await signIn();
+    await expect(changeAvatar(record, picked)).resolves.toEqual({ refused });
     expect(backend.requests(UPLOAD)).toHaveLength(0);
     expect(backend.requests(UPDATE)).toHaveLength(0);
   });
@@ -112,7 +118,7 @@ describe('signOut', () => {
     ['answered with an expired token', { mode: 'expired' as const }],
   ])('signs the device out before the back-end answers; the request %s changes nothing more', async (_case, scenario) => {
     const held = deferred<void>();
-    backend = serveSampleBackend(server, (path) => (path === LOGOUT ? held.promise : 0));
+    backend.holdAnswers((path) => (path === LOGOUT ? held.promise : undefined));
     const { authorization } = await signIn({ mobile: '13800138000' });
     if (scenario) backend.scenario(LOGOUT, scenario);
     const events: string[] = [];
@@ -127,7 +133,7 @@ describe('signOut', () => {
       held.resolve();
       await backEnd;
       // Events are delivered a turn later.
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await flushPromises();
       expect(events).toEqual([]);
       await expect(UserUtil.getUserInfo()).resolves.toEqual(LoginMobileData.empty());
     } finally {
@@ -141,7 +147,7 @@ describe('signOut', () => {
     try {
       const logs: string[] = [];
       vi.mocked(console.log).mockImplementation((line: unknown) => void logs.push(String(line)));
-      backend = serveSampleBackend(server, (path) => (path === LOGOUT ? new Promise(() => undefined) : 0));
+      backend.holdAnswers((path) => (path === LOGOUT ? new Promise(() => undefined) : undefined));
       await signIn({ mobile: '13800138000' });
       let ended = false;
       const { backEnd } = await signOut();

@@ -13,7 +13,7 @@ import { deleteAccount, logout } from '@/services/auth_service';
 import { updateUserInfo, uploadImage } from '@/services/mine_service';
 import { errorText } from '@/utils/tool/error_text';
 import { UserUtil } from '@/utils/tool/user_util';
-import { heldOrNull, isUploadableImage, uploadFileName } from '../profile_rules';
+import { avatarCheck, heldOrNull, IMAGE_HEAD_BYTES, uploadFileName } from '../profile_rules';
 
 function saveEdit(edit: { nickname?: string; avatar?: string }): void {
   UserUtil.updateProfileEdit(edit).catch((error: unknown) => console.log('保存用户信息失败: ' + errorText(error)));
@@ -29,24 +29,28 @@ export async function changeNickname(record: LoginMobileData, nickname: string):
   return true;
 }
 
+/** What an avatar change ended in: the new address, a pick refused with its message, or nothing changed. */
+export type AvatarChange = { avatar: string } | { refused: string } | undefined;
+
 /**
- * Uploads a picked picture and makes it the avatar: answers the new address once
- * the back-end has taken it into the profile, or none when the file is not a
- * picture of an accepted type (nothing is sent), the upload gave no address, or the
- * profile update was refused. Errors reach the caller.
+ * Uploads a picked picture and makes it the avatar. A file that is no PNG, JPEG,
+ * WebP or GIF picture by its first bytes, or is larger than 10 MB, is refused
+ * (nothing is sent); an accepted one goes up as the type its bytes show. Answers
+ * the new address once the back-end has taken it into the profile, nothing when
+ * the upload gave no address or the profile update was refused. Errors reach the
+ * caller.
  */
-export async function changeAvatar(record: LoginMobileData, file: File): Promise<string | undefined> {
-  if (!isUploadableImage(file.type)) {
-    console.log('不支持的图片类型: ' + (file.type || '未知'));
-    return undefined;
-  }
+export async function changeAvatar(record: LoginMobileData, file: File): Promise<AvatarChange> {
+  const head = new Uint8Array(await file.slice(0, IMAGE_HEAD_BYTES).arrayBuffer());
+  const check = avatarCheck(head, file.size);
+  if ('refused' in check) return check;
   const form = new FormData();
-  form.append('file', file, uploadFileName(file.name, file.type));
+  form.append('file', file.slice(0, file.size, check.type), uploadFileName(file.name, check.type));
   const address = await uploadImage(form);
   if (address === '') return undefined;
   if (!(await updateUserInfo(heldOrNull(record.nickname), address))) return undefined;
   saveEdit({ avatar: address });
-  return address;
+  return { avatar: address };
 }
 
 /** The longest the back-end's sign-out may take, in milliseconds. */
