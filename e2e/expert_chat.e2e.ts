@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { BACK_END, expect, expectNoEnglishErrors, openApp, pushScreen, requestsTo, shot, signInMember, test } from './fixtures';
+import { appSettled, BACK_END, expect, expectNoEnglishErrors, openApp, pushScreen, requestsTo, scrollToEnd, shot, signInMember, test } from './fixtures';
 
 const CHAT = '/app-api/zelk/football/expert/chat/completion';
 const PREDICTIONS = '/app-api/zelk/football-virtual-expert-match/page';
@@ -69,7 +69,8 @@ test.describe('single-match expert chat', () => {
     await expect(loadAll).toBeVisible();
     await loadAll.click();
     await expect(loadAll).toBeVisible();
-    await page.waitForTimeout(300);
+    // The second full load's answer has been taken in.
+    await appSettled(page);
     await expect(cards(page)).toHaveCount(18);
     await shot(page, 'single-all-matches.png');
 
@@ -268,8 +269,8 @@ test.describe('single-match expert chat: fewer predictions', () => {
     await expect(cards(page)).toHaveCount(18);
     const pages = (await requestsTo(server, PREDICTIONS)).map((r) => new URLSearchParams(r.query).get('pageNo'));
     expect(pages).toEqual(['1', '2']);
-    await panel(page).locator('.expert-chat-match-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForTimeout(300);
+    await scrollToEnd(panel(page).locator('.expert-chat-match-list'));
+    await appSettled(page);
     expect(await requestsTo(server, PREDICTIONS)).toHaveLength(2);
   });
 
@@ -294,7 +295,9 @@ test.describe('single-match expert chat: fewer predictions', () => {
     await expect(snackBar(page)).toHaveText('加载全部赛事失败：无效的日期格式: ');
     await shot(page, 'single-full-load-failed.png');
     const atFailure = (await requestsTo(server, MATCH_LIST)).length;
-    await page.waitForTimeout(2000);
+    // Two seconds on the page's clock, a quarter at a time: a retry timer fires, its request is
+    // answered, and the timer it sets next fires in the following quarter.
+    for (let quarter = 0; quarter < 4; quarter++) await appSettled(page, { runFor: 500 });
     await expect(failure).toBeVisible();
     await expect(panel(page).locator('.app-spinner, .adm-spin-loading')).toHaveCount(0);
     // The fallback's request and the full load's; a repeating loop would ask many times in two
