@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { currentRoute, expect, openApp, pushScreen, scrollToEnd, shot, signInMember, test, toast, touchDrag, type SampleServer } from './fixtures';
+import { appSettled, currentRoute, expect, openApp, pushScreen, scrollToEnd, shot, signInMember, test, toast, touchDrag, type SampleServer } from './fixtures';
 
 const REPORT = '/app-api/member/distribution/report';
 const USERS = `${REPORT}/user-list/13800138000`;
@@ -36,7 +36,8 @@ test.describe('the distribution lists', () => {
     await expect(rows).toHaveCount(23);
     await expect(currentRoute(page).getByLabel('加载中')).toHaveCount(0);
     await scrollToEnd(currentRoute(page).locator('.distribution-list'));
-    await page.waitForTimeout(500);
+    // The scroll handler asks for a page at once, so a page 3 would be under way now.
+    await appSettled(page);
     expect(await queries(server, USERS)).toEqual(['?pageNo=1&pageSize=20', '?pageNo=2&pageSize=20']);
 
     await rows.first().click();
@@ -87,7 +88,7 @@ test.describe('the distribution lists', () => {
     await touchDrag(page, { x: box.x + 150, y: box.y + 40 }, { x: box.x + 150, y: box.y + 340 });
     await expect.poll(async () => (await queries(server, ORDERS)).length).toBe(3);
     // The slow page 2 answers after page 1 of the pull: its rows are dropped.
-    await page.waitForTimeout(3000);
+    await appSettled(page);
     await expect(rows).toHaveCount(20);
     expect((await queries(server, ORDERS)).map((q) => new URLSearchParams(q).get('pageNo'))).toEqual(['1', '2', '1']);
   });

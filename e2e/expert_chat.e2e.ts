@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { BACK_END, expect, expectNoEnglishErrors, openApp, pushScreen, requestsTo, shot, signInMember, test } from './fixtures';
+import { IMAGE_ANSWER_ADDRESS } from '../sample-server/chat_area';
+import { appSettled, BACK_END, expect, expectNoEnglishErrors, openApp, pushScreen, requestsTo, scrollToEnd, shot, signInMember, test, toast } from './fixtures';
 
 const CHAT = '/app-api/zelk/football/expert/chat/completion';
 const PREDICTIONS = '/app-api/zelk/football-virtual-expert-match/page';
@@ -16,8 +17,6 @@ const bubbles = (page: Page): Locator => panel(page).locator('.chat-bubble');
 const lastBubble = (page: Page): Locator => bubbles(page).last();
 const field = (page: Page): Locator => panel(page).getByRole('textbox', { name: '输入消息' });
 const snackBar = (page: Page): Locator => page.locator('.snack-bar-text');
-
-/** The app's requests to a path (the test's own reads of the back-end carry no origin). */
 
 async function chatProgress(): Promise<{ sent: number; total: number; aborted: boolean; done: boolean } | null> {
   return (await (await fetch(`${BACK_END}/__control/chat-progress`)).json()) as never;
@@ -69,7 +68,8 @@ test.describe('single-match expert chat', () => {
     await expect(loadAll).toBeVisible();
     await loadAll.click();
     await expect(loadAll).toBeVisible();
-    await page.waitForTimeout(300);
+    // The second full load's answer has been taken in.
+    await appSettled(page);
     await expect(cards(page)).toHaveCount(18);
     await shot(page, 'single-all-matches.png');
 
@@ -258,6 +258,151 @@ test.describe('single-match expert chat', () => {
   });
 });
 
+/** Starts recording the text of the answer bubble at the end of the list, each time it changes. */
+async function recordAnswerTexts(page: Page): Promise<void> {
+  await panel(page)
+    .locator('.chat-bubble-list')
+    .evaluate((list) => {
+      const w = window as unknown as { __answerTexts: string[]; __answerWatch?: MutationObserver };
+      w.__answerWatch?.disconnect();
+      w.__answerTexts = [];
+      w.__answerWatch = new MutationObserver(() => {
+        const last = list.querySelector('.chat-bubble-row:last-child .chat-bubble[data-kind="answer"]');
+        const text = last?.textContent ?? '';
+        if (last && text !== w.__answerTexts.at(-1)) w.__answerTexts.push(text);
+      });
+      w.__answerWatch.observe(list, { subtree: true, childList: true, characterData: true });
+    });
+}
+
+async function answerTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __answerTexts: string[] }).__answerTexts);
+}
+
+const LONG_ANSWER_END = '要点12.20，结论：保持关注。';
+
+test.describe('single-match expert chat: a streamed answer', () => {
+  test('events that all come in one read show the same answer, grown in the same order, as one read per event', async ({ page, server }) => {
+    await chooseFirstMatch(page);
+    const question = '各个玩法推荐';
+    const runs: { final: string; grown: string[] }[] = [];
+    for (const bundled of [false, true]) {
+      await server.scenario(CHAT, { mode: 'variant', variant: 'long', delayMs: 2, bundled, times: 1 });
+      await recordAnswerTexts(page);
+      await ask(page, question);
+      await expect(lastBubble(page)).toContainText(LONG_ANSWER_END);
+      runs.push({ final: (await lastBubble(page).textContent())!, grown: await answerTexts(page) });
+    }
+    const [oneByOne, inOneRead] = runs;
+    expect(inOneRead.final).toBe(oneByOne.final);
+    for (const { final, grown } of runs) {
+      // Every text shown on the way is the beginning of the next one: nothing out of order, nothing
+      // taken back (line breaks between the elements aside: a growing list item holds its end).
+      const squashed = grown.map((t) => t.replace(/\s+/g, ''));
+      expect(grown.at(-1)).toBe(final);
+      for (let i = 1; i < squashed.length; i++) expect(squashed[i].startsWith(squashed[i - 1]), `step ${i}`).toBe(true);
+    }
+    // One read is drawn in a few parts, not piece by piece (the answer has some 260 pieces).
+    expect(inOneRead.grown.length).toBeLessThanOrEqual(6);
+
+    // Both answers were composed alike: the next question carries them with the same text.
+    await server.scenario(CHAT, { mode: 'variant', variant: 'normal', delayMs: 1 });
+    await ask(page, '谢谢');
+    await expect(lastBubble(page)).toContainText('建议关注主胜。');
+    const sent = (JSON.parse((await requestsTo(server, CHAT)).at(-1)!.body) as { messages: { role: string; content: string }[] }).messages;
+    expect(sent.map((m) => m.role)).toEqual(['user', 'assistant', 'user', 'assistant', 'user']);
+    expect(sent[3].content).toBe(sent[1].content);
+    expect(sent[1].content).toContain('\n\n### 第12部分\n\n- 要点12.1，');
+  });
+
+  test('the list follows the answer, a scroll a frame at most, until the user scrolls up', async ({ page, server }) => {
+    // Writes to a list's scroll position, counted frame by frame.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __mostScrollWrites: number };
+      const scrollTop = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop')!;
+      let writes = 0;
+      w.__mostScrollWrites = 0;
+      Object.defineProperty(Element.prototype, 'scrollTop', {
+        ...scrollTop,
+        set(this: Element, value: number) {
+          if (this.classList.contains('chat-bubble-list')) w.__mostScrollWrites = Math.max(w.__mostScrollWrites, ++writes);
+          scrollTop.set!.call(this, value);
+        },
+      });
+      const frame = (): void => {
+        writes = 0;
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await chooseFirstMatch(page);
+    await server.scenario(CHAT, { mode: 'variant', variant: 'long', delayMs: 15 });
+    await ask(page, '各个玩法推荐');
+    const answer = lastBubble(page);
+    const list = panel(page).locator('.chat-bubble-list');
+    const fromEnd = (): Promise<number> => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+    await expect(answer.locator('h3')).toHaveCount(4);
+    await expect.poll(fromEnd).toBeLessThan(2);
+
+    // The user scrolls up a little: the list stays where they put it while the answer grows on.
+    await list.hover();
+    await page.mouse.wheel(0, -240);
+    await expect.poll(fromEnd).toBeGreaterThan(100);
+    const top = await list.evaluate((el) => el.scrollTop);
+    await expect(answer).toContainText(LONG_ANSWER_END, { timeout: 20_000 });
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(top);
+    expect(await fromEnd()).toBeGreaterThan(200);
+    expect(await page.evaluate(() => (window as unknown as { __mostScrollWrites: number }).__mostScrollWrites)).toBe(1);
+    await shot(page, 'single-scrolled-up.png');
+  });
+
+  test('an answer that stalls ends after 50 s like a broken one; a question before that says a reply is under way, and is sent after', async ({ page, server }) => {
+    await chooseFirstMatch(page);
+    // The reasoning comes, then the connection stays open without another byte.
+    await server.scenario(CHAT, { mode: 'variant', variant: 'breakAfterReasoning', delayMs: 20, holdBreak: true, times: 1 });
+    await ask(page, '大小球分析和推荐？');
+    await expect(lastBubble(page)).toContainText('再看盘口变化。');
+    await expect.poll(async () => (await chatProgress())?.done).toBe(true);
+
+    await ask(page, '主队伤停情况？');
+    await expect(toast(page)).toHaveText('正在回复中，请稍候');
+    await expect(field(page)).toHaveValue('主队伤停情况？');
+    expect(await requestsTo(server, CHAT)).toHaveLength(1);
+
+    await page.clock.fastForward(55_000);
+    await expect(lastBubble(page)).toHaveText('发送消息失败：请求超时，请稍后重试');
+    await expect(snackBar(page)).toHaveText('发送消息失败：请求超时，请稍后重试');
+    await expect(bubbles(page).nth(-2)).toContainText('再看盘口变化。');
+    await expect(panel(page).locator('.chat-thinking')).toHaveCount(0);
+    await expect.poll(async () => (await chatProgress())?.aborted).toBe(true);
+    await shot(page, 'single-stalled.png');
+
+    await panel(page).getByRole('button', { name: '发送' }).click();
+    await expect(lastBubble(page)).toContainText('建议关注主胜。');
+    const [, second] = await requestsTo(server, CHAT);
+    expect((JSON.parse(second.body) as { messages: { content: string }[] }).messages.at(-1)!.content).toBe('主队伤停情况？');
+  });
+
+  test('a picture in an answer shows as a link that opens outside the app; the page never fetches it', async ({ page, context, server }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith('https://pictures.example/')) fetched.push(request.url());
+    });
+    await context.route('https://pictures.example/**', (route) => route.fulfill({ body: 'ok', contentType: 'text/plain' }));
+    await chooseFirstMatch(page);
+    await server.scenario(CHAT, { mode: 'variant', variant: 'image', delayMs: 10 });
+    await ask(page, '主队近期走势如何？');
+    const answer = lastBubble(page);
+    await expect(answer).toContainText('建议关注主胜。');
+    await expect(answer.locator('img')).toHaveCount(0);
+    await shot(page, 'single-picture-link.png');
+    const [opened] = await Promise.all([context.waitForEvent('page'), answer.getByRole('link', { name: '主队走势图' }).click()]);
+    await opened.waitForLoadState();
+    expect(opened.url()).toBe(IMAGE_ANSWER_ADDRESS);
+    expect(fetched).toEqual([]);
+  });
+});
+
 test.describe('single-match expert chat: fewer predictions', () => {
   test('ten predictions: the scroll to the end asks page 2, finds it empty and adds all current matches', async ({ page, server }) => {
     await server.scenario(PREDICTIONS, { mode: 'normal', variant: 'ten' });
@@ -268,8 +413,8 @@ test.describe('single-match expert chat: fewer predictions', () => {
     await expect(cards(page)).toHaveCount(18);
     const pages = (await requestsTo(server, PREDICTIONS)).map((r) => new URLSearchParams(r.query).get('pageNo'));
     expect(pages).toEqual(['1', '2']);
-    await panel(page).locator('.expert-chat-match-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForTimeout(300);
+    await scrollToEnd(panel(page).locator('.expert-chat-match-list'));
+    await appSettled(page);
     expect(await requestsTo(server, PREDICTIONS)).toHaveLength(2);
   });
 
@@ -294,7 +439,9 @@ test.describe('single-match expert chat: fewer predictions', () => {
     await expect(snackBar(page)).toHaveText('加载全部赛事失败：无效的日期格式: ');
     await shot(page, 'single-full-load-failed.png');
     const atFailure = (await requestsTo(server, MATCH_LIST)).length;
-    await page.waitForTimeout(2000);
+    // Two seconds on the page's clock, a quarter at a time: a retry timer fires, its request is
+    // answered, and the timer it sets next fires in the following quarter.
+    for (let quarter = 0; quarter < 4; quarter++) await appSettled(page, { runFor: 500 });
     await expect(failure).toBeVisible();
     await expect(panel(page).locator('.app-spinner, .adm-spin-loading')).toHaveCount(0);
     // The fallback's request and the full load's; a repeating loop would ask many times in two

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { BACK_END, expect, openApp, pushScreen, requestsTo, shot, signInMember, test, TEST_NOW } from './fixtures';
+import { appSettled, BACK_END, expect, openApp, pushScreen, requestsTo, shot, signInMember, test, TEST_NOW } from './fixtures';
 
 const CHAT = '/app-api/zelk/football/expert/chat/completion';
 const TIME_RANGE = '/app-api/zelk/apps/feature/football/match/time-range';
@@ -157,7 +157,9 @@ test.describe('parlay expert chat', () => {
     await page.getByRole('dialog', { name: '清空聊天记录' }).getByRole('button', { name: '确定' }).click();
     await expect(bubbles(page)).toHaveText(['已选择 2 场比赛，您可以开始提问了。']);
     await expect.poll(async () => (await chatProgress())?.aborted, { timeout: 1000 }).toBe(true);
-    await page.waitForTimeout(1800);
+    // The back-end has stopped the stream, so no piece is on its way; what the page would still
+    // do on its own (a scroll, a late bubble) runs on its clock.
+    await appSettled(page, { runFor: 1800 });
     await expect(bubbles(page)).toHaveText(['已选择 2 场比赛，您可以开始提问了。']);
 
     // The conversation holds no question again: the featured questions come back.
@@ -219,7 +221,7 @@ test.describe('parlay expert chat', () => {
     expect(Math.abs(span - 24 * HOUR)).toBeLessThanOrEqual(1000);
     await shot(page, 'parlay-window.png');
     // The slow answer of the first load arrives now; it changes nothing.
-    await page.waitForTimeout(4500);
+    await appSettled(page);
     await expect(rows(page)).toHaveCount(count);
     await expect(line).toHaveText(`该时间范围内当前有 ${count} 场比赛可选`);
   });

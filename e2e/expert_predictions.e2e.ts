@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backEndData, currentRoute, expect, openApp, pushScreen, scrollToEnd, shot, test, touchDrag, type SampleServer } from './fixtures';
+import { animationsDone, appSettled, backEndData, currentRoute, expect, openApp, pushScreen, scrollToEnd, shot, test, touchDrag, type SampleServer } from './fixtures';
 
 const PAGE = '/app-api/zelk/football-virtual-expert-match/page';
 
@@ -29,7 +29,7 @@ test.describe('an expert’s prediction history', () => {
     await shot(page, 'history-103-top.png');
     await scrollToEnd(list(page));
     await expect(currentRoute(page).getByText('没有更多数据了')).toBeInViewport();
-    await page.waitForTimeout(500);
+    await appSettled(page);
     expect(await pageRequests(server)).toEqual([{ pageNo: '1', pageSize: '20', expertId: '103', status: '1' }]);
     await shot(page, 'history-103-end.png');
   });
@@ -83,7 +83,7 @@ test.describe('an expert’s prediction history', () => {
     await expect.poll(async () => (await pageRequests(server)).map((q) => q.pageNo)).toEqual(['1', '2', '1']);
     await shot(page, 'history-refreshed.png');
     // The slow page 2 arrives after the new page 1 and is dropped.
-    await page.waitForTimeout(3000);
+    await appSettled(page);
     await expect(cards(page)).toHaveCount(20);
     expect(await cards(page).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.prediction))).toEqual(firstIds);
   });
@@ -145,7 +145,9 @@ test.describe('one prediction', () => {
       for (const from of [0, 60]) {
         await body.evaluate((el, y) => (el.scrollTop = y), from);
         await link.click();
-        await page.waitForTimeout(700);
+        // The scroll runs frame by frame on the page's clock: its frames all run, then it has stopped.
+        await page.clock.runFor(700);
+        await animationsDone(card);
         const top = (await card.boundingBox())!.y;
         const atEnd = await body.evaluate((el) => Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop) <= 1);
         // A long analysis leaves room to scroll the card to its place; a short one may end the page first.

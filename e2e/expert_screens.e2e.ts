@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { currentRoute, currentTab, expect, openApp, requestsTo, shot, signInMember, test, touchDrag } from './fixtures';
+import { appSettled, currentRoute, currentTab, expect, openApp, requestsTo, routeStack, shot, signInMember, test, touchDrag } from './fixtures';
 
 const ROLES = '/app-api/zelk/apps/feature/football/role/list';
 const PREDICTIONS = '/app-api/zelk/football-virtual-expert-match/page';
@@ -53,12 +53,13 @@ test.describe('the AI expert tab', () => {
     await shot(page, 'tab-parlay.png');
     await expertTab(page).getByRole('tab', { name: '单场' }).click();
     await expertTab(page).getByRole('tab', { name: '串子' }).click();
-    await page.waitForTimeout(300);
+    await appSettled(page);
     expect(await requestsTo(server, ROLES)).toHaveLength(before);
 
     await pull(page, expertTab(page).locator('.expert-list-body'));
     await expect(rows).toHaveCount(3);
-    await page.waitForTimeout(500);
+    await expect.poll(async () => (await requestsTo(server, ROLES)).length).toBeGreaterThan(before);
+    await appSettled(page);
     expect(await requestsTo(server, ROLES)).toHaveLength(before + 1);
 
     await rows.first().click();
@@ -106,11 +107,15 @@ test.describe('an expert’s screen', () => {
   test('signed out, the chat card opens the sign-in screen; back here the chat stays closed', async ({ page }) => {
     await openExpertTab(page);
     await openExpert(page, '栎岚·稳健派');
+    const stack = await routeStack(page);
     await currentRoute(page).getByText('与栎岚·稳健派的AI助手对话').click();
     await expect(currentRoute(page).getByRole('button', { name: '获取验证码' })).toBeVisible();
     await page.goBack();
     await expect(currentRoute(page).getByText('AI专家详情')).toBeVisible();
-    await page.waitForTimeout(300);
+    // The sign-in screen has left the stack: the check behind the card has ended in that same
+    // task, and two frames later whatever it opened would be drawn.
+    await expect.poll(() => routeStack(page)).toEqual(stack);
+    await appSettled(page);
     await expect(chat(page)).toHaveCount(0);
   });
 

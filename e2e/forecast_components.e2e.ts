@@ -1,4 +1,4 @@
-import { backEndData, currentRoute, expect, openApp, pushScreen, shot, test } from './fixtures';
+import { appSettled, backEndData, currentRoute, expect, openApp, pushScreen, shot, test } from './fixtures';
 
 const FEATURE = '/app-api/zelk/apps/feature/football';
 
@@ -57,7 +57,8 @@ test.describe('match list', () => {
     await server.scenario(`${FEATURE}/match/list`, { mode: 'status500' });
     const failures = async () => (await server.log()).filter((r) => r.path === `${FEATURE}/match/list`).length;
     await expect.poll(failures, { timeout: 20_000, intervals: [1000] }).toBe(2);
-    await page.waitForTimeout(500);
+    // The failed poll's answer has been taken in.
+    await appSettled(page);
     await expect(cards).toHaveCount(count);
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BACK_END, currentRoute, currentTab, expect, pushScreen, shot, signInMember, test, touchDrag } from './fixtures';
+import { animationsDone, BACK_END, currentRoute, currentTab, expect, pushScreen, shot, signInMember, test, touchDrag } from './fixtures';
 
 type Json = Record<string, unknown>;
 
@@ -194,7 +194,7 @@ test.describe('statistics page', () => {
     await expect(sheet.locator('.history-sheet-title')).toHaveText('利物浦 - 近期历史AI预测赛事战绩');
     await expect(sheet.locator('.history-card')).toHaveCount(6);
     await expect(sheet.locator('.history-card-badge').first()).toHaveText(/^预测(成功|失败)$/);
-    await page.waitForTimeout(300);
+    await animationsDone(sheet);
     const height = async () => (await sheet.boundingBox())!.height;
     expect(await height()).toBeCloseTo(844 * 0.9, 0);
     await shot(page, 'sheet.png');

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { backEndData, expect, openApp, pushScreen, shot, signInMember, test, TEST_NOW, type SampleServer } from './fixtures';
+import { appSettled, backEndData, expect, openApp, pushScreen, shot, signInMember, test, TEST_NOW, type SampleServer } from './fixtures';
 
 const RANGE = '/app-api/zelk/apps/feature/football/match/time-range';
 const GENERATE = '/app-api/zelk/plan/member/football/generate';
@@ -9,13 +9,8 @@ const form = (page: Page): Locator => page.locator('.nav-route-current');
 const submitButton = (page: Page): Locator => form(page).getByRole('button', { name: '生成方案' });
 const errorLine = (page: Page): Locator => form(page).locator('.self-plan-error');
 
-/** A local "yyyy-MM-dd HH:mm:ss" read as this machine's time (the browser runs in the same zone). */
-const readLocal = (text: string): number => {
-  const [d, t] = text.split(' ');
-  const [y, mo, day] = d.split('-').map(Number);
-  const [h, mi, s] = t.split(':').map(Number);
-  return new Date(y, mo - 1, day, h, mi, s).getTime();
-};
+/** A local "yyyy-MM-dd HH:mm:ss" in China Standard Time (the page's zone), whatever zone this machine runs in. */
+const readLocal = (text: string): number => Date.parse(text.replace(' ', 'T') + '+08:00');
 
 async function rangeQueries(server: SampleServer): Promise<{ start: number; end: number }[]> {
   return (await server.log())
@@ -142,7 +137,8 @@ test.describe('custom plan form', () => {
     await pickTime(page, 'end');
     const line = form(page).locator('.self-plan-count');
     await expect(line).toHaveText('该时间范围内当前有 0 场比赛可选');
-    await page.waitForTimeout(3500);
+    // The slow first count has been answered.
+    await appSettled(page);
     await expect(line).toHaveText('该时间范围内当前有 0 场比赛可选');
     await expect(line).toHaveCSS('color', 'rgb(213, 73, 65)');
   });
@@ -188,7 +184,7 @@ test.describe('custom plan form', () => {
     await expect(form(page).locator('.self-plan-count')).toBeVisible();
     await submitButton(page).dblclick();
     await expect(page.getByText('结果：true')).toBeVisible();
-    await page.waitForTimeout(300);
+    await appSettled(page);
     expect(await generateBodies(server)).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { currentRoute, expect, openApp, pushScreen, shot, signInMember, test, type SampleServer } from './fixtures';
+import { appSettled, currentRoute, expect, openApp, pushScreen, shot, signInMember, test, type SampleServer } from './fixtures';
 
 const FORECAST = '/app-api/zelk/football/tool/match-forecast';
 
@@ -110,8 +110,9 @@ test.describe('quick forecast', () => {
     await page.getByRole('dialog', { name: '确认退出' }).getByRole('button', { name: '确定' }).click();
     await expect(form(page)).toHaveCount(0);
     await expect.poll(() => failed.length).toBe(1);
-    // The answer the server still sends opens nothing.
-    await page.waitForTimeout(3000);
+    // The answer the server still sends opens nothing: the request has failed in the browser, so
+    // that answer never reaches the page; what the page would do on its own runs on its clock.
+    await appSettled(page, { runFor: 3000 });
     await expect(page.locator('.forecast-result-page')).toHaveCount(0);
     await expect(page.locator('.forecast-form-page')).toHaveCount(0);
   });

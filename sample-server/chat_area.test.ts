@@ -7,7 +7,7 @@ import { chatCompletion } from '../src/services/expert_chat_service';
 import { UserUtil } from '../src/utils/tool/user_util';
 import { createApp } from './app';
 import { sampleAreas } from './areas';
-import { CHAT_PATH, chatProgress } from './chat_area';
+import { CHAT_PATH, chatProgress, IMAGE_ANSWER_ADDRESS } from './chat_area';
 import type { Scenario } from './state';
 
 const { app, state } = createApp(sampleAreas());
@@ -85,10 +85,32 @@ describe('chat endpoint, in process', () => {
 
   it.each([
     ['rawHtml', (t: string) => t.includes('<script>') && t.includes('javascript:') && t.includes('https://example.org/football')],
+    ['image', (t: string) => t.includes(`](${IMAGE_ANSWER_ADDRESS})`)],
     ['long', (t: string) => t.split('\n\n').filter(Boolean).length > 200],
   ])('variant %s', async (variant, check) => {
     await setScenario({ mode: 'variant', variant, delayMs: 0 });
     expect(check(text((await chunksOf()).chunks))).toBe(true);
+  });
+
+  it('writes all of an answer in one chunk when bundled', async () => {
+    await setScenario({ mode: 'variant', variant: 'report', sections: 2, delayMs: 0 });
+    const paced = await chunksOf();
+    await setScenario({ mode: 'variant', variant: 'report', sections: 2, delayMs: 0, bundled: true });
+    const bundled = await chunksOf();
+    expect(paced.chunks.length).toBeGreaterThan(50);
+    expect(bundled.chunks).toHaveLength(1);
+    expect(text(bundled.chunks)).toBe(text(paced.chunks));
+  });
+
+  it('writes a report of 32 KB in pieces of a few characters', async () => {
+    await setScenario({ mode: 'variant', variant: 'report', delayMs: 0, bundled: true });
+    const pieces = text((await chunksOf()).chunks)
+      .split('\n\n')
+      .filter((l) => l.startsWith('data: {'))
+      .map((l) => (JSON.parse(l.slice(6)) as { choices: { delta: { content: string | null } }[] }).choices[0].delta.content ?? '')
+      .filter((c) => c !== '');
+    expect(Buffer.byteLength(pieces.join('')) / 1024).toBeCloseTo(32, 0);
+    expect(Math.max(...pieces.map((p) => p.length))).toBeLessThanOrEqual(6);
   });
 
   it('breaks off after the reasoning with the variant breakAfterReasoning, and reports the progress', async () => {

@@ -13,16 +13,20 @@
  *   with the scenario's `holdBreak` it breaks off only at POST /__control/chat-break
  *   (answers whether a held break was waiting), else one delay after the last piece;
  * - 'rawHtml': an answer holding raw HTML, a `javascript:` link and an https link;
- * - 'long': an answer of hundreds of pieces;
+ * - 'image': an answer holding a Markdown picture of another host;
+ * - 'long': an answer of hundreds of pieces (the scenario's `sections`, 12 by default);
+ * - 'report': a long report of headings, paragraphs, lists, quotes and tables in
+ *   short pieces (`sections` of about 550 bytes each, 60 by default: 32 KB);
  * - 'error401': an error envelope (`code`/`msg` of the scenario, else 401 "账号未登录") with status 401.
- * Mode 'status500' answers status 500 as everywhere. The progress of the latest
+ * With the scenario's `bundled` every event of the answer is written at once, as one
+ * network read may bring many. Mode 'status500' answers status 500 as everywhere. The progress of the latest
  * answer (pieces sent, whether the client went away) is kept in `chatProgress`,
  * and GET /__control/chat-progress answers it (null before any answer).
  */
 import type { Context } from 'hono';
 import { requireSession, type AppEnv, type RouteArea } from './app';
 import { fail } from './envelope';
-import type { ServerState } from './state';
+import type { Scenario, ServerState } from './state';
 
 export const CHAT_PATH = '/app-api/zelk/football/expert/chat/completion';
 
@@ -30,7 +34,7 @@ export interface ChatProgress {
   /** Events written so far, and in all. */
   sent: number;
   total: number;
-  /** The client stopped reading before the end. */
+  /** The client went away before the answer ended: before its last event, or while its break was held. */
   aborted: boolean;
   done: boolean;
 }
@@ -91,15 +95,45 @@ const RAW_HTML_ANSWER = [
   '[官方网站](https://example.org/football)',
 ];
 
+/** A picture of another host: it must never be fetched by the page. */
+export const IMAGE_ANSWER_ADDRESS = 'https://pictures.example/chart.png';
+const IMAGE_ANSWER = ['### 走势\n\n', '主队近期走势见下图：', `![主队走势图](${IMAGE_ANSWER_ADDRESS})`, '\n\n建议关注主胜。'];
+
 /** A long answer: sections with lists, written in hundreds of pieces. */
-function longAnswer(): string[] {
+function longAnswer(sections = 12): string[] {
   const pieces: string[] = [];
-  for (let section = 1; section <= 12; section++) {
+  for (let section = 1; section <= sections; section++) {
     pieces.push(`\n\n### 第${section}部分\n\n`);
     for (let item = 1; item <= 20; item++) pieces.push(item === 1 ? `- 要点${section}.${item}，` : `要点${section}.${item}，`);
     pieces.push('结论：保持关注。');
   }
   return pieces;
+}
+
+/** Cuts a text into the short pieces a model writes: a few characters each. */
+function inPieces(text: string): string[] {
+  const pieces: string[] = [];
+  for (let at = 0, i = 0; at < text.length; i++) {
+    const size = 2 + (i % 5);
+    pieces.push(text.slice(at, at + size));
+    at += size;
+  }
+  return pieces;
+}
+
+/** A long report in the shape models write them, section by section. */
+function reportAnswer(sections = 60): string[] {
+  let text = '';
+  for (let n = 1; n <= sections; n++) {
+    text += `\n\n### ${n}. 第${n}项分析\n\n`;
+    text += `主队近${n % 7 + 3}场比赛**${n % 4}胜${n % 3}平**，进攻端场均射正${(n % 5) + 3}次，客队防线在比赛末段屡屡失位。`;
+    text += `从近期交锋看，两队风格相克：主队更擅长利用定位球制造威胁，客队则依赖反击速度。\n\n`;
+    text += `- 主队主场胜率约 ${40 + (n % 30)}%\n- 客队客场失球偏多\n- 盘口由半球升至半一\n- 伤停：主力后卫出战成疑\n- 近期状态：主队连续三轮不败，客队客场两连败\n\n`;
+    if (n % 4 === 0) text += `| 指标 | 主队 | 客队 |\n| --- | --- | --- |\n| 进球 | ${n % 9} | ${n % 6} |\n| 失球 | ${n % 5} | ${n % 8} |\n\n`;
+    else text += `> 提示：第${n}项数据仅供参考，请理性看待。\n\n`;
+    text += `结论：第${n}项倾向主队不败。`;
+  }
+  return inPieces(text);
 }
 
 const encoder = new TextEncoder();
@@ -123,11 +157,17 @@ const HELD_BREAK = 'chatHeldBreak';
 const bytesOf = (events: string[]): Uint8Array[] => events.map((e) => encoder.encode(e));
 
 /** The chunks of a variant, as bytes. */
-function answerOf(variant: string | undefined, body: ChatBody, holdBreak: boolean): Answer {
-  return { chunks: chunksOf(variant, body), breakOff: variant === 'breakAfterReasoning', holdBreak };
+function answerOf(scenario: Scenario | undefined, body: ChatBody): Answer {
+  const variant = scenario?.mode === 'variant' ? scenario.variant : undefined;
+  const chunks = chunksOf(variant, body, scenario?.sections);
+  return {
+    chunks: scenario?.bundled === true && chunks.length > 0 ? [Buffer.concat(chunks)] : chunks,
+    breakOff: variant === 'breakAfterReasoning',
+    holdBreak: scenario?.holdBreak === true,
+  };
 }
 
-function chunksOf(variant: string | undefined, body: ChatBody): Uint8Array[] {
+function chunksOf(variant: string | undefined, body: ChatBody, sections: number | undefined): Uint8Array[] {
   switch (variant) {
     case 'splitChar': {
       const bytes = encoder.encode(event({ content: '主队胜' }, 'stop'));
@@ -147,8 +187,12 @@ function chunksOf(variant: string | undefined, body: ChatBody): Uint8Array[] {
       return bytesOf(reasoningOf(body).map((r) => event({ reasoning: r, content: null })));
     case 'rawHtml':
       return bytesOf(answerEvents([], RAW_HTML_ANSWER));
+    case 'image':
+      return bytesOf(answerEvents([], IMAGE_ANSWER));
     case 'long':
-      return bytesOf(answerEvents(reasoningOf(body), longAnswer()));
+      return bytesOf(answerEvents(reasoningOf(body), longAnswer(sections)));
+    case 'report':
+      return bytesOf(answerEvents(reasoningOf(body), reportAnswer(sections)));
     default:
       return bytesOf(answerEvents(reasoningOf(body), ANSWER));
   }
@@ -159,8 +203,11 @@ function streamAnswer(c: Context<AppEnv>, state: ServerState, { chunks, breakOff
   state.memory.set('chatProgress', progress);
   state.memory.delete(HELD_BREAK);
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const dropHeldBreak = (): void => {
-    if ((state.memory.get(HELD_BREAK) as HeldBreak | undefined)?.progress === progress) state.memory.delete(HELD_BREAK);
+  const clientLeft = (): void => {
+    const heldHere = (state.memory.get(HELD_BREAK) as HeldBreak | undefined)?.progress === progress;
+    progress.aborted ||= !progress.done || heldHere;
+    clearTimeout(timer);
+    if (heldHere) state.memory.delete(HELD_BREAK);
   };
   const body = new ReadableStream<Uint8Array>({
     start(controller) {
@@ -182,17 +229,9 @@ function streamAnswer(c: Context<AppEnv>, state: ServerState, { chunks, breakOff
       // The model takes a moment before its first piece, as between the others.
       timer = setTimeout(next, delayMs);
     },
-    cancel() {
-      progress.aborted = !progress.done;
-      clearTimeout(timer);
-      dropHeldBreak();
-    },
+    cancel: clientLeft,
   });
-  c.req.raw.signal.addEventListener('abort', () => {
-    progress.aborted = !progress.done;
-    clearTimeout(timer);
-    dropHeldBreak();
-  });
+  c.req.raw.signal.addEventListener('abort', clientLeft);
   return new Response(body, {
     headers: { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-cache' },
   });
@@ -207,7 +246,7 @@ export const chatArea: RouteArea = (app, state) => {
     if (session instanceof Response) return session;
     const body: unknown = await c.req.json().catch(() => undefined);
     if (!isChatBody(body)) return c.json(fail(400, '请求参数不正确'), 400);
-    return streamAnswer(c, state, answerOf(variant, body, scenario?.holdBreak === true), scenario?.delayMs ?? 40);
+    return streamAnswer(c, state, answerOf(scenario, body), scenario?.delayMs ?? 40);
   });
   app.get('/__control/chat-progress', (c) => c.json(chatProgress(state) ?? null));
   app.post('/__control/chat-break', (c) => {

@@ -24,6 +24,10 @@ export interface Scenario {
    * test breaks off only once the page shows what it was sent.
    */
   holdBreak?: boolean;
+  /** A stream writes every event of its answer at once, after one delay, so that a client reads them in one go. */
+  bundled?: boolean;
+  /** The number of sections of a long answer (variants 'long' and 'report'). */
+  sections?: number;
 }
 
 export interface LoggedRequest {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ref, list, problems } from '../record_shapes';
 import { testClient } from '../test_client';
 
@@ -39,12 +39,20 @@ describe('scenario switches', () => {
   });
 
   it('answers after the delay when slow', async () => {
-    const client = testClient();
-    await client.control('scenario', { path: MATCHES, mode: 'slow', delayMs: 80 });
-    const started = Date.now();
-    const r = await client.call('GET', MATCHES);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(70);
-    expect(r.code).toBe(0);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const client = testClient();
+      await client.control('scenario', { path: MATCHES, mode: 'slow', delayMs: 80 });
+      let answered = false;
+      const call = client.call('GET', MATCHES).finally(() => (answered = true));
+      await vi.advanceTimersByTimeAsync(79);
+      expect(answered).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const r = await call;
+      expect(r.code).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('switches only the chosen path, and only as many times as asked', async () => {

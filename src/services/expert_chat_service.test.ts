@@ -1,14 +1,15 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/config/app_config';
 import { eventBus } from '@/utils/event/event_bus';
 import { UserUtil } from '@/utils/tool/user_util';
+import { deferred } from '@/test/deferred';
+import { setUpMockServer } from '@/test/mock_server';
 import { ChatMessage } from './dto/expert/chat_message';
-import { CHAT_COMPLETION_PATH, ChatAnswerError, chatCompletion } from './expert_chat_service';
+import { ANSWER_IDLE_MS, CHAT_COMPLETION_PATH, ChatAnswerError, chatCompletion } from './expert_chat_service';
 
 const URL_ = 'https://api.test.local' + CHAT_COMPLETION_PATH;
-const server = setupServer();
+const server = setUpMockServer();
 const utf8 = new TextEncoder();
 
 const event = (delta: object, finishReason: string | null = null): string =>
@@ -21,30 +22,36 @@ interface Served {
   sent: number;
 }
 
-/** Answers the chat with these chunks, `gapMs` apart; the record tells what the client did. */
-function serveStream(chunks: string[], { gapMs = 5, status = 200, fail }: { gapMs?: number; status?: number; fail?: Error } = {}): Served {
+/**
+ * Answers the chat with these chunks, one each time the client reads, then ends the
+ * stream or breaks it with `fail` (once `failAfter` has settled: a break throws away
+ * what the client has not read yet). With `holdAfter` it stays open after so many
+ * chunks and sends nothing more. The record tells what the client did.
+ */
+function serveStream(
+  chunks: string[],
+  { holdAfter, status = 200, fail, failAfter }: { holdAfter?: number; status?: number; fail?: Error; failAfter?: Promise<unknown> } = {},
+): Served {
   const served: Served = { cancelled: false, sent: 0 };
   server.use(
     http.post(URL_, async ({ request }) => {
       served.request = request;
       served.body = await request.clone().text();
-      let timer: ReturnType<typeof setTimeout>;
-      const body = new ReadableStream<Uint8Array>({
-        start(controller) {
-          const next = (): void => {
-            if (served.sent < chunks.length) {
-              controller.enqueue(utf8.encode(chunks[served.sent++]));
-              timer = setTimeout(next, gapMs);
-            } else if (fail) controller.error(fail);
+      const body = new ReadableStream<Uint8Array>(
+        {
+          pull(controller) {
+            if (served.sent === holdAfter) return new Promise<void>(() => undefined);
+            if (served.sent < chunks.length) controller.enqueue(utf8.encode(chunks[served.sent++]));
+            else if (fail) return Promise.resolve(failAfter).then(() => controller.error(fail));
             else controller.close();
-          };
-          next();
+            return Promise.resolve();
+          },
+          cancel() {
+            served.cancelled = true;
+          },
         },
-        cancel() {
-          served.cancelled = true;
-          clearTimeout(timer);
-        },
-      });
+        { highWaterMark: 0 },
+      );
       return new HttpResponse(body, { status, headers: { 'Content-Type': 'text/event-stream' } });
     }),
   );
@@ -58,9 +65,6 @@ async function collect(stream: AsyncIterable<string>): Promise<string[]> {
 }
 
 let logs: string[] = [];
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 beforeEach(() => {
   AppConfig.host = 'https://api.test.local';
   logs = [];
@@ -126,7 +130,7 @@ describe('chatCompletion', () => {
   });
 
   it('aborts the request when the consumer stops', async () => {
-    const served = serveStream([event({ content: 'A' }), event({ content: 'B' }), event({ content: 'C' })], { gapMs: 30 });
+    const served = serveStream([event({ content: 'A' }), event({ content: 'B' }), event({ content: 'C' })], { holdAfter: 1 });
     const pieces: string[] = [];
     for await (const piece of await chatCompletion(['m1'], [], 1)) {
       pieces.push(piece);
@@ -138,7 +142,7 @@ describe('chatCompletion', () => {
   });
 
   it('aborts the request when the signal aborts, and fails the stream with its reason', async () => {
-    const served = serveStream([event({ content: 'A' }), event({ content: 'B' })], { gapMs: 200 });
+    const served = serveStream([event({ content: 'A' }), event({ content: 'B' })], { holdAfter: 1 });
     const controller = new AbortController();
     const stream = await chatCompletion(['m1'], [], 1, controller.signal);
     const first = await stream.next();
@@ -150,20 +154,52 @@ describe('chatCompletion', () => {
   });
 
   it('aborts the request after "stop"', async () => {
-    const served = serveStream([event({ content: 'A' }, 'stop'), event({ content: 'B' }), event({ content: 'C' })], { gapMs: 30 });
+    const served = serveStream([event({ content: 'A' }, 'stop'), event({ content: 'B' }), event({ content: 'C' })], { holdAfter: 1 });
     expect(await collect(await chatCompletion(['m1'], [], 1))).toEqual(['CONTENT:A']);
     await vi.waitFor(() => expect(served.request!.signal.aborted).toBe(true));
   });
 
   it('fails the stream with a connection failure when the byte stream breaks, after the pieces before it', async () => {
-    serveStream([event({ content: 'A' })], { fail: new Error('connection reset') });
+    const delivered = deferred<void>();
+    serveStream([event({ content: 'A' })], { fail: new Error('connection reset'), failAfter: delivered.promise });
     const pieces: string[] = [];
     const failure = await (async () => {
-      for await (const piece of await chatCompletion(['m1'], [], 1)) pieces.push(piece);
+      for await (const piece of await chatCompletion(['m1'], [], 1)) {
+        pieces.push(piece);
+        delivered.resolve();
+      }
     })().catch((e: unknown) => e);
     expect(pieces).toEqual(['CONTENT:A']);
     expect(failure).toMatchObject({ name: 'RequestFailure', message: '网络连接失败，请检查网络设置', detail: 'connection reset' });
     expect(logs).toContain('Stream error: connection reset');
+  });
+
+  it('fails the stream with the time-out when the answer stalls 50 s mid-way, and aborts its request', async () => {
+    let body!: ReadableStreamDefaultController<Uint8Array>;
+    let request!: Request;
+    server.use(
+      http.post(URL_, ({ request: r }) => {
+        request = r;
+        return new HttpResponse(new ReadableStream<Uint8Array>({ start: (c) => void (body = c) }), { headers: { 'Content-Type': 'text/event-stream' } });
+      }),
+    );
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const stream = await chatCompletion(['m1'], [], 1);
+      body.enqueue(utf8.encode(event({ content: 'A' })));
+      expect((await stream.next()).value).toBe('CONTENT:A');
+      const next = stream.next().catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(ANSWER_IDLE_MS - 1);
+      body.enqueue(utf8.encode(event({ content: 'B' })));
+      expect(await next).toMatchObject({ value: 'CONTENT:B' });
+      const stalled = stream.next().catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(ANSWER_IDLE_MS);
+      expect(await stalled).toMatchObject({ name: 'RequestFailure', message: '请求超时，请稍后重试' });
+      expect(request.signal.aborted).toBe(true);
+      expect(logs).toContain(`Stream error: no bytes within ${ANSWER_IDLE_MS}ms`);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('does not start when the signal has already aborted', async () => {

@@ -13,6 +13,9 @@ import { ChatMessage } from './dto/expert/chat_message';
 
 export const CHAT_COMPLETION_PATH = '/app-api/zelk/football/expert/chat/completion';
 
+/** An answer that sends no bytes for this long (50 s) has stalled: its request is aborted and its stream fails. */
+export const ANSWER_IDLE_MS = 50_000;
+
 /** The chat request was answered, but not with an event stream (an error envelope, an expired token, an error status). */
 export class ChatAnswerError extends Error {
   override name = 'ChatAnswerError';
@@ -45,6 +48,22 @@ async function answerFailure(response: StreamResponse, reader: ReadableStreamDef
   return new ChatAnswerError(message, response.status);
 }
 
+/** The most bytes of a read decoded at once. */
+const DECODE_BYTES = 32 * 1024;
+
+/** The next chunk of the body; fails with the time-out when no bytes come within `ANSWER_IDLE_MS`. */
+async function readWithinIdleLimit(reader: ReadableStreamDefaultReader<Uint8Array>): Promise<ReadableStreamReadResult<Uint8Array>> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stalled = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new RequestFailure(FAILURE_TEXT.timeout, `no bytes within ${ANSWER_IDLE_MS}ms`)), ANSWER_IDLE_MS);
+  });
+  try {
+    return await Promise.race([reader.read(), stalled]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function* answerPieces(response: StreamResponse, controller: AbortController, release: () => void): AsyncGenerator<string, void, undefined> {
   const reader = response.data.getReader();
   let readToEnd = false;
@@ -61,7 +80,7 @@ async function* answerPieces(response: StreamResponse, controller: AbortControll
     for (;;) {
       let chunk: ReadableStreamReadResult<Uint8Array>;
       try {
-        chunk = await reader.read();
+        chunk = await readWithinIdleLimit(reader);
       } catch (error) {
         if (controller.signal.aborted) throw controller.signal.reason;
         console.log('Stream error: ' + failureDetail(error));
@@ -70,8 +89,11 @@ async function* answerPieces(response: StreamResponse, controller: AbortControll
       }
       if (controller.signal.aborted) throw controller.signal.reason;
       if (chunk.done) break;
-      for (const piece of decoder.push(chunk.value)) yield piece;
-      if (decoder.stopped) return;
+      // A read may bring a whole answer: it is decoded a part at a time, as its pieces are taken.
+      for (let at = 0; at < chunk.value.length; at += DECODE_BYTES) {
+        for (const piece of decoder.push(chunk.value.subarray(at, at + DECODE_BYTES))) yield piece;
+        if (decoder.stopped) return;
+      }
     }
     readToEnd = true;
     for (const piece of decoder.finish()) yield piece;
@@ -95,6 +117,8 @@ async function* answerPieces(response: StreamResponse, controller: AbortControll
  *   expired token or a back-end error is broadcast) and fails the stream with the
  *   envelope's `msg` (a `ChatAnswerError`).
  * - Lines that cannot be decoded are reported on the console and skipped.
+ * - An answer that sends no bytes for `ANSWER_IDLE_MS` fails the stream with the
+ *   time-out text, its request aborted (the wait for the first byte is the HTTP layer's).
  * - The request is aborted when the consumer stops iterating, when `signal` aborts
  *   (the stream then fails with the signal's reason) and after the "stop" event.
  */

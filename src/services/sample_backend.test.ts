@@ -5,13 +5,13 @@
  * describes (path, query, exact body text, special headers).
  */
 import { http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../../sample-server/app';
 import { footballAreas } from '../../sample-server/areas/football_areas';
 import { ENDPOINTS, requestOf, SAMPLE_MOBILE, type Endpoint } from '../../sample-server/endpoints';
 import { AppConfig } from '@/config/app_config';
 import { UserUtil } from '@/utils/tool/user_util';
+import { setUpMockServer } from '@/test/mock_server';
 import { checkInviteCode, deleteAccount, login, loginSms, logout, refreshToken, sendSmsCode } from './auth_service';
 import {
   checkUserDistribution,
@@ -145,7 +145,7 @@ interface Exchange {
   envelope: { code: number; data: unknown; msg: string };
 }
 
-const server = setupServer();
+const server = setUpMockServer();
 let exchanges: Exchange[] = [];
 
 /** A fresh sample back-end behind the test host; every request and answer is recorded. */
@@ -162,9 +162,6 @@ function serveSampleBackend(): void {
   );
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 beforeEach(() => {
   AppConfig.host = HOST;
   exchanges = [];

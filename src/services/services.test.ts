@@ -1,11 +1,11 @@
 import { delay, http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/config/app_config';
 import { jsonNumber, type JsonValue } from '@/utils/json/lossless';
 import { JsonDecodeError } from '@/utils/json/record';
 import { LoginMobileData } from '@/models/login.m';
 import { UserUtil } from '@/utils/tool/user_util';
+import { setUpMockServer } from '@/test/mock_server';
 import { checkInviteCode, deleteAccount, login, loginSms, logout, refreshToken, sendSmsCode } from './auth_service';
 import {
   checkUserDistribution,
@@ -81,7 +81,7 @@ import {
 import { TOOL_TIME_LIMIT_MS, ToolService, type ToolCallOptions } from './tool_service';
 
 const HOST = 'https://api.test.local';
-const server = setupServer();
+const server = setUpMockServer();
 
 interface Sent {
   line: string;
@@ -104,9 +104,6 @@ function answerWith(envelope: string, status = 200): void {
 }
 const answerData = (data: unknown): void => answerWith(JSON.stringify({ code: 0, data, msg: '' }));
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 beforeEach(() => {
   AppConfig.host = HOST;
   sent = [];
@@ -397,7 +394,6 @@ const rows: Row[] = [
 
 /** Runs the call against `data` and checks the outcome. */
 async function expectOutcome(row: Row, data: unknown, outcome: Outcome): Promise<void> {
-  server.resetHandlers();
   answerData(data);
   if ('value' in outcome) {
     expect(await row.call()).toEqual(outcome.value);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { StrictMode, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '@/test/deferred';
+import { callsSettled, flushPromises } from '@/test/flush';
 import { routeNames, showScreen } from '@/test/screen_harness';
 import { TokenManager } from '@/utils/tool/token_manager';
 import { UserUtil } from '@/utils/tool/user_util';
@@ -71,13 +72,16 @@ describe('useSignedInAction', () => {
   ])('%s', async (_case, authorization, runs, routes) => {
     await UserUtil.saveUserInfo({ ...LoginMobileData.empty(), authorization });
     const action = vi.fn();
+    const check = vi.spyOn(TokenManager.instance, 'checkLogin');
     const nav = showScreen(<Guarded action={action} />);
     const button = await screen.findByRole('button', { name: '打开' });
     fireEvent.click(button);
     fireEvent.click(button);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    // The check has answered (signed out: once the sign-in screen is up) and what follows it has run.
+    if (authorization) await act(() => callsSettled(check));
+    else await waitFor(() => expect(routeNames(nav).at(-1)).toBe('/login'));
+    await act(flushPromises);
+    expect(check).toHaveBeenCalledTimes(1);
     expect(action).toHaveBeenCalledTimes(runs);
     expect(routeNames(nav)).toEqual(routes);
   });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '@/test/deferred';
+import { flushPromises } from '@/test/flush';
 import { showScreen } from '@/test/screen_harness';
 import { useKeptLoad } from './kept_load';
 
@@ -51,7 +52,7 @@ describe('useKeptLoad', () => {
         else if (step[0] === 'ok') answers[step[1]].resolve(step[2]);
         else if (step[0] === 'fail') answers[step[1]].reject(new Error('断网了'));
         else nav.pop();
-        await new Promise((resolve) => setTimeout(resolve, 0));
+        await flushPromises();
       });
     }
     if (value !== undefined) {

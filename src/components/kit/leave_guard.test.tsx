@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showConfirmDialog } from '@/components/widget/confirm_dialog';
+import { flushPromises } from '@/test/flush';
 import { routeNames, showScreen } from '@/test/screen_harness';
 import { useLeaveGuard } from './leave_guard';
 import { useLifetimeSignal } from './lifetime_signal';
@@ -25,7 +26,7 @@ function Guarded({ initiallyActive }: { initiallyActive: boolean }): ReactNode {
   );
 }
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+const settle = () => act(flushPromises);
 
 describe('useLeaveGuard', () => {
   it.each([

@@ -1,16 +1,17 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { imageCache, resetImageCacheForTest } from '@/platform/image_cache';
 import { NavigatorState } from '@/platform/navigator';
+import { flushPromises } from '@/test/flush';
+import { setUpMockServer } from '@/test/mock_server';
 import { showAnnouncementDialog } from './announcement_dialog';
 import { prepareRichHtml, RichHtmlView } from './rich_html_view';
 
 const IMAGE = 'https://img.test.local/notice/pic.png';
 let imageRequests = 0;
 
-const server = setupServer(
+const server = setUpMockServer(
   http.get(IMAGE, () => {
     imageRequests += 1;
     return new HttpResponse(new Uint8Array([0x89, 0x50, 0x4e, 0x47]), { headers: { 'Content-Type': 'image/png' } });
@@ -31,14 +32,11 @@ const HOSTILE = `
   <a href="https://www.example.com/notice" target="_self" onclick="window.__ran = 'click'">详情</a>
   <iframe src="https://evil.test.local/"></iframe>`;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
   imageRequests = 0;
   resetImageCacheForTest();
   delete window.__ran;
 });
-afterEach(() => server.resetHandlers());
 
 describe('prepareRichHtml', () => {
   it.each([
@@ -127,7 +125,7 @@ describe('AnnouncementDialog', () => {
     expect(open).not.toHaveBeenCalled();
     fireEvent.click(within(box).getByText('详情'));
     expect(open).toHaveBeenCalledWith('https://www.example.com/notice', '_blank', 'noopener');
-    await new Promise((r) => setTimeout(r, 0));
+    await flushPromises();
     expect(window.__ran).toBeUndefined();
 
     await closeDialog(box, dialog);

@@ -40,9 +40,11 @@ export interface ChatBubbleListProps {
 export const ChatBubbleList = memo(function ChatBubbleList({ messages, live, attachList, className }: ChatBubbleListProps): ReactNode {
   return (
     <div className={['chat-bubble-list', className].filter(Boolean).join(' ')} ref={attachList} role="log" aria-label="聊天记录">
-      {messages.map((bubble) => (
-        <ChatBubbleView key={bubble.id} bubble={bubble} live={live} />
-      ))}
+      <div className="chat-bubble-list-content">
+        {messages.map((bubble) => (
+          <ChatBubbleView key={bubble.id} bubble={bubble} live={live} />
+        ))}
+      </div>
     </div>
   );
 });

@@ -1,12 +1,13 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { hideSnackBar } from '@/platform/snack_bar';
+import { AppToast } from '@/platform/toast';
 import type { ChatMessage } from '@/services/dto/expert/chat_message';
 import { showScreen } from '@/test/screen_harness';
 import { ChatBubbleList } from './chat_bubbles';
-import { newBubble, noteBubble, useChatEngine } from './chat_engine';
-import type { ChatBubble } from './chat_rules';
+import { LiveReply, newBubble, noteBubble, useChatEngine } from './chat_engine';
+import { composeReply, type ChatBubble } from './chat_rules';
 
 interface Requests {
   /** The failure of the next request, when set. */
@@ -35,10 +36,11 @@ vi.mock('@/services/expert_chat_service', () => ({
 }));
 
 vi.mock('@/components/widget/markdown_view', () => ({
-  MarkdownView: ({ text }: { text: string }): ReactNode => {
+  // Drawn again only for a new text, as the real view.
+  MarkdownView: memo(function MarkdownView({ text }: { text: string }): ReactNode {
     renders.set(text, (renders.get(text) ?? 0) + 1);
     return <div className="md">{text}</div>;
-  },
+  }),
 }));
 
 /** The pieces of one reply, handed over by the test one at a time. */
@@ -84,6 +86,20 @@ async function flush(): Promise<void> {
   for (let i = 0; i < 4; i++) await act(async () => Promise.resolve());
 }
 
+/** The animation frames asked for and not yet run. */
+let frames = new Map<number, FrameRequestCallback>();
+
+/** Runs the frames asked for so far, as the next frame would. */
+async function nextFrame(): Promise<void> {
+  const due = [...frames.values()];
+  frames = new Map();
+  await act(async () => {
+    for (const run of due) run(0);
+    await Promise.resolve();
+  });
+  await flush();
+}
+
 const bubbleTexts = (): string[] => [...document.querySelectorAll('.chat-bubble')].map((b) => `${b.getAttribute('data-kind')}:${b.textContent}`);
 const snackText = (): string | null => document.querySelector('.snack-bar-text')?.textContent ?? null;
 
@@ -99,6 +115,13 @@ beforeEach(() => {
   renders.clear();
   hideSnackBar();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  frames = new Map();
+  let lastFrame = 0;
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => {
+    frames.set(++lastFrame, run);
+    return lastFrame;
+  });
+  vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => void frames.delete(id));
 });
 
 describe('a reply that ends badly', () => {
@@ -170,7 +193,8 @@ describe('stopping a reply', () => {
 });
 
 describe('sending', () => {
-  it('two taps in one frame send once; a question asked while a reply is read stays in the field', async () => {
+  it('two taps in one frame send once; a question asked while a reply is read stays in the field, with a word why', async () => {
+    const toast = vi.spyOn(AppToast, 'text').mockReturnValue({ close: () => undefined });
     showScreen(<Chat />);
     fireEvent.change(screen.getByRole('textbox', { name: '输入消息' }), { target: { value: '问' } });
     const send = screen.getByRole('button', { name: '发送' });
@@ -186,24 +210,64 @@ describe('sending', () => {
     expect(calls).toHaveLength(1);
     expect(screen.getByRole('textbox', { name: '输入消息' })).toHaveValue('再问');
     expect(bubbleTexts()).toEqual(['question:问', 'placeholder:正在思考中...']);
+    expect(toast).toHaveBeenLastCalledWith('正在回复中，请稍候');
   });
 
-  it('each piece draws only the growing bubble: 50 pieces draw none of 20 earlier bubbles again', async () => {
+  it('pieces that come within one frame draw once, and only the growing bubble: 20 earlier bubbles never draw again', async () => {
     const earlier = Array.from({ length: 20 }, (_, i) => newBubble(`早先的回答 ${i + 1}`, false));
     showScreen(<Chat initial={earlier} />);
     const before = earlier.map((b) => renders.get(b.content));
     expect(before.every((n) => n === 1)).toBe(true);
     const stream = await ask('问');
-    let text = '';
-    for (let i = 1; i <= 50; i++) {
-      stream.push({ piece: `CONTENT:片${i}` });
+    const pieces: string[] = [];
+    const drawn: string[] = [];
+    for (let frame = 1; frame <= 10; frame++) {
+      // A frame's worth of pieces, reasoning first, as one network read brings them.
+      for (let i = 1; i <= 5; i++) {
+        const piece = frame <= 3 ? `REASONING:想${frame}.${i}` : `CONTENT:片${frame}.${i}`;
+        pieces.push(piece);
+        stream.push({ piece });
+      }
       await flush();
-      text = (i === 1 ? '\n\n---\n\n' : text) + `片${i}`;
-      expect(renders.get(text)).toBe(1);
+      await nextFrame();
+      drawn.push(bubbleTexts().at(-1)!);
+      expect(renders.get(composeReply(pieces))).toBe(1);
     }
     stream.push({ end: true });
     await flush();
+    // Each frame showed the reply as its pieces so far made it, in order, and nothing in between.
+    expect(drawn).toEqual(Array.from({ length: 10 }, (_, f) => 'answer:' + composeReply(pieces.slice(0, (f + 1) * 5))));
+    expect([...renders.keys()].filter((t) => t.startsWith('> 思考过程'))).toHaveLength(1 + 10);
     expect(earlier.map((b) => renders.get(b.content))).toEqual(before);
-    expect(bubbleTexts().at(-1)).toBe('answer:' + text);
+    expect(bubbleTexts().at(-1)).toBe('answer:' + composeReply(pieces));
+  });
+});
+
+describe('LiveReply', () => {
+  it('lets a burst onto the screen a part a frame, each part once the one before is drawn, cut at line ends', () => {
+    const live = new LiveReply();
+    const line = '一二三四五六七八九十'.repeat(9) + '\n';
+    const burst = line.repeat(40);
+    live.begin('a', '首');
+    live.grow('首' + burst);
+    expect(frames.size).toBe(0);
+    live.drawn('a', '首');
+    const offered: string[] = [];
+    for (let i = 0; i < 10 && frames.size > 0; i++) {
+      const [run] = frames.values();
+      frames.clear();
+      run(0);
+      offered.push(live.textOf('a')!);
+      // Nothing more until the bubble has drawn what it was given.
+      expect(frames.size).toBe(0);
+      live.drawn('a', offered.at(-1)!);
+    }
+    expect(offered.at(-1)).toBe('首' + burst);
+    for (const [i, text] of offered.entries()) {
+      const before = i === 0 ? '首' : offered[i - 1];
+      expect(text.startsWith(before) && text.endsWith('\n')).toBe(true);
+      expect(text.length - before.length).toBeLessThanOrEqual(1000 + line.length);
+    }
+    expect(offered.length).toBeGreaterThanOrEqual(4);
   });
 });

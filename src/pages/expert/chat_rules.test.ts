@@ -11,6 +11,8 @@ describe('composeReply', () => {
     ['reasoning after the answer: no second header', [R('R1'), C('C1'), R('R2')], '> 思考过程：\n\nR1\n\n---\n\nC1R2'],
     ['reasoning only after the answer: its header comes there', [C('C1'), R('R1')], '\n\n---\n\nC1> 思考过程：\n\nR1'],
     ['reasoning holding the separator: none added', [R('a\n\n---\n\nb'), C('C1')], '> 思考过程：\n\na\n\n---\n\nbC1'],
+    ['the separator written across pieces: none added', [R('a\n\n-'), R('-'), R('-\n'), R('\nb'), C('C1')], '> 思考过程：\n\na\n\n---\n\nbC1'],
+    ['the separator made by the header and a first piece: none added', [R('---\n\nb'), C('C1')], '> 思考过程：\n\n---\n\nbC1'],
     ['a piece of neither kind is ignored', ['noise', C('C1')], '\n\n---\n\nC1'],
   ])('%s', (_case, pieces, text) => {
     expect(composeReply(pieces)).toBe(text);

@@ -40,16 +40,36 @@ export const REASONING_HEADER = '> 思考过程：\n\n';
 export const ANSWER_SEPARATOR = '\n\n---\n\n';
 /** The note after a reply that failed: this prefix and the error's text. */
 export const SEND_FAILED_PREFIX = '发送消息失败：';
+/** The toast of a question sent while a reply is still being read. */
+export const REPLY_UNDER_WAY_TEXT = '正在回复中，请稍候';
 /** The note after a stream that closed without a piece. */
 export const NO_ANSWER_NOTE = '未收到回答，请重试';
 
-/** The reply composed so far: its text, and whether no reasoning piece has come yet. */
+/**
+ * The reply composed so far: its text, whether no reasoning piece has come yet, and
+ * whether the text holds the separator (kept as it grows, together with the text's
+ * last characters, so that a piece costs no search through the whole text).
+ */
 export interface Reply {
   readonly text: string;
   readonly firstPiece: boolean;
+  readonly separated: boolean;
+  /** The last characters of the text, one fewer than the separator has. */
+  readonly tail: string;
 }
 
-export const EMPTY_REPLY: Reply = { text: '', firstPiece: true };
+export const EMPTY_REPLY: Reply = { text: '', firstPiece: true, separated: false, tail: '' };
+
+/** `reply` with `added` at its end. */
+function extend(reply: Reply, added: string, firstPiece: boolean): Reply {
+  const near = reply.tail + added;
+  return {
+    text: reply.text + added,
+    firstPiece,
+    separated: reply.separated || near.includes(ANSWER_SEPARATOR),
+    tail: near.slice(-(ANSWER_SEPARATOR.length - 1)),
+  };
+}
 
 /**
  * The reply after one more piece of the stream. Reasoning opens with the header
@@ -60,11 +80,11 @@ export const EMPTY_REPLY: Reply = { text: '', firstPiece: true };
 export function addPiece(reply: Reply, piece: string): Reply {
   if (piece.startsWith(REASONING_MARK)) {
     const head = reply.firstPiece ? REASONING_HEADER : '';
-    return { text: reply.text + head + piece.slice(REASONING_MARK.length), firstPiece: false };
+    return extend(reply, head + piece.slice(REASONING_MARK.length), false);
   }
   if (piece.startsWith(CONTENT_MARK)) {
-    const separator = reply.text.includes(ANSWER_SEPARATOR) ? '' : ANSWER_SEPARATOR;
-    return { text: reply.text + separator + piece.slice(CONTENT_MARK.length), firstPiece: reply.firstPiece };
+    const separator = reply.separated ? '' : ANSWER_SEPARATOR;
+    return extend(reply, separator + piece.slice(CONTENT_MARK.length), reply.firstPiece);
   }
   return reply;
 }

@@ -48,7 +48,10 @@ async function flush(): Promise<void> {
   for (let i = 0; i < 4; i++) await act(async () => Promise.resolve());
 }
 
-/** Lets a chip's question go, one frame after the tap. */
+/**
+ * Lets a chip's question go, one frame after the tap: the frame the chip asked for
+ * runs its callbacks in the order they were asked, the chip's before this one.
+ */
 const nextFrame = (): Promise<void> => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 async function answerLoad(ids: string): Promise<void> {

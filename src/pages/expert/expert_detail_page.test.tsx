@@ -1,13 +1,13 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
-import { setupServer } from 'msw/node';
 import { useEffect, type ReactNode } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginMobileData } from '@/models/login.m';
 import { hideSnackBar } from '@/platform/snack_bar';
 import { ExpertRoleResp } from '@/services/dto/expert/expert_role_resp';
 import type { ExpertVirtualMatchResp } from '@/services/dto/expert/expert_virtual_match_resp';
 import { expertJson, json } from '@/services/dto/match/test_fixtures';
-import { serveSampleBackend, type SampleBackend } from '@/test/sample_backend';
+import { callsSettled } from '@/test/flush';
+import { setUpSampleBackend } from '@/test/sample_backend';
 import { routeNames, showScreen } from '@/test/screen_harness';
 import { stubScreens } from '@/test/stub_screens';
 import { TokenManager } from '@/utils/tool/token_manager';
@@ -34,8 +34,7 @@ vi.mock('./expert_chat_assistant', () => ({ ExpertChatAssistant: chatStandIn('si
 vi.mock('./expert_chat_match_assistant', () => ({ ExpertChatMatchAssistant: chatStandIn('parlay') }));
 
 const PAGE = '/app-api/zelk/football-virtual-expert-match/page';
-const server = setupServer();
-let backend: SampleBackend;
+const backend = setUpSampleBackend();
 
 const opened: ExpertVirtualMatchResp[] = [];
 stubScreens({
@@ -46,11 +45,7 @@ stubScreens({
   ExpertHistoryMatchesPage: ({ role }: { role: ExpertRoleResp }): ReactNode => <p>history {role.id}</p>,
 });
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.resetHandlers();
-  backend = serveSampleBackend(server);
   opened.length = 0;
   chats.mounts.length = 0;
   TokenManager.resetForTest();
@@ -138,12 +133,15 @@ describe('ExpertDetailPage', () => {
   it('signed out, the chat card opens the sign-in screen and, back here, the chat stays closed', async () => {
     const nav = open(singleExpert);
     await waitFor(() => expect(cards()).toHaveLength(5));
+    const check = vi.spyOn(TokenManager.instance, 'checkLogin');
     fireEvent.click(screen.getByText('与栎岚·稳健派的AI助手对话'));
     await waitFor(() => expect(routeNames(nav)).toEqual(['/home', 'ExpertDetailPage', '/login']));
-    await act(async () => {
+    act(() => {
       nav.pop();
-      await new Promise((resolve) => setTimeout(resolve, 20));
     });
+    // The sign-in check has answered, and what the tap does after it has run.
+    await act(() => callsSettled(check));
+    expect(check).toHaveBeenCalledTimes(1);
     expect(routeNames(nav)).toEqual(['/home', 'ExpertDetailPage']);
     expect(document.querySelector('.expert-detail-chat')).toBeNull();
     expect(chats.mounts).toEqual([]);

@@ -1,14 +1,15 @@
 import { act, configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import type { ReactNode } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToast } from '@/platform/toast';
 import { ExpertRoleResp } from '@/services/dto/expert/expert_role_resp';
 import { expertJson, json } from '@/services/dto/match/test_fixtures';
+import * as expertService from '@/services/expert_service';
+import { callsSettled } from '@/test/flush';
 import type { ExpertVirtualMatchResp } from '@/services/dto/expert/expert_virtual_match_resp';
-import { serveSampleBackend, TEST_HOST, type SampleBackend } from '@/test/sample_backend';
+import { setUpSampleBackend, TEST_HOST } from '@/test/sample_backend';
 import { routeNames, showScreen } from '@/test/screen_harness';
 import { stubScreens } from '@/test/stub_screens';
 import { ExpertHistoryMatchesPage } from './expert_history_matches_page';
@@ -16,8 +17,8 @@ import { ExpertHistoryMatchesPage } from './expert_history_matches_page';
 configure({ asyncUtilTimeout: 4000 });
 
 const PAGE = '/app-api/zelk/football-virtual-expert-match/page';
-const server = setupServer();
-let backend: SampleBackend;
+const backend = setUpSampleBackend();
+const { server } = backend;
 
 const opened: ExpertVirtualMatchResp[] = [];
 stubScreens({
@@ -27,11 +28,7 @@ stubScreens({
   },
 });
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  server.resetHandlers();
-  backend = serveSampleBackend(server);
   opened.length = 0;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   return () => act(() => AppToast.clear());
@@ -105,10 +102,13 @@ describe('ExpertHistoryMatchesPage', () => {
     await user.click(cards()[3]);
     await waitFor(() => expect(routeNames(nav)).toEqual(['/home', 'ExpertHistoryMatchesPage', 'ExpertMatchDetailPage']));
     expect(opened.map((m) => m.id)).toEqual([tapped]);
-    await act(async () => {
+    const pages = vi.spyOn(expertService, 'getVirtualExpertMatchPage');
+    act(() => {
       nav.pop();
-      await new Promise((resolve) => setTimeout(resolve, 50));
     });
+    // Whatever coming back asked for has been answered.
+    await act(() => callsSettled(pages));
+    expect(pages).not.toHaveBeenCalled();
     expect(backend.requests(PAGE)).toHaveLength(1);
     expect(cards()).toHaveLength(20);
   });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FootballMatchDataResp } from '@/services/dto/match/match_data';
 import { deferred } from '@/test/deferred';
+import { flushPromises } from '@/test/flush';
 import { createParlayChat } from './parlay_chat_store';
 
 const NOW = Date.parse('2025-03-12T12:10:00+08:00');
@@ -23,7 +24,7 @@ function setUp() {
   return { chat, answers, notify, close: () => (closed = true), state: () => chat.store.getState() };
 }
 
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = flushPromises;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

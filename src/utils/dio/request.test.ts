@@ -1,6 +1,5 @@
 import { delay, http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/config/app_config';
 import { ApiErrorEvent, eventBus } from '@/utils/event/event_bus';
 import { isLosslessNumber, type JsonObject } from '@/utils/json/lossless';
@@ -12,9 +11,11 @@ import { readData } from './envelope_data';
 import { encodeQuery, encodeRequestBody, renewSharedRequests, Request, REQUEST_TIMEOUT_MS } from './request';
 import { deferred } from '@/test/deferred';
 import type { RequestFailure } from './request_failure';
+import { flushPromises } from '@/test/flush';
+import { setUpMockServer } from '@/test/mock_server';
 
 const HOST = 'https://api.test.local';
-const server = setupServer();
+const server = setUpMockServer();
 
 type Seen = { method: string; url: URL; headers: Record<string, string>; body: string };
 let seen: Seen[] = [];
@@ -37,7 +38,7 @@ async function eventsOf(run: () => Promise<unknown>): Promise<string[]> {
   const offError = eventBus().onApiError.listen((e: ApiErrorEvent) => events.push(`apiError(${e.msg}, ${String(e.code)})`));
   try {
     await run().catch(() => undefined);
-    await new Promise((r) => setTimeout(r, 0));
+    await flushPromises();
   } finally {
     offExpired();
     offError();
@@ -47,9 +48,6 @@ async function eventsOf(run: () => Promise<unknown>): Promise<string[]> {
 
 let logs: string[] = [];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 beforeEach(() => {
   AppConfig.host = HOST;
   forgetAnswersForTest();

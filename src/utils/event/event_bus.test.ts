@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { flushPromises } from '@/test/flush';
 import { ApiErrorEvent, EventBus, eventBus, PageNavigationEvent } from './event_bus';
 
-const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
+const flush = flushPromises;
 
 describe('EventBus', () => {
   it('is one instance', () => {

@@ -144,7 +144,7 @@ function parseWord(word: string, value: boolean | null): boolean | null {
   return value;
 }
 
-function parseArray(under: string): JsonValue[] {
+function parseArray(under: KeyNode): JsonValue[] {
   pos++;
   const array: JsonValue[] = [];
   skipWhitespace();
@@ -165,50 +165,81 @@ function parseArray(under: string): JsonValue[] {
 }
 
 /**
- * The keys met in the last objects: the key that followed each key, and the first
- * key of an object under each key. The records of a list share their keys in order,
- * so the next key is nearly always the one met there last time; a key that matches
- * it is taken without slicing a new string, which also spares the store of the
- * property the work of looking the new string up among the known names.
+ * The keys met in the last objects, as a graph of key nodes: each node holds the
+ * last two keys that followed its key, and the last two keys that began an object
+ * under it. The records of a list share their keys in order, so the next key is
+ * nearly always one met there before. A key that matches it is taken as the node's
+ * own string, the same string in every record, which spares the store of the
+ * property the work of looking a new string up among the known names; and going from
+ * node to node needs no look-up by name. Keeping two keys at each place lets a list
+ * whose records come in two key orders, or with a key more now and then, hit too.
  */
-const followingKey = new Map<string, string>();
-const firstKey = new Map<string, string>();
-
-/** Reads the key at the cursor, taking `expected` when the text holds exactly it. */
-function parseKey(expected: string | undefined): string {
-  if (expected !== undefined) {
-    const start = pos + 1;
-    const end = start + expected.length;
-    if (src.charCodeAt(end) === 0x22 && src.startsWith(expected, start)) {
-      pos = end + 1;
-      return expected;
-    }
-  }
-  return parseString();
+interface KeyNode {
+  readonly key: string;
+  next: KeyNode | undefined;
+  nextBefore: KeyNode | undefined;
+  first: KeyNode | undefined;
+  firstBefore: KeyNode | undefined;
 }
 
-/** The most hints kept: objects keyed by ids or dates meet new keys all the time. */
-const MAX_HINTS = 1000;
+/** A node without hints (every node has every member, so that all share one shape). */
+const keyNode = (key: string): KeyNode => ({ key, next: undefined, nextBefore: undefined, first: undefined, firstBefore: undefined });
+
+/** The place of the text's top-level value. */
+let root = keyNode('');
+/** The node of each key met, so that a key met again in another place shares its hints. */
+const nodes = new Map<string, KeyNode>();
+
+/** The most nodes kept: objects keyed by ids or dates meet new keys all the time. */
+const MAX_NODES = 1000;
+
+/** Whether the text at the cursor is exactly `node`'s key in quotes; moves past it when it is. */
+function takeKey(node: KeyNode | undefined): boolean {
+  if (node === undefined) return false;
+  const key = node.key;
+  const start = pos + 1;
+  const end = start + key.length;
+  // (Comparing a slice is faster than `startsWith` when, as here, the key is held in one
+  // byte per character and the text in two.)
+  if (src.charCodeAt(end) !== 0x22 || src.slice(start, end) !== key) return false;
+  pos = end + 1;
+  return true;
+}
 
 /**
- * Keeps `key`, read from `from` on, as the hint after `previous` (or as the first
- * key under `under`) when its text is the key itself (no escapes). The kept copy
- * is a string of its own, not a slice of the text, so that it does not hold the
- * whole text in memory.
+ * Reads the key at the cursor, the first of an object under `under` when `previous`
+ * is undefined; answers its node. A key that no hint foretold becomes the last hint
+ * there, when its text is the key itself (no escapes); its node keeps a string of
+ * its own, not a slice of the text, so that it does not hold the whole text in memory.
  */
-function keepHint(key: string, from: number, previous: string | undefined, under: string): string {
-  if (pos - from !== key.length + 2 || key === '__proto__') return key;
-  if (followingKey.size + firstKey.size >= MAX_HINTS) {
-    followingKey.clear();
-    firstKey.clear();
+function parseKey(under: KeyNode, previous: KeyNode | undefined): KeyNode {
+  const last = previous === undefined ? under.first : previous.next;
+  if (takeKey(last)) return last!;
+  const before = previous === undefined ? under.firstBefore : previous.nextBefore;
+  if (takeKey(before)) return before!;
+  const from = pos;
+  const key = parseString();
+  if (pos - from !== key.length + 2 || key === '__proto__') return keyNode(key);
+  let node = nodes.get(key);
+  if (node === undefined) {
+    if (nodes.size >= MAX_NODES) {
+      nodes.clear();
+      root = keyNode('');
+    }
+    node = keyNode(JSON.parse(src.slice(from, pos)) as string);
+    nodes.set(node.key, node);
   }
-  const own = JSON.parse(src.slice(from, pos)) as string;
-  if (previous === undefined) firstKey.set(under, own);
-  else followingKey.set(previous, own);
-  return own;
+  if (previous === undefined) {
+    under.firstBefore = last;
+    under.first = node;
+  } else {
+    previous.nextBefore = last;
+    previous.next = node;
+  }
+  return node;
 }
 
-function parseObject(under: string): JsonObject {
+function parseObject(under: KeyNode): JsonObject {
   pos++;
   const object: JsonObject = {};
   skipWhitespace();
@@ -216,24 +247,22 @@ function parseObject(under: string): JsonObject {
     pos++;
     return object;
   }
-  let previous: string | undefined;
+  let previous: KeyNode | undefined;
   for (;;) {
     skipWhitespace();
     if (src.charCodeAt(pos) !== 0x22) fail('应为键名');
-    const expected = previous === undefined ? firstKey.get(under) : followingKey.get(previous);
-    const from = pos;
-    let key = parseKey(expected);
-    if (key !== expected) key = keepHint(key, from, previous, under);
+    const node = parseKey(under, previous);
     skipWhitespace();
     if (src.charCodeAt(pos) !== 0x3a) fail('应为冒号');
     pos++;
-    const value = parseValue(key);
+    const value = parseValue(node);
+    const key = node.key;
     if (key === '__proto__') {
       Object.defineProperty(object, key, { value, writable: true, enumerable: true, configurable: true });
     } else {
       object[key] = value;
     }
-    previous = key;
+    previous = node;
     skipWhitespace();
     const c = src.charCodeAt(pos);
     if (c === 0x2c) pos++;
@@ -244,8 +273,8 @@ function parseObject(under: string): JsonObject {
   }
 }
 
-/** Reads the value at the cursor; `under` is the key it sits under (the list's key for an element), '' at the top. */
-function parseValue(under: string): JsonValue {
+/** Reads the value at the cursor; `under` is the place of the key it sits under (the list's key for an element). */
+function parseValue(under: KeyNode): JsonValue {
   skipWhitespace();
   const c = src.charCodeAt(pos);
   switch (c) {
@@ -275,7 +304,7 @@ export function parseJson(text: string): JsonValue {
   nextBackslash = -1;
   mayHoldControls = CONTROL.test(text);
   try {
-    const value = parseValue('');
+    const value = parseValue(root);
     skipWhitespace();
     if (pos < src.length) unexpected();
     return value;

@@ -1,13 +1,15 @@
 import { act, render } from '@testing-library/react';
-import { setupServer } from 'msw/node';
 import type { ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginMobileData } from '@/models/login.m';
 import { useBasePage } from '@/pages/base_page';
 import { NavigatorHost, NavigatorState } from '@/platform/navigator';
+import * as authService from '@/services/auth_service';
 import { login, refreshToken } from '@/services/auth_service';
 import { getUserInfo } from '@/services/mine_service';
-import { serveSampleBackend, type SampleBackend } from '@/test/sample_backend';
+import { deferred } from '@/test/deferred';
+import { callsSettled, flushPromises } from '@/test/flush';
+import { setUpSampleBackend } from '@/test/sample_backend';
 import { eventBus } from '@/utils/event/event_bus';
 import { TokenManager } from './token_manager';
 import { UserUtil } from './user_util';
@@ -16,12 +18,8 @@ import { UserUtil } from './user_util';
 /** Generous waits: the suite runs many screens in parallel. */
 const WAIT = { timeout: 4000 };
 const REFRESH = '/app-api/member/auth/refresh-token';
-const server = setupServer();
-let backend: SampleBackend;
+const backend = setUpSampleBackend();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 beforeEach(() => {
   TokenManager.resetForTest();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -56,10 +54,6 @@ async function settled(): Promise<void> {
 const logLines = (): string => vi.mocked(console.log).mock.calls.map((c) => String(c[0])).join('\n');
 
 describe('checkLogin', () => {
-  beforeEach(() => {
-    backend = serveSampleBackend(server);
-  });
-
   it('answers true for a signed-in user and shows nothing', async () => {
     await UserUtil.saveUserInfo({ ...LoginMobileData.empty(), authorization: 'acc' });
     const nav = showScreens(1);
@@ -89,7 +83,6 @@ describe('checkLogin', () => {
 
 describe('handleTokenExpired', () => {
   it('three mounted screens meeting one expired token cause one refresh', async () => {
-    backend = serveSampleBackend(server);
     await signIn();
     const before = await UserUtil.getUserInfo();
     const nav = showScreens(3);
@@ -109,15 +102,24 @@ describe('handleTokenExpired', () => {
   });
 
   it('fifty concurrent expired answers cause one refresh, also when some arrive after it', async () => {
-    // The profile answers come back over 0.5 s; the refresh answers at once.
-    backend = serveSampleBackend(server, (path, i) => (path === '/app-api/member/user/get' ? (i % 10) * 50 : 0));
+    // Half the profile answers come back first; the other half once the refresh they caused has ended.
+    const [early, late] = [deferred<void>(), deferred<void>()];
+    let profiles = 0;
+    backend.holdAnswers((path) => (path === '/app-api/member/user/get' ? (profiles++ < 25 ? early.promise : late.promise) : undefined));
     await signIn();
     showScreens(2);
     backend.expireSessions();
+    const expired = vi.spyOn(TokenManager.instance, 'handleTokenExpired');
 
-    await Promise.allSettled(Array.from({ length: 50 }, () => getUserInfo()));
+    const answers = Promise.allSettled(Array.from({ length: 50 }, () => getUserInfo()));
+    await vi.waitFor(() => expect(backend.requests('/app-api/member/user/get')).toHaveLength(50), WAIT);
+    early.resolve();
+    await vi.waitFor(() => expect(backend.requests(REFRESH)).toHaveLength(1), WAIT);
     await settled();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    late.resolve();
+    await answers;
+    // Every expired answer has been handled to its end.
+    await callsSettled(expired);
     await settled();
 
     expect(backend.requests('/app-api/member/user/get')).toHaveLength(50);
@@ -125,7 +127,6 @@ describe('handleTokenExpired', () => {
   });
 
   it('without a refresh token replaces the current screen with the sign-in screen once, and answers again once it has gone', async () => {
-    backend = serveSampleBackend(server);
     await UserUtil.saveUserInfo({ ...LoginMobileData.empty(), authorization: 'acc-x' });
     const nav = showScreens(3);
 
@@ -133,7 +134,8 @@ describe('handleTokenExpired', () => {
     await vi.waitFor(() => expect(routeNames(nav)).toEqual(['/s1', '/s2', '/login']), WAIT);
     expect(TokenManager.instance.isRefreshing).toBe(true);
     eventBus().emitTokenExpired('acc-x');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Delivered, and each screen's answer to it has gone as far as it goes without a sign-in.
+    await act(flushPromises);
     expect(routeNames(nav)).toEqual(['/s1', '/s2', '/login']);
     expect(backend.requests(REFRESH)).toHaveLength(0);
 
@@ -144,7 +146,6 @@ describe('handleTokenExpired', () => {
   });
 
   it('a sign-in that leaves the sign-in screen in place still ends the wait, so later expired tokens are answered', async () => {
-    backend = serveSampleBackend(server);
     await UserUtil.saveUserInfo({ ...LoginMobileData.empty(), authorization: 'acc-x' });
     const nav = showScreens(2);
     const first = TokenManager.instance.handleTokenExpired({ navigator: nav });
@@ -164,7 +165,6 @@ describe('handleTokenExpired', () => {
     ['status 500', { mode: 'status500' as const }],
     ['an error envelope (a spent refresh token)', { mode: 'error' as const, code: 1002000008, msg: '登录已过期，请重新登录' }],
   ])('a refresh answered with %s opens the sign-in screen once and keeps the record', async (_name, scenario) => {
-    backend = serveSampleBackend(server);
     await signIn();
     const before = await UserUtil.getUserInfo();
     const nav = showScreens(2);
@@ -186,10 +186,6 @@ describe('handleTokenExpired', () => {
 });
 
 describe('handlerRefreshToken', () => {
-  beforeEach(() => {
-    backend = serveSampleBackend(server);
-  });
-
   it('stores new tokens and then checks the permission with them', async () => {
     await signIn();
     const before = await UserUtil.getUserInfo();
@@ -237,13 +233,16 @@ describe('handlerRefreshToken', () => {
     const before = await UserUtil.getUserInfo();
     const nav = showScreens(2);
     if ('mode' in scenario) backend.scenario(REFRESH, scenario);
+    const refreshes = vi.spyOn(authService, 'refreshToken');
     const start = TokenManager.instance.handlerRefreshToken();
     // Requests sent before the rotation, answered with the expired-token code while the refresh is on its way.
     eventBus().emitTokenExpired(before.authorization);
     eventBus().emitTokenExpired(before.authorization);
     await start;
     await vi.waitFor(() => expect(routeNames(nav)).toEqual(screens), WAIT);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The expired answers have been handled as far as they go, a refresh they started answered.
+    await act(() => callsSettled(refreshes));
+    expect(refreshes).toHaveBeenCalledTimes(1);
     expect(routeNames(nav)).toEqual(screens);
     // The refresh token the start-up refresh used is never sent a second time.
     expect(backend.requests(REFRESH)).toHaveLength(1);

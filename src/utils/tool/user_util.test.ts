@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginMobileData } from '@/models/login.m';
 import { memoryPreferenceBackend, preferencesForTest } from '@/platform/preferences';
 import { memorySecureBackend, secureStoreForTest } from '@/platform/secure_store';
@@ -30,6 +30,9 @@ beforeEach(() => {
   preferencesForTest.useBackend(prefs);
   secureStoreForTest.useBackend(secure);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 describe('LoginMobileData', () => {
@@ -70,7 +73,8 @@ describe('UserUtil', () => {
   });
 
   it('applies writes that nobody awaits in call order; a read after setToken sees the new tokens', async () => {
-    // A protected store that answers writes slowly, in reverse order of their start.
+    // A protected store that answers writes slowly (on the fake clock), in reverse order of their start.
+    vi.useFakeTimers();
     let delay = 30;
     const slow = memorySecureBackend();
     const set = slow.set.bind(slow);
@@ -80,11 +84,15 @@ describe('UserUtil', () => {
     void UserUtil.saveUserInfo(profile);
     void UserUtil.setToken(answer(1));
     void UserUtil.cleanToKen();
-    const afterClean = await UserUtil.getUserInfo();
+    const read = UserUtil.getUserInfo();
+    await vi.runAllTimersAsync();
+    const afterClean = await read;
     expect(afterClean).toMatchObject({ authorization: '', refreshToken: 'ref-1', nickname: '球迷小栎' });
 
     void UserUtil.setToken(answer(2));
-    await expect(UserUtil.getToken()).resolves.toBe('acc-2');
+    const token = UserUtil.getToken();
+    await vi.runAllTimersAsync();
+    await expect(token).resolves.toBe('acc-2');
   });
 
   it('keeps the access token in memory: requests after the first read open no store, and writes and a sign-out show at once', async () => {

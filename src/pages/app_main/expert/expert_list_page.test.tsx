@@ -1,12 +1,11 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import type { ReactNode } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { hideSnackBar } from '@/platform/snack_bar';
 import type { ExpertRoleResp } from '@/services/dto/expert/expert_role_resp';
 import { expertJson } from '@/services/dto/match/test_fixtures';
-import { serveSampleBackend, TEST_HOST, type SampleBackend } from '@/test/sample_backend';
+import { setUpSampleBackend, TEST_HOST } from '@/test/sample_backend';
 import { routeNames, showScreen } from '@/test/screen_harness';
 import { stubScreens } from '@/test/stub_screens';
 import { ExpertListPage } from './expert_list_page';
@@ -14,8 +13,8 @@ import { ExpertListPage } from './expert_list_page';
 configure({ asyncUtilTimeout: 4000 });
 
 const ROLES = '/app-api/zelk/apps/feature/football/role/list';
-const server = setupServer();
-let backend: SampleBackend;
+const backend = setUpSampleBackend();
+const { server } = backend;
 
 const opened: ExpertRoleResp[] = [];
 stubScreens({
@@ -26,11 +25,7 @@ stubScreens({
   Plan: (): ReactNode => <p>plan centre</p>,
 });
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  server.resetHandlers();
-  backend = serveSampleBackend(server);
   opened.length = 0;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   return () => act(() => hideSnackBar());

@@ -1,8 +1,7 @@
 import { act, cleanup, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { openAnnouncementDialog } from '@/components/widget/show_announcement_dialog';
 import { AppSettings } from '@/config/app_settings';
 import { partnerStoreAddress } from './home_rules';
@@ -12,8 +11,10 @@ import { pushForTest } from '@/platform/push';
 import { hideSnackBar } from '@/platform/snack_bar';
 import type { MatchResp } from '@/services/dto/match/match_resp';
 import { StorageManager } from '@/storage/storage_manager';
+import * as mineService from '@/services/mine_service';
 import { deferred } from '@/test/deferred';
-import { serveSampleBackend, TEST_HOST, type SampleBackend } from '@/test/sample_backend';
+import { callsSettled, flushPromises } from '@/test/flush';
+import { setUpSampleBackend, TEST_HOST } from '@/test/sample_backend';
 import { showScreen } from '@/test/screen_harness';
 import { Home, _initializeData } from './home';
 import {
@@ -50,18 +51,13 @@ const LAST_NOTICE = '/app-api/system/notify-message/last-notice';
 const UNREAD = '/app-api/system/notify-message/get-unread-count';
 const NEWS = '/app-api/zelk/football/data/news/latest';
 
-const server = setupServer();
-let backend: SampleBackend;
+const backend = setUpSampleBackend();
+const { server } = backend;
 const openDialog = openAnnouncementDialog as Mock;
 /** Closes the announcement dialog the home tab opened last. */
 let closeAnnouncement: () => void = () => undefined;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  // Handlers stay until the next test: requests a test started late still get their answer.
-  server.resetHandlers();
-  backend = serveSampleBackend(server);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   pushForTest.reset();
   openDialog.mockReset().mockImplementation(
@@ -79,8 +75,6 @@ afterEach(() => {
   for (const flag of [isCarouselLoadedProvider, isMatchesLoadedProvider, isNewsLoadedProvider]) flag.getState().setValue(false);
   homeDataLoadProvider.setState({ error: undefined });
 });
-
-const turn = (ms = 0): Promise<void> => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 function openHome() {
   const nav = showScreen(<Home />, { name: '/appMain' });
@@ -146,8 +140,12 @@ describe('start sequence', () => {
   it('asks for the news with the other lists, shows it after the history page, and sends the match list under way once', async () => {
     await StorageManager.setPrivacyAgreement(true);
     const history = deferred<void>();
-    backend = serveSampleBackend(server, (path) => (path === HISTORY_PAGE ? history.promise : path === MATCH_LIST ? 50 : 0));
+    const matchList = deferred<void>();
+    backend.holdAnswers((path) => (path === HISTORY_PAGE ? history.promise : path === MATCH_LIST ? matchList.promise : undefined));
     openHome();
+    // The data load has started (its first write comes a turn after): the match list is still under way.
+    await waitFor(() => expect(isCarouselLoadedProvider.getState().value).toBe(true));
+    matchList.resolve();
     await waitFor(() => expect(backend.requests(NEWS)).toHaveLength(1));
     await waitFor(() => expect(backend.requests(HISTORY_PAGE).length).toBeGreaterThan(0));
     expect(document.querySelector('.news-card')).toBeNull();
@@ -171,19 +169,26 @@ describe('announcement', () => {
     await waitFor(async () => expect(await StorageManager.hasShownAnnouncement('3')).toBe(true));
 
     cleanup();
+    const notices = vi.spyOn(mineService, 'getLastAnnouncement');
     openHome();
     await waitFor(() => expect(backend.requests(LAST_NOTICE)).toHaveLength(2));
-    await turn(50);
+    // The second screen has its answer and has gone on from there.
+    await act(() => callsSettled(notices));
+    expect(notices).toHaveBeenCalledTimes(1);
     expect(openDialog).toHaveBeenCalledTimes(1);
   });
 
   it('one that arrives after the screen went is neither shown nor marked', async () => {
-    backend = serveSampleBackend(server, (path) => (path === LAST_NOTICE ? 1000 : 0));
+    const notice = deferred<void>();
+    backend.holdAnswers((path) => (path === LAST_NOTICE ? notice.promise : undefined));
+    const notices = vi.spyOn(mineService, 'getLastAnnouncement');
     openHome();
-    // The screen goes once the request is out, well before its answer.
+    // The screen goes once the request is out, before its answer.
     await waitFor(() => expect(backend.requests(LAST_NOTICE)).toHaveLength(1));
     cleanup();
-    await turn(1200);
+    notice.resolve();
+    await act(() => callsSettled(notices));
+    expect(notices).toHaveBeenCalledTimes(1);
     expect(openDialog).not.toHaveBeenCalled();
     await expect(StorageManager.hasShownAnnouncement('3')).resolves.toBe(false);
   });
@@ -193,9 +198,11 @@ describe('bell', () => {
   beforeEach(() => StorageManager.setPrivacyAgreement(true));
 
   it('shows no badge for 0 unread messages', async () => {
+    const unread = vi.spyOn(mineService, 'getUnreadNotifyMessageCount');
     openHome();
     await waitFor(() => expect(backend.requests(UNREAD)).toHaveLength(1));
-    await turn(20);
+    // The count has reached the screen.
+    await act(() => callsSettled(unread));
     expect(screen.getByRole('button', { name: '消息通知' }).querySelector('.adm-badge')).toBeNull();
   });
 
@@ -272,13 +279,14 @@ describe('_initializeData', () => {
     notifier.getState().replace(aiAnswer);
     notifier.getState().setPaused(true);
     await _initializeData(() => true);
-    await turn(10);
+    // The load's writes are zero-delay tasks queued before this one.
+    await act(flushPromises);
     expect(notifier.getState().state).toBe(aiAnswer);
     expect(isNewsLoadedProvider.getState().value).toBe(true);
 
     notifier.getState().setPaused(false);
     await _initializeData(() => true);
-    await turn(10);
+    await act(flushPromises);
     expect(notifier.getState().state).not.toBe(aiAnswer);
     expect(notifier.getState().state!.length).toBeGreaterThan(0);
   });
@@ -334,7 +342,7 @@ describe('_initializeData', () => {
     const load = _initializeData(() => mounted);
     mounted = false;
     await load;
-    await turn(10);
+    await act(flushPromises);
     expect(isCarouselLoadedProvider.getState().value).toBe(false);
     expect(isNewsLoadedProvider.getState().value).toBe(false);
   });

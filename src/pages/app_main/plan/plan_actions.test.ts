@@ -1,23 +1,18 @@
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OwnedToasts } from '@/components/kit';
 import { AppToast, type ToastHandle } from '@/platform/toast';
 import { login } from '@/services/auth_service';
-import { serveSampleBackend, type SampleBackend } from '@/test/sample_backend';
+import { setUpSampleBackend } from '@/test/sample_backend';
 import { UserUtil } from '@/utils/tool/user_util';
 import { memberPlanProvider } from './notifier/member_plan_notifier';
 import { AI_PLAN_TOAST_MS, requestAIPlans } from './plan_actions';
 
 const RECOMMEND = '/app-api/zelk/football/tool/recommend/plans';
-const server = setupServer();
-let backend: SampleBackend;
+const backend = setUpSampleBackend();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
-  server.resetHandlers();
   vi.restoreAllMocks();
 });
-afterAll(() => server.close());
 
 /** Every toast shown, as its kind and text, each with its own handle. */
 let shown: { kind: string; text: string; handle: ToastHandle }[];
@@ -42,7 +37,6 @@ beforeEach(async () => {
   toastSpy('text');
   toastSpy('loading');
   vi.spyOn(memberPlanProvider, 'refresh').mockImplementation(() => undefined as never);
-  backend = serveSampleBackend(server);
   await UserUtil.setToken((await login('13800138000', 'Aa123456'))!);
 });
 

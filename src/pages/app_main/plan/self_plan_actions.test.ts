@@ -1,7 +1,6 @@
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { login } from '@/services/auth_service';
-import { serveSampleBackend, type SampleBackend } from '@/test/sample_backend';
+import { setUpSampleBackend } from '@/test/sample_backend';
 import { UserUtil } from '@/utils/tool/user_util';
 import { submitPlan } from './self_plan_actions';
 import { chooseMode, openingChoices, tapChip, tapMatch } from './self_plan_rules';
@@ -10,15 +9,10 @@ const RANGE = '/app-api/zelk/apps/feature/football/match/time-range';
 const GENERATE = '/app-api/zelk/plan/member/football/generate';
 /** The sample back-end's clock. */
 const NOW = Date.parse('2025-03-12T12:10:00+08:00');
-const server = setupServer();
-let backend: SampleBackend;
+const backend = setUpSampleBackend();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  backend = serveSampleBackend(server);
   await UserUtil.setToken((await login('13800138000', 'Aa123456'))!);
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { guideCategories } from '@/services/dto/tool/guide_content';
 import { routeNames, showScreen } from '@/test/screen_harness';
@@ -16,8 +16,8 @@ describe('GuidePage', () => {
     const first = screen.getByRole('region', { name: '足球基础知识' });
     expect(within(first).getByText('了解足球比赛的基本规则、术语和概念')).toBeInTheDocument();
     expect(texts(first, '.guide-item-number')).toEqual(['1', '2']);
+    // The tap pushes the item's screen at once.
     fireEvent.click(within(first).getByRole('button', { name: /常用术语/ }));
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(routeNames(nav)).toEqual(['/home', 'GuidePage', 'GuideItemDetailPage']);
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { flushPromises } from '@/test/flush';
 import { routeNames, showScreen } from '@/test/screen_harness';
 import { stubScreens } from '@/test/stub_screens';
 import { TokenManager } from '@/utils/tool/token_manager';
@@ -17,7 +18,8 @@ stubScreens({
 });
 
 let checkLogin: MockInstance<TokenManager['checkLogin']>;
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+/** The sign-in check is a stand-in that answers at once: what a tap starts runs in promise callbacks. */
+const settle = () => act(flushPromises);
 
 beforeEach(() => {
   selections.length = 0;

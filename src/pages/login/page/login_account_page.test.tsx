@@ -1,9 +1,8 @@
 import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageManager } from '@/storage/storage_manager';
-import { serveSampleBackend, type SampleBackend } from '@/test/sample_backend';
+import { setUpSampleBackend } from '@/test/sample_backend';
 import { routeNames, showScreen } from '@/test/screen_harness';
 import { TokenManager } from '@/utils/tool/token_manager';
 import { UserUtil } from '@/utils/tool/user_util';
@@ -16,16 +15,11 @@ vi.mock('@/pages/app_main/app_main', () => ({ AppMain: () => <p>scaffold</p> }))
 // Generous waits: the suite runs many screens in parallel.
 configure({ asyncUtilTimeout: 4000 });
 const SIGN_IN = '/app-api/member/auth/login';
-const server = setupServer();
-let backend: SampleBackend;
+const backend = setUpSampleBackend();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 beforeEach(async () => {
   TokenManager.resetForTest();
   userInfoProvider.resetForTest();
-  backend = serveSampleBackend(server, (path) => (path === SIGN_IN ? 30 : 0));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   await StorageManager.setPrivacyAgreement(true);
 });
@@ -62,8 +56,11 @@ describe('LoginAccountPage', () => {
     void TokenManager.instance.checkLogin(nav).then((a) => (answer = a));
     await user.click(await screen.findByText('账号密码登录'));
     await fill(user, '13800138000', 'Aa123456');
+    // The answer waits until both presses and "同意" have landed.
+    const release = backend.holdAnswersTo(SIGN_IN);
     await user.dblClick(current().getByRole('button', { name: '登录' }));
     await user.click(await screen.findByRole('button', { name: '同意' }));
+    release();
     await screen.findByText('scaffold');
 
     expect(routeNames(nav)).toEqual(['/home', '/login', '/appMain']);

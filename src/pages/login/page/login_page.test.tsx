@@ -1,9 +1,9 @@
 import { configure, act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showScreen, routeNames } from '@/test/screen_harness';
-import { serveSampleBackend, type SampleBackend } from '@/test/sample_backend';
+import { callsSettled } from '@/test/flush';
+import { setUpSampleBackend } from '@/test/sample_backend';
 import { AppConfig } from '@/config/app_config';
 import { StorageManager } from '@/storage/storage_manager';
 import { UserUtil } from '@/utils/tool/user_util';
@@ -29,19 +29,14 @@ vi.mock('@/pages/app_main/app_main', async () => {
 const SMS = '/app-api/member/auth/send-sms-code';
 const SIGN_IN = '/app-api/member/auth/sms-login';
 const INVITE = '/app-api/member/auth/check-invite-code';
-const server = setupServer();
-let backend: SampleBackend;
+const backend = setUpSampleBackend();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
-  server.resetHandlers();
   vi.useRealTimers();
 });
-afterAll(() => server.close());
 beforeEach(async () => {
   userInfoProvider.resetForTest();
   seenAtScaffold.nickname = [];
-  backend = serveSampleBackend(server, (path) => (path === SMS || path === SIGN_IN ? 30 : 0));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   await StorageManager.setPrivacyAgreement(true);
 });
@@ -104,8 +99,11 @@ describe('LoginPage', () => {
     expect(backend.requests(SMS)).toHaveLength(0);
 
     await user.type(phoneField(), '0');
+    // The answer waits until the second press has landed.
+    const release = backend.holdAnswersTo(SMS);
     await user.click(button);
     await user.click(button);
+    release();
     expect(await screen.findByRole('button', { name: '60秒后重试' })).toBeDisabled();
     act(() => {
       vi.advanceTimersByTime(1000);
@@ -146,10 +144,13 @@ describe('LoginPage', () => {
     expect(screen.getByRole('checkbox')).not.toBeChecked();
     expect(backend.requests(SIGN_IN)).toHaveLength(0);
 
+    // The sign-in's answer waits until the box is seen ticked: the scaffold would replace this screen.
+    const release = backend.holdAnswersTo(SIGN_IN);
     await user.click(screen.getByRole('button', { name: '确认' }));
     await user.click(await screen.findByRole('button', { name: '同意' }));
     // The box is ticked once the dialog has gone, a few turns after the tap.
     await waitFor(() => expect(screen.getByRole('checkbox')).toBeChecked());
+    release();
     await screen.findByText('scaffold');
 
     expect(routeNames(nav)).toEqual(['/home', '/appMain']);
@@ -168,7 +169,10 @@ describe('LoginPage', () => {
     await user.click(screen.getByRole('checkbox'));
     await user.type(phoneField(), '13800138000');
     await user.type(codeField(), '1234');
+    // The answer waits until the second press has landed.
+    const release = backend.holdAnswersTo(SIGN_IN);
     await user.dblClick(screen.getByRole('button', { name: '确认' }));
+    release();
     await screen.findByText('scaffold');
     expect(backend.requests(SIGN_IN)).toHaveLength(1);
   });
@@ -188,10 +192,11 @@ describe('LoginPage', () => {
 
   it('a device that has signed in before shows no invite-code field', async () => {
     await StorageManager.setRegistered();
+    const registered = vi.spyOn(StorageManager, 'isRegistered');
     openScreen();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    // The screen has read the flag and drawn what follows from it.
+    await act(() => callsSettled(registered));
+    expect(registered).toHaveBeenCalledTimes(1);
     expect(screen.queryByPlaceholderText('推广码')).not.toBeInTheDocument();
   });
 

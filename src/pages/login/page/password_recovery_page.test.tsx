@@ -1,10 +1,9 @@
 import { configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginMobileData } from '@/models/login.m';
 import { login } from '@/services/auth_service';
-import { serveSampleBackend, type SampleBackend } from '@/test/sample_backend';
+import { setUpSampleBackend } from '@/test/sample_backend';
 import { routeNames, showScreen } from '@/test/screen_harness';
 import { UserUtil } from '@/utils/tool/user_util';
 import { PasswordRecoveryPage } from './password_recovery_page';
@@ -14,15 +13,13 @@ import { PasswordRecoveryPage } from './password_recovery_page';
 configure({ asyncUtilTimeout: 4000 });
 const SMS = '/app-api/member/auth/send-sms-code';
 const RESET = '/app-api/member/user/reset-password';
-const server = setupServer();
-let backend: SampleBackend;
+const backend = setUpSampleBackend();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 beforeEach(() => {
-  backend = serveSampleBackend(server, (path) => (path === SMS || path === RESET ? 30 : 0));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 async function open(mobile?: string) {
@@ -70,13 +67,20 @@ describe('PasswordRecoveryPage', () => {
   });
 
   it('with the stored number sends the code once, counts down, resets and closes; the new password signs in', async () => {
+    // The countdown's second ticks only when the test says, however long the answer takes.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const { nav, user } = await open('13800138000');
+    // Each answer waits until the second press has landed.
+    const releaseCode = backend.holdAnswersTo(SMS);
     await user.dblClick(screen.getByRole('button', { name: '获取验证码' }));
+    releaseCode();
     expect(await screen.findByRole('button', { name: '60秒后重发' })).toBeDisabled();
     expect(backend.requests(SMS).map((r) => JSON.parse(r.body))).toEqual([{ mobile: '13800138000', scene: 4, appCode: 'FT' }]);
 
     await fill(user, 'Bb654321', 'Bb654321', '1234');
+    const releaseReset = backend.holdAnswersTo(RESET);
     await user.dblClick(screen.getByRole('button', { name: '确定' }));
+    releaseReset();
     await waitFor(() => expect(routeNames(nav)).toEqual(['/home']));
     expect(snack()).toHaveTextContent('密码重置成功');
     expect(backend.requests(RESET)).toHaveLength(1);

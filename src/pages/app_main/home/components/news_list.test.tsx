@@ -17,15 +17,19 @@ vi.mock('@/services/home_service', async (importOriginal) => ({
 afterEach(() => {
   cleanup();
   latestNewsProvider.resetForTest();
+  vi.useRealTimers();
 });
 
+/** The screen's clock in these tests. */
+const NOW = Date.parse('2025-03-12T12:10:00+08:00');
 const article = (ago: number) =>
   NewsResp.fromJson(
-    json({ id: '9001', title: '英超前瞻', author: '栎岚AI研究院', content: '', publicTime: Date.now() - ago, matchId: '3007', rendCount: 3281, createTime: 0 }),
+    json({ id: '9001', title: '英超前瞻', author: '栎岚AI研究院', content: '', publicTime: NOW - ago, matchId: '3007', rendCount: 3281, createTime: 0 }),
   );
 
 describe('NewsList', () => {
   it('shows each article with its relative time and reads; a tap opens the detail screen', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: NOW });
     store.load = async () => [article(3 * 3600_000 + 10 * 60_000)];
     const nav = showScreen(<NewsList />);
     const card = await screen.findByRole('button', { name: /英超前瞻/ });

@@ -1,14 +1,15 @@
 import { act, cleanup, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecommendedMatchInfo } from '@/services/dto/match/match_resp';
 import { json } from '@/services/dto/match/test_fixtures';
 import { deferred } from '@/test/deferred';
-import { serveSampleBackend, TEST_HOST, type SampleBackend } from '@/test/sample_backend';
+import { callsSettled } from '@/test/flush';
+import { setUpSampleBackend, TEST_HOST } from '@/test/sample_backend';
 import { routeNames, showScreen } from '@/test/screen_harness';
 import { eventBus } from '@/utils/event/event_bus';
+import { TokenManager } from '@/utils/tool/token_manager';
 import { forecastRecord } from '@/pages/app_main/forecast/test_fixtures';
 import { recommendedMatchProvider, zelkMatchProvider } from '@/pages/app_main/home/notifier/match_notifier';
 import { convertToMatchResp } from '@/pages/app_main/forecast/components/match_list_rules';
@@ -17,15 +18,10 @@ import { TodayForecast } from './today_forecast';
 configure({ asyncUtilTimeout: 4000 });
 
 const ROLES = '/app-api/zelk/apps/feature/football/role/list';
-const server = setupServer();
-let backend: SampleBackend;
+const backend = setUpSampleBackend();
+const { server } = backend;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  // Handlers stay until the next test: requests a test started late still get their answer.
-  server.resetHandlers();
-  backend = serveSampleBackend(server);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -99,12 +95,15 @@ describe('picks tab', () => {
 
   it('a tap on a pick while signed out opens the sign-in screen and, once it closes, not the match', async () => {
     const { nav, user } = openPanel(null, [pick()]);
+    const check = vi.spyOn(TokenManager.instance, 'checkLogin');
     await user.click(document.querySelector('.today-match') as HTMLElement);
     await waitFor(() => expect(routeNames(nav).at(-1)).toBe('/login'));
     act(() => {
       nav.pop();
     });
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // The sign-in check has answered, and what the tap does after it has run.
+    await act(() => callsSettled(check));
+    expect(check).toHaveBeenCalledTimes(1);
     expect(routeNames(nav)).toEqual(['/home', '/appMain']);
   });
 
@@ -117,7 +116,7 @@ describe('picks tab', () => {
 describe('experts tab', () => {
   it('a spinner until the experts arrive, then one card each', async () => {
     const held = deferred<void>();
-    backend = serveSampleBackend(server, (path) => (path === ROLES ? held.promise : 0));
+    backend.holdAnswers((path) => (path === ROLES ? held.promise : undefined));
     const { user } = openPanel(null, null);
     await user.click(screen.getByRole('tab', { name: 'AI预测专家' }));
     expect(document.querySelector('.app-spinner')).not.toBeNull();

@@ -16,6 +16,7 @@ const providers = [carouselListProvider, leagueWinRatesProvider, latestNewsProvi
 
 beforeEach(() => vi.resetAllMocks());
 afterEach(() => {
+  vi.useRealTimers();
   for (const provider of providers) provider.resetForTest();
 });
 
@@ -26,12 +27,14 @@ describe('lists fetched once per run', () => {
     ['latestNewsProvider', latestNewsProvider, service.getLatestNews],
   ] as [string, OnceProvider<unknown>, unknown][])('%s asks on its first read only and keeps its outcome', async (_name, provider, fn) => {
     (fn as Mock).mockRejectedValueOnce(new Error('Network Error')).mockResolvedValue(['later']);
+    // A retry would wait on a timer: every timer is run to its end below.
+    vi.useFakeTimers();
     expect(provider.peek()).toBeUndefined();
     const store = provider.read();
     expect(store.getState().state).toEqual({ status: 'loading' });
     await vi.waitFor(() => expect(store.getState().state.status).toBe('error'));
     expect(provider.read()).toBe(store);
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.runAllTimersAsync();
     expect(fn).toHaveBeenCalledTimes(1);
     expect(store.getState().state).toMatchObject({ status: 'error', error: new Error('Network Error') });
   });

@@ -1,15 +1,17 @@
 import { act, render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/config/app_config';
 import { useProvider } from '@/provider/provider_kit';
 import { MatchResp } from '@/services/dto/match/match_resp';
+import { callsSettled } from '@/test/flush';
+import { setUpMockServer } from '@/test/mock_server';
 import { forgetAnswersForTest } from '@/utils/dio/interceptors/header_interceptor';
+import { Request } from '@/utils/dio/request';
 import { matchProvider } from './match_notifier';
 
 const HOST = 'https://api.test.local';
-const server = setupServer();
+const server = setUpMockServer();
 const list = (name: string) =>
   JSON.stringify({ code: 0, data: [{ matchId: 1, homeTeamName: name, awayTeamName: '利物浦', matchDateTime: '2025-03-12 19:30:00', oddsList: [] }], msg: '' });
 
@@ -21,8 +23,6 @@ function Watcher() {
   return <p ref={() => void (renders.count += 1)}>{matches?.[0]?.homeTeamName ?? '无'}</p>;
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
   AppConfig.host = HOST;
   forgetAnswersForTest();
@@ -40,8 +40,11 @@ it('neither decodes nor shows again a poll answer equal to the last one', async 
   await vi.waitFor(() => expect(container).toHaveTextContent('阿森纳'));
   const [decoded, shown] = [decode.mock.calls.length, renders.count];
 
+  const gets = vi.spyOn(Request, 'get');
   await act(() => vi.advanceTimersByTimeAsync(AppConfig.pollingPeriodMs));
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  // The poll's answer has come and gone wherever it goes.
+  await act(() => callsSettled(gets));
+  expect(gets).toHaveBeenCalledTimes(1);
   expect([decode.mock.calls.length, renders.count]).toEqual([decoded, shown]);
 
   answer = list('切尔西');

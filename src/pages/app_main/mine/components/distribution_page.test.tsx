@@ -1,12 +1,11 @@
 import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toBlob } from 'html-to-image';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettings } from '@/config/app_settings';
 import { AppToast } from '@/platform/toast';
 import { login } from '@/services/auth_service';
-import { serveSampleBackend } from '@/test/sample_backend';
+import { setUpSampleBackend } from '@/test/sample_backend';
 import { showScreen } from '@/test/screen_harness';
 import { UserUtil } from '@/utils/tool/user_util';
 import { DistributionPage } from './distribution_page';
@@ -14,19 +13,15 @@ import { DistributionPage } from './distribution_page';
 vi.mock('html-to-image', () => ({ toBlob: vi.fn() }));
 
 configure({ asyncUtilTimeout: 4000 });
-const server = setupServer();
+setUpSampleBackend();
 const settings = AppSettings as { distributionRulesUrl: string };
 const rulesUrl = AppSettings.distributionRulesUrl;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
-  server.resetHandlers();
   settings.distributionRulesUrl = rulesUrl;
   vi.restoreAllMocks();
 });
-afterAll(() => server.close());
 beforeEach(() => {
-  serveSampleBackend(server);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

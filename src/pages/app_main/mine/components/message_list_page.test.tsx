@@ -1,11 +1,12 @@
-import { configure, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginMobileData } from '@/models/login.m';
 import { login } from '@/services/auth_service';
-import { serveSampleBackend, TEST_HOST } from '@/test/sample_backend';
+import * as mineService from '@/services/mine_service';
+import { callsSettled } from '@/test/flush';
+import { setUpSampleBackend, TEST_HOST } from '@/test/sample_backend';
 import { showScreen } from '@/test/screen_harness';
 import { UserUtil } from '@/utils/tool/user_util';
 import { MessageListPage } from './message_list_page';
@@ -13,13 +14,10 @@ import { MessageListPage } from './message_list_page';
 // Generous waits: the suite runs many screens in parallel.
 configure({ asyncUtilTimeout: 4000 });
 const UPDATE_READ = '/app-api/system/notify-message/update-read';
-const server = setupServer();
+const backend = setUpSampleBackend();
+const { server } = backend;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 beforeEach(async () => {
-  serveSampleBackend(server);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   await UserUtil.saveUserInfo(LoginMobileData.empty());
   await UserUtil.setToken((await login('13800138000', 'Aa123456'))!);
@@ -40,13 +38,16 @@ describe('MessageListPage', () => {
         return answer();
       }),
     );
+    const marked = vi.spyOn(mineService, 'updateNotifyMessageRead');
     showScreen(<MessageListPage />, { name: 'MessageListPage' });
     await waitFor(() => expect(screen.getAllByText('未读')).toHaveLength(6));
     const user = userEvent.setup();
     await user.click(firstRow());
     await user.click(screen.getByRole('button', { name: '全部标为已读' }));
     await waitFor(() => expect(marks).toEqual(['?ids=80025', '?ids=80025&ids=80024&ids=80023&ids=80022&ids=80021&ids=80020']));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Both answers have come and the screen has done with them what it does.
+    await act(() => callsSettled(marked));
+    expect(marked).toHaveBeenCalledTimes(2);
     expect(within(firstRow()).getByText('未读')).toBeInTheDocument();
     expect(screen.getAllByText('未读')).toHaveLength(6);
     expect(screen.queryByRole('status')).toBeNull();

@@ -1,11 +1,10 @@
 import { configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginMobileData } from '@/models/login.m';
 import { hideSnackBar } from '@/platform/snack_bar';
 import { login, refreshToken } from '@/services/auth_service';
-import { serveSampleBackend, type SampleBackend } from '@/test/sample_backend';
+import { setUpSampleBackend } from '@/test/sample_backend';
 import { routeNames, showScreen } from '@/test/screen_harness';
 import { UserUtil } from '@/utils/tool/user_util';
 import { UserProfilePage } from './user_profile_page';
@@ -14,15 +13,9 @@ import { UserProfilePage } from './user_profile_page';
 configure({ asyncUtilTimeout: 4000 });
 const UPDATE = '/app-api/member/user/update';
 const LOGOUT = '/app-api/member/auth/logout';
-const server = setupServer();
-let backend: SampleBackend;
+const backend = setUpSampleBackend();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 beforeEach(() => {
-  // Answers take a moment, so that a second press lands while the first request runs.
-  backend = serveSampleBackend(server, (path) => (path === UPDATE || path === LOGOUT ? 30 : 0));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   hideSnackBar();
 });
@@ -65,7 +58,10 @@ describe('UserProfilePage', () => {
 
     const user = userEvent.setup();
     await typeNickname(user, '新昵称');
+    // The answer waits until the second press has landed.
+    const release = backend.holdAnswersTo(UPDATE);
     await user.dblClick(screen.getByRole('button', { name: '修改' }));
+    release();
     await waitFor(() => expect(snack()).toHaveTextContent('昵称已更新'));
     expect(dialog()).toBeNull();
     expect(screen.getByText('新昵称')).toBeInTheDocument();
@@ -102,7 +98,10 @@ describe('UserProfilePage', () => {
     if (scenario) backend.scenario(LOGOUT, scenario);
     await user.click(screen.getByText('退出登录'));
     expect(await screen.findByText('确定要退出登录吗？')).toBeInTheDocument();
+    // The answer waits until the second press has landed.
+    const release = backend.holdAnswersTo(LOGOUT);
     await user.dblClick(screen.getByRole('button', { name: '确定' }));
+    release();
     await waitFor(() => expect(routeNames(nav)).toEqual(['/home']));
     expect(dialog()).toBeNull();
     expect(backend.requests(LOGOUT)).toHaveLength(1);

@@ -1,17 +1,15 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '@/config/app_config';
 import { AppUserDistributionStaticVO } from '@/services/dto/distribution/distribution_statistics';
 import { parseJson } from '@/utils/json/lossless';
+import { setUpMockServer } from '@/test/mock_server';
 import { submitWithdraw } from './withdraw_apply_actions';
 
 const HOST = 'https://api.test.local';
-const server = setupServer();
+const server = setUpMockServer();
 let bodies: string[] = [];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
   AppConfig.host = HOST;
   bodies = [];
@@ -22,7 +20,6 @@ beforeEach(() => {
     }),
   );
 });
-afterEach(() => server.resetHandlers());
 
 const statistics = (json: string) => AppUserDistributionStaticVO.fromJson(parseJson(json));
 const full = statistics('{"memberId":1024,"commissionAmount":1234.5}');

@@ -1,9 +1,8 @@
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginMobileData } from '@/models/login.m';
 import { login, refreshToken } from '@/services/auth_service';
 import { deferred } from '@/test/deferred';
-import { serveSampleBackend, type SampleBackend } from '@/test/sample_backend';
+import { setUpSampleBackend } from '@/test/sample_backend';
 import { UserUtil } from '@/utils/tool/user_util';
 import { UserInfoNotifier, userInfoProvider } from './mine_notifier';
 
@@ -11,12 +10,8 @@ import { UserInfoNotifier, userInfoProvider } from './mine_notifier';
 /** Generous waits: the suite runs many screens in parallel. */
 const WAIT = { timeout: 4000 };
 const PROFILE = '/app-api/member/user/get';
-const server = setupServer();
-let backend: SampleBackend;
+const backend = setUpSampleBackend();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 beforeEach(() => {
   userInfoProvider.resetForTest();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -30,7 +25,6 @@ async function signIn(): Promise<LoginMobileData> {
 
 describe('UserInfoNotifier', () => {
   it('publishes the stored record of a signed-out device without a request; the provider fetches at its creation', async () => {
-    backend = serveSampleBackend(server);
     const notifier = userInfoProvider.read();
     expect(notifier.state).toBeNull();
     expect(userInfoProvider.read()).toBe(notifier);
@@ -41,7 +35,7 @@ describe('UserInfoNotifier', () => {
   it('stores the back-end profile with the record and keeps tokens renewed during the request', async () => {
     // The profile answer is held until the tokens have been refreshed and stored.
     const renewalStored = deferred<void>();
-    backend = serveSampleBackend(server, (path) => (path === PROFILE ? renewalStored.promise : 0));
+    backend.holdAnswers((path) => (path === PROFILE ? renewalStored.promise : undefined));
     const before = await signIn();
     const notifier = new UserInfoNotifier();
     const refresh = notifier.refreshUserInfo();
@@ -58,7 +52,6 @@ describe('UserInfoNotifier', () => {
   });
 
   it('signs the device out when the profile answer has no data', async () => {
-    backend = serveSampleBackend(server);
     await signIn();
     backend.scenario(PROFILE, { mode: 'nullData' });
     const notifier = new UserInfoNotifier();
@@ -73,7 +66,6 @@ describe('UserInfoNotifier', () => {
     // An error envelope carries no data either; it is a failed fetch, not a member the back-end does not know.
     ['an error envelope without data', { mode: 'error' as const, code: 1002000006, msg: '账号未登录' }],
   ])('after %s prints the failure and publishes the record as stored', async (_name, scenario) => {
-    backend = serveSampleBackend(server);
     const stored = await signIn();
     backend.scenario(PROFILE, scenario);
     const notifier = new UserInfoNotifier();
@@ -83,7 +75,6 @@ describe('UserInfoNotifier', () => {
   });
 
   it('completes even when the stored record cannot be read again after a failure', async () => {
-    backend = serveSampleBackend(server);
     await signIn();
     backend.scenario(PROFILE, { mode: 'status500' });
     const notifier = new UserInfoNotifier();

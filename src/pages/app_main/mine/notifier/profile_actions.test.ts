@@ -1,11 +1,11 @@
 import { File as NodeFile } from 'node:buffer';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginMobileData } from '@/models/login.m';
 import { login } from '@/services/auth_service';
-import { serveSampleBackend, TEST_HOST, type SampleBackend } from '@/test/sample_backend';
 import { deferred } from '@/test/deferred';
+import { flushPromises } from '@/test/flush';
+import { setUpSampleBackend, TEST_HOST } from '@/test/sample_backend';
 import { eventBus } from '@/utils/event/event_bus';
 import { UserUtil } from '@/utils/tool/user_util';
 import { changeAvatar, changeNickname, deleteAccountAfterPause, DELETION_PAUSE_MS, LOGOUT_TIME_LIMIT_MS, signOut } from './profile_actions';
@@ -14,14 +14,10 @@ const UPDATE = '/app-api/member/user/update';
 const UPLOAD = '/app-api/infra/file/upload';
 const LOGOUT = '/app-api/member/auth/logout';
 const DELETE = '/app-api/member/user/delete-account';
-const server = setupServer();
-let backend: SampleBackend;
+const backend = setUpSampleBackend();
+const { server } = backend;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 beforeEach(() => {
-  backend = serveSampleBackend(server);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -122,7 +118,7 @@ describe('signOut', () => {
     ['answered with an expired token', { mode: 'expired' as const }],
   ])('signs the device out before the back-end answers; the request %s changes nothing more', async (_case, scenario) => {
     const held = deferred<void>();
-    backend = serveSampleBackend(server, (path) => (path === LOGOUT ? held.promise : 0));
+    backend.holdAnswers((path) => (path === LOGOUT ? held.promise : undefined));
     const { authorization } = await signIn({ mobile: '13800138000' });
     if (scenario) backend.scenario(LOGOUT, scenario);
     const events: string[] = [];
@@ -137,7 +133,7 @@ describe('signOut', () => {
       held.resolve();
       await backEnd;
       // Events are delivered a turn later.
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await flushPromises();
       expect(events).toEqual([]);
       await expect(UserUtil.getUserInfo()).resolves.toEqual(LoginMobileData.empty());
     } finally {
@@ -151,7 +147,7 @@ describe('signOut', () => {
     try {
       const logs: string[] = [];
       vi.mocked(console.log).mockImplementation((line: unknown) => void logs.push(String(line)));
-      backend = serveSampleBackend(server, (path) => (path === LOGOUT ? new Promise(() => undefined) : 0));
+      backend.holdAnswers((path) => (path === LOGOUT ? new Promise(() => undefined) : undefined));
       await signIn({ mobile: '13800138000' });
       let ended = false;
       const { backEnd } = await signOut();

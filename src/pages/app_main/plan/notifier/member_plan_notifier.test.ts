@@ -1,32 +1,42 @@
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { login } from '@/services/auth_service';
+import * as planService from '@/services/plan_service';
 import { getRecommendPlans } from '@/services/plan_service';
 import { deferred } from '@/test/deferred';
-import { serveSampleBackend, type SampleBackend } from '@/test/sample_backend';
+import { callsSettled } from '@/test/flush';
+import { setUpSampleBackend } from '@/test/sample_backend';
 import { UserUtil } from '@/utils/tool/user_util';
 import { MemberPlanNotifier, memberPlanProvider } from './member_plan_notifier';
 
 const TASKS = '/app-api/zelk/plan/member/football/page';
-const WAIT = { timeout: 4000 };
-const server = setupServer();
-let backend: SampleBackend;
 /** Answers of the task page held back until released, in the order the requests come. */
-let gates: Promise<unknown>[];
+let gates: { reached: () => void; released: Promise<void> }[];
+const backend = setUpSampleBackend((path) => {
+  const gate = path === TASKS ? gates.shift() : undefined;
+  gate?.reached();
+  return gate?.released;
+});
+/** The notifier's calls for the task page: a tick makes its own at once. */
+let taskPages: MockInstance<typeof planService.getMemberFootballPlanTaskPage>;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
-  server.resetHandlers();
   vi.useRealTimers();
   memberPlanProvider.peek()?.dispose();
 });
-afterAll(() => server.close());
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   gates = [];
-  backend = serveSampleBackend(server, (path) => (path === TASKS ? (gates.shift() ?? 0) : 0));
+  taskPages = vi.spyOn(planService, 'getMemberFootballPlanTaskPage');
 });
+
+/** Holds the answer of the next task-page request; `reached` settles once that request is in the back-end's log. */
+function holdNextTaskPage(): { reached: Promise<void>; release: () => void } {
+  const reached = deferred<void>();
+  const released = deferred<void>();
+  gates.push({ reached: () => reached.resolve(), released: released.promise });
+  return { reached: reached.promise, release: () => released.resolve() };
+}
 
 async function signIn(): Promise<void> {
   await UserUtil.setToken((await login('13800138000', 'Aa123456'))!);
@@ -37,45 +47,38 @@ const names = (notifier: MemberPlanNotifier): string[] => {
   const state = notifier.store.getState().state;
   return state.status === 'data' ? state.value.list.map((t) => t.name) : [];
 };
-/** Lets requests that a tick would start go out (there are none when the count stays). */
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 30));
-
-/** Waits on real time for a check to pass (`vi.waitFor` would move the fake clock on). */
-async function until(check: () => void): Promise<void> {
-  for (let waited = 0; ; waited += 10) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (waited >= WAIT.timeout) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  }
-}
+/**
+ * Waits until the task-page calls made by now (from the `from`th on) have been
+ * answered and their answers written; there are none when a tick sends nothing.
+ */
+const settle = (from = 0): Promise<void> => callsSettled(taskPages, from);
 
 describe('MemberPlanNotifier', () => {
   it('ticks first 15 s after creation, then every 15 s, but sends nothing while a request of its own hangs', async () => {
     await signIn();
     const notifier = new MemberPlanNotifier();
-    await until(() => expect(notifier.store.getState().state.status).toBe('data'));
+    await settle();
+    expect(notifier.store.getState().state.status).toBe('data');
     vi.advanceTimersByTime(14_999);
     await settle();
     expect(taskRequests()).toBe(1);
     vi.advanceTimersByTime(1);
-    await until(() => expect(taskRequests()).toBe(2));
     await settle();
+    expect(taskRequests()).toBe(2);
 
-    const hung = deferred<void>();
-    gates.push(hung.promise);
+    const hung = holdNextTaskPage();
     vi.advanceTimersByTime(15_000);
-    await until(() => expect(taskRequests()).toBe(3));
-    vi.advanceTimersByTime(30_000);
-    await settle();
+    await hung.reached;
     expect(taskRequests()).toBe(3);
-    hung.resolve();
+    vi.advanceTimersByTime(30_000);
+    // Any call after the held one.
+    await settle(3);
+    expect(taskRequests()).toBe(3);
+    hung.release();
     await settle();
     vi.advanceTimersByTime(15_000);
-    await until(() => expect(taskRequests()).toBe(4));
+    await settle();
+    expect(taskRequests()).toBe(4);
     notifier.dispose();
   });
 
@@ -83,13 +86,16 @@ describe('MemberPlanNotifier', () => {
     await signIn();
     backend.scenario(TASKS, { mode: 'status500', times: 1 });
     const notifier = new MemberPlanNotifier();
-    await until(() => expect(notifier.store.getState().state.status).toBe('error'));
+    await settle();
+    expect(notifier.store.getState().state.status).toBe('error');
     vi.advanceTimersByTime(15_000);
-    await until(() => expect(names(notifier)).toEqual(['今日稳胆方案', '冷门博胆方案']));
+    await settle();
+    expect(names(notifier)).toEqual(['今日稳胆方案', '冷门博胆方案']);
 
     backend.scenario(TASKS, { mode: 'status500', times: 1 });
     vi.advanceTimersByTime(15_000);
-    await until(() => expect(vi.mocked(console.log).mock.calls.some((c) => String(c[0]).startsWith('Silent refresh failed: '))).toBe(true));
+    await settle();
+    expect(vi.mocked(console.log).mock.calls.some((c) => String(c[0]).startsWith('Silent refresh failed: '))).toBe(true);
     expect(names(notifier)).toEqual(['今日稳胆方案', '冷门博胆方案']);
     notifier.dispose();
   });
@@ -97,16 +103,17 @@ describe('MemberPlanNotifier', () => {
   it('drops a silent answer once a load started after it has written its own', async () => {
     await signIn();
     const notifier = new MemberPlanNotifier();
-    await until(() => expect(notifier.store.getState().state.status).toBe('data'));
-    const hung = deferred<void>();
-    gates.push(hung.promise);
+    await settle();
+    expect(notifier.store.getState().state.status).toBe('data');
+    const hung = holdNextTaskPage();
     vi.advanceTimersByTime(15_000);
-    await until(() => expect(taskRequests()).toBe(2));
+    await hung.reached;
+    expect(taskRequests()).toBe(2);
     // A task queued meanwhile is on the newer page only.
     await getRecommendPlans('生成一个今天主队让球的2串1方案');
     await notifier.loadMemberPlans();
     expect(names(notifier)[0]).toBe('生成一个今天主队让球的2串1方案');
-    hung.resolve();
+    hung.release();
     await settle();
     expect(names(notifier)).toHaveLength(3);
     notifier.dispose();
@@ -117,10 +124,9 @@ describe('MemberPlanNotifier', () => {
     memberPlanProvider.hold();
     memberPlanProvider.refresh();
     memberPlanProvider.refresh();
-    await until(() => expect(taskRequests()).toBe(3));
     await settle();
+    expect(taskRequests()).toBe(3);
     vi.advanceTimersByTime(15_000);
-    await until(() => expect(taskRequests()).toBe(4));
     await settle();
     expect(taskRequests()).toBe(4);
 
@@ -134,7 +140,8 @@ describe('MemberPlanNotifier', () => {
 
   it('signed out, gives empty pages at creation and at every tick without a request', async () => {
     const notifier = new MemberPlanNotifier();
-    await until(() => expect(notifier.store.getState().state).toEqual({ status: 'data', value: { list: [] } }));
+    await settle();
+    expect(notifier.store.getState().state).toEqual({ status: 'data', value: { list: [] } });
     vi.advanceTimersByTime(45_000);
     await settle();
     expect(notifier.store.getState().state).toEqual({ status: 'data', value: { list: [] } });
