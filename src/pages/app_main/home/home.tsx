@@ -96,12 +96,12 @@ function loadForecastCard(): Promise<ForecastCardModule> {
 
 /**
  * A list the home data load asks for: at the screen's start the request the polled
- * list made at its creation serves the load too (the start asks for each list
- * once); when that request failed, or later on, the load asks anew.
+ * list made at its creation serves the load too, under way or answered, as a
+ * request under way serves a second caller (the start asks for each list once);
+ * once that request has failed, or later on, the load asks anew.
  */
 function askList<T>(list: PolledProvider<PolledNotifier<T>>, ask: () => Promise<T>, atStart: boolean): Promise<T> {
-  const first = atStart ? list.read().getState().takeFirstAnswer() : undefined;
-  return first === undefined ? ask() : first.catch(() => ask());
+  return (atStart ? list.read().getState().takeFirstAnswer() : undefined) ?? ask();
 }
 
 /**

@@ -188,6 +188,20 @@ describe('first answer', () => {
     await later();
     expect(store.getState().takeFirstAnswer()).toBeUndefined();
   });
+
+  it('is none once it has failed; taken under way, its failure is the caller\'s', async () => {
+    const failed = controlled<MatchResp[]>(service.getMatchList);
+    const store = matchProvider.read();
+    failed[0].reject(new Error('断网'));
+    await flush();
+    expect(store.getState().takeFirstAnswer()).toBeUndefined();
+
+    const underWay = controlled<unknown>(service.getZelkMatchList);
+    const taken = zelkMatchProvider.read().getState().takeFirstAnswer();
+    underWay[0].reject(new Error('请求超时'));
+    await expect(taken).rejects.toThrow('请求超时');
+    expect(underWay).toHaveLength(1);
+  });
 });
 
 describe('matchProvider pause', () => {

@@ -47,7 +47,8 @@ export interface PolledNotifier<T> {
   retry(): void;
   /**
    * The answer of the request made at the list's creation, under way or come, for
-   * one caller; none once it has been taken, or once a later request or a write
+   * one caller (as a second caller of a request under way gets its answer); none
+   * once it has been taken, once it has failed, or once a later request or a write
    * has been made.
    */
   takeFirstAnswer(): Promise<T> | undefined;
@@ -83,7 +84,7 @@ class PolledList<T> {
   /** The ticket of the value shown. */
   private shown = 0;
   /** The request made at creation, until it is taken. */
-  private first: { ticket: number; answer: Promise<T> } | undefined;
+  private first: { ticket: number; answer: Promise<T>; failed: boolean } | undefined;
 
   constructor(
     private readonly label: string,
@@ -107,7 +108,7 @@ class PolledList<T> {
       takeFirstAnswer: () => {
         const first = this.first;
         this.first = undefined;
-        return first !== undefined && first.ticket === this.issued ? first.answer : undefined;
+        return first !== undefined && !first.failed && first.ticket === this.issued ? first.answer : undefined;
       },
     }));
     this.start(true);
@@ -143,7 +144,11 @@ class PolledList<T> {
     let value: T;
     try {
       const answer = this.load();
-      if (atCreation) this.first = { ticket, answer };
+      if (atCreation) {
+        const first = { ticket, answer, failed: false };
+        this.first = first;
+        answer.catch(() => (first.failed = true));
+      }
       value = await answer;
     } catch (error) {
       if (life !== this.life) return;
