@@ -1,111 +1,77 @@
 /**
- * The flows shared by the sign-in screens: submitting the form, completing a
- * sign-in, and sending an SMS code with its countdown.
+ * The sign-in screens' loads and actions: sending an SMS code, checking an invite
+ * code, signing in by SMS code or by password, resetting the password, and what
+ * the screens read at their creation.
  */
-import { useState } from 'react';
-import { useBusyAction, useStillShown } from '@/components/kit';
-import { useOwnedDialogs } from '@/platform/dialog';
-import { useNavigator, type NavigatorState } from '@/platform/navigator';
-import { showSnackBar } from '@/platform/snack_bar';
+import { attempt, done, refusal, succeeded, type ActionResult } from '@/provider/action_result';
 import type { AppAuthLoginRespVO } from '@/services/dto/auth/auth';
-import { sendSmsCode } from '@/services/auth_service';
+import type { UserClauseVO } from '@/services/dto/mine/mine';
+import { checkInviteCode, login, loginSms, sendSmsCode } from '@/services/auth_service';
+import { getUserClause, resetPassword } from '@/services/mine_service';
 import { StorageManager } from '@/storage/storage_manager';
 import { TokenManager } from '@/utils/tool/token_manager';
 import { UserUtil } from '@/utils/tool/user_util';
 import { userInfoProvider } from '@/pages/app_main/mine/notifier/mine_notifier';
-import { showAgreementTipDialog } from './components/agreement_tip_dialog';
-import { useCountdown, type CountdownState } from './countdown';
 
-export interface SignInCompletion {
-  navigator: NavigatorState;
-  /** The named route that replaces the sign-in screen. */
-  routeAfterLogin: string;
-  /** Whether the sign-in screen is still shown; checked before it is replaced. */
-  isStillShown: () => boolean;
+export const INVITE_CODE_REFUSED_TEXT = '邀请码无效，请重新输入！';
+
+/** Asks for an SMS code to `mobile` for the code `scene`; answers whether the back-end sent it. */
+export function sendCode(mobile: string, scene: number): Promise<ActionResult<boolean>> {
+  return attempt(() => sendSmsCode(mobile, scene));
+}
+
+/** An invite code passes when it is empty or the back-end takes it; one it refuses answers the refusal. */
+export async function checkInvite(identity: string): Promise<ActionResult> {
+  if (identity === '') return done();
+  const checked = await attempt(() => checkInviteCode(identity));
+  if (!succeeded(checked)) return checked;
+  return checked.data ? done() : refusal(INVITE_CODE_REFUSED_TEXT);
 }
 
 /**
  * A sign-in answered with tokens: the device is marked as registered, the tokens
- * are stored, the profile is refreshed, the sign-in screen (while still shown) is
- * replaced by `routeAfterLogin`, and every flow waiting on a sign-in ends.
+ * are stored, the profile is refreshed, and every flow waiting on a sign-in ends.
+ * Answers whether there were tokens.
  */
-export async function completeSignIn(answer: AppAuthLoginRespVO, { navigator, routeAfterLogin, isStillShown }: SignInCompletion): Promise<void> {
+async function completeSignIn(answer: AppAuthLoginRespVO | undefined): Promise<boolean> {
+  if (!answer) return false;
   await StorageManager.setRegistered();
   await UserUtil.setToken(answer);
   await userInfoProvider.read().refreshUserInfo();
-  if (isStillShown()) void navigator.pushReplacementNamed(routeAfterLogin);
   TokenManager.instance.notifySignedIn();
+  return true;
 }
 
 /**
- * Leaves a sign-in screen without signing in: back to the screen below it, or,
- * when it is the only screen (it replaced the scaffold after an expired token),
- * to a new scaffold, signed out.
+ * Signs in with an SMS code (and the invite code, also when empty); answers whether
+ * the user is signed in: false when the back-end refused, which has said why itself.
  */
-export function leaveSignIn(navigator: NavigatorState, pop: () => void): void {
-  if (navigator.canPop()) pop();
-  else void navigator.pushReplacementNamed('/appMain');
+export function signInBySms(mobile: string, code: string, identity: string): Promise<ActionResult<boolean>> {
+  return attempt(async () => completeSignIn(await loginSms(mobile, code, identity)));
 }
 
-export interface SmsCodeSender {
-  /** Sends a code to `mobile` unless one is being sent; starts the countdown when it went out. */
-  send: (mobile: string) => Promise<void>;
-  sending: boolean;
-  countdown: CountdownState;
+/** Signs in with a password, the texts as typed; answers as `signInBySms`. */
+export function signInByPassword(mobile: string, password: string): Promise<ActionResult<boolean>> {
+  return attempt(async () => completeSignIn(await login(mobile, password)));
 }
 
-/**
- * The SMS-code button of a screen: one request at a time for the code `scene`; a
- * refusal or a failure shows `failureText` as a snack bar; a code sent starts a
- * 60 s countdown (`initialSeconds` is what the button shows before the first).
- */
-export function useSmsCodeSender(scene: number, failureText: string, initialSeconds: number): SmsCodeSender {
-  const countdown = useCountdown(initialSeconds);
-  const isStillShown = useStillShown();
-  const { run, busy } = useBusyAction(
-    async (mobile: string) => {
-      const sent = await sendSmsCode(mobile, scene);
-      if (!isStillShown()) return;
-      if (sent) countdown.start();
-      else showSnackBar(failureText);
-    },
-    { onError: () => showSnackBar(failureText), logPrefix: failureText.replace(/[！!]$/, '') + ': ' },
-  );
-  return { send: run, sending: busy, countdown };
+/** Sets a new password for `mobile`, confirmed by an SMS code; answers whether the back-end took it. */
+export function changePassword(mobile: string, password: string, code: string): Promise<ActionResult<boolean>> {
+  return attempt(() => resetPassword(mobile, password, code));
 }
 
-export interface SignInSubmitOptions {
-  /** The form's own checks; false ends the submission (the screen has shown why). */
-  check: () => boolean;
-  agreed: boolean;
-  onAgreed: () => void;
-  /** Signs in; its failures are its own to show. */
-  signIn: () => Promise<void>;
+/** Whether the SMS sign-in offers the invite-code field: on a device that has never signed in. */
+export async function offersInviteCode(): Promise<boolean> {
+  return !(await StorageManager.isRegistered());
 }
 
-/**
- * The sign-in button of a screen: one submission at a time; the form is checked,
- * the agreement is asked for when it has not been given ("同意" ticks it), then the
- * sign-in runs with the button's spinner.
- */
-export function useSignInSubmit({ check, agreed, onAgreed, signIn }: SignInSubmitOptions): { submit: () => void; signingIn: boolean } {
-  const navigator = useNavigator();
-  const own = useOwnedDialogs();
-  const isStillShown = useStillShown();
-  const [signingIn, setSigningIn] = useState(false);
-  const { run } = useBusyAction(async () => {
-    if (!check()) return;
-    if (!agreed) {
-      const answer = await own(showAgreementTipDialog(navigator)).closed;
-      if (answer !== true || !isStillShown()) return;
-      onAgreed();
-    }
-    setSigningIn(true);
-    try {
-      await signIn();
-    } finally {
-      if (isStillShown()) setSigningIn(false);
-    }
-  });
-  return { submit: () => void run(), signingIn };
+/** The mobile number of the stored sign-in record; empty when there is none. */
+export async function storedMobile(): Promise<string> {
+  return (await UserUtil.getUserInfo()).mobile ?? '';
 }
+
+/** The user clause of the app. */
+export function fetchUserClause(): Promise<UserClauseVO> {
+  return getUserClause();
+}
+

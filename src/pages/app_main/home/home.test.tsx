@@ -16,7 +16,8 @@ import { deferred } from '@/test/deferred';
 import { callsSettled, flushPromises } from '@/test/flush';
 import { setUpSampleBackend, TEST_HOST } from '@/test/sample_backend';
 import { showScreen } from '@/test/screen_harness';
-import { Home, _initializeData } from './home';
+import { Home } from './home';
+import { _initializeData, showHome } from './home_actions';
 import {
   carouselListProvider,
   homeDataLoadProvider,
@@ -273,19 +274,25 @@ describe('carousel slot', () => {
 
 describe('_initializeData', () => {
   const aiAnswer = [{ matchId: 'ai-1' } as MatchResp];
+  // The loads below run with a home screen shown, unless the test says otherwise.
+  let leaveHome: () => void = () => undefined;
+  beforeEach(() => {
+    leaveHome = showHome();
+  });
+  afterEach(() => leaveHome());
 
   it('leaves the forecast tab\'s AI answer in place while the match list is paused', async () => {
     const notifier = matchProvider.read();
     notifier.getState().replace(aiAnswer);
     notifier.getState().setPaused(true);
-    await _initializeData(() => true);
+    await _initializeData();
     // The load's writes are zero-delay tasks queued before this one.
     await act(flushPromises);
     expect(notifier.getState().state).toBe(aiAnswer);
     expect(isNewsLoadedProvider.getState().value).toBe(true);
 
     notifier.getState().setPaused(false);
-    await _initializeData(() => true);
+    await _initializeData();
     await act(flushPromises);
     expect(notifier.getState().state).not.toBe(aiAnswer);
     expect(notifier.getState().state!.length).toBeGreaterThan(0);
@@ -338,9 +345,8 @@ describe('_initializeData', () => {
   });
 
   it('writes nothing once the screen has gone', async () => {
-    let mounted = true;
-    const load = _initializeData(() => mounted);
-    mounted = false;
+    const load = _initializeData();
+    leaveHome();
     await load;
     await act(flushPromises);
     expect(isCarouselLoadedProvider.getState().value).toBe(false);

@@ -1,8 +1,9 @@
 import { Badge } from 'antd-mobile';
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { openAnnouncementDialog } from '@/components/widget/show_announcement_dialog';
 import { AppBar } from '@/components/widget/app_bar';
 import { BellIcon, StoreIcon } from '@/components/widget/icons';
+import { useKeptLoad } from '@/components/kit/kept_load';
 import { PullToRefresh } from '@/components/kit/pull_to_refresh';
 import { ErrorView, NotLoadedView } from '@/components/kit/state_views';
 import { tapProps } from '@/components/kit/tap';
@@ -10,15 +11,12 @@ import { AppConfig } from '@/config/app_config';
 import { AppSettings } from '@/config/app_settings';
 import { useOwnedDialogs } from '@/platform/owned_dialogs';
 import { useNavigator, type NavigatorState } from '@/platform/navigator';
-import { pushClient, type PushClient, type PushEventHandlers, type PushEventName } from '@/platform/push';
+import type { PushClient } from '@/platform/push';
 import { showSnackBar } from '@/platform/snack_bar';
 import { useMounted } from '@/platform/use_mounted';
+import type { ActionResult } from '@/provider/action_result';
 import { useProvider } from '@/provider/provider_kit';
-import { getFootballHistoryMatchList, getFootballMatchList, getMatchList } from '@/services/match_service';
-import { getLastAnnouncement, getUnreadNotifyMessageCount } from '@/services/mine_service';
-import { StorageManager } from '@/storage/storage_manager';
 import { firstScreenLoaded } from '@/utils/app_setup/first_screen';
-import { renewSharedRequests } from '@/utils/dio/request';
 import { FAILURE_TEXT, RequestFailure } from '@/utils/dio/request_failure';
 import { errorText } from '@/utils/tool/error_text';
 import { nextTask } from '@/utils/tool/next_task';
@@ -30,6 +28,16 @@ import { LeagueWinRateChart } from './components/league_win_rate_chart';
 import { NewsList } from './components/news_list';
 import { HomeShimmerLoading } from './components/shimmer_loading';
 import { TodayForecast } from './components/today_forecast';
+import {
+  _initializeData,
+  checkPrivacyAgreement,
+  fetchUnreadCount,
+  initPlatformState,
+  leavePushPage,
+  retryInitializeData,
+  showHome,
+  showLatestAnnouncement,
+} from './home_actions';
 import { carouselSlot, firstOpenForecast, partnerStoreAddress } from './home_rules';
 import {
   carouselListProvider,
@@ -46,30 +54,14 @@ import {
   recommendedMatchProvider,
   todayFreeMatchProvider,
   zelkMatchProvider,
-  type PolledNotifier,
-  type PolledProvider,
 } from './notifier/match_notifier';
 import './home.css';
-
-const PAGE_NAME = 'HomePage';
 
 // The page is drawn again on every change of the lists it watches; its sections only when their own data changed.
 const TodayForecastSection = memo(TodayForecast);
 const NewsListSection = memo(NewsList);
 const CarouselSection = memo(ImageCarousel);
 const LeagueChartSection = memo(LeagueWinRateChart);
-
-const PUSH_EVENTS: readonly PushEventName[] = [
-  'onReceiveNotification',
-  'onOpenNotification',
-  'onReceiveMessage',
-  'onReceiveNotificationAuthorization',
-  'onNotifyMessageUnShow',
-  'onInAppMessageShow',
-  'onCommandResult',
-  'onInAppMessageClick',
-  'onConnected',
-];
 
 type ForecastCardModule = typeof import('@/pages/app_main/forecast/match_forecast_card');
 
@@ -94,92 +86,20 @@ function loadForecastCard(): Promise<ForecastCardModule> {
   return forecastCardLoad;
 }
 
-/**
- * A list the home data load asks for: at the screen's start the request the polled
- * list made at its creation serves the load too, under way or answered, as a
- * request under way serves a second caller (the start asks for each list once);
- * once that request has failed, or later on, the load asks anew.
- */
-function askList<T>(list: PolledProvider<PolledNotifier<T>>, ask: () => Promise<T>, atStart: boolean): Promise<T> {
-  return (atStart ? list.read().getState().takeFirstAnswer() : undefined) ?? ask();
+/** "重试" of the data load, with requests of its own. */
+const retryLoad = (): Promise<ActionResult> => retryInitializeData({ code: loadForecastCard });
+
+/** Runs a data load; when it fails while the screen is shown, a snack bar says so, and its "重试" loads again. */
+async function loadHomeData(isShown: () => boolean, load: () => Promise<ActionResult>): Promise<void> {
+  const result = await load();
+  if (!('error' in result) || !isShown()) return;
+  showSnackBar({
+    content: '加载数据失败: ' + result.error.message,
+    action: { label: '重试', onPress: () => void loadHomeData(isShown, retryLoad) },
+  });
 }
 
-/**
- * The home data load, also the pull-to-refresh action and every "重试": the match
- * list, today's free forecasts and the first page of the forecast history, one
- * after the other. Each write into a provider is a task of its own, made only
- * while the screen is mounted. A failure ends the load with a snack bar whose
- * "重试" runs it again; the sections it had not filled yet show the failure with
- * "重试" in place of their placeholders until a load starts again. `atStart`: the
- * load of the screen's creation.
- */
-export async function _initializeData(isMounted: () => boolean, atStart = false): Promise<void> {
-  const schedule = (write: () => void): void => {
-    nextTask(() => {
-      if (isMounted()) write();
-    });
-  };
-  const ticket = homeDataLoadProvider.getState().started();
-  schedule(() => isCarouselLoadedProvider.getState().setValue(true));
-  const card = loadForecastCard();
-  card.catch(() => undefined);
-  try {
-    const matches = await askList(matchProvider, getMatchList, atStart);
-    schedule(() => {
-      // While the forecast tab shows its AI answer in the shared list, that answer stays.
-      const notifier = matchProvider.read().getState();
-      if (!notifier.isPaused) notifier.replace(matches);
-    });
-    const [free] = await Promise.all([askList(todayFreeMatchProvider, getFootballMatchList, atStart), card]);
-    schedule(() => {
-      todayFreeMatchProvider.read().getState().replace(free);
-      isMatchesLoadedProvider.getState().setValue(true);
-    });
-    const history = await askList(footballHistoryMatchProvider, () => getFootballHistoryMatchList(1, 10), atStart);
-    schedule(() => {
-      footballHistoryMatchProvider.read().getState().replace(history);
-      isNewsLoadedProvider.getState().setValue(true);
-    });
-  } catch (error) {
-    console.log('Error loading data: ' + errorText(error));
-    if (!isMounted()) return;
-    homeDataLoadProvider.getState().failed(ticket, error);
-    showSnackBar({
-      content: '加载数据失败: ' + errorText(error),
-      action: { label: '重试', onPress: () => retryInitializeData(isMounted) },
-    });
-  }
-}
-
-/** "重试" of the data load: runs it with requests of its own, not joining ones under way (they may hang). */
-export function retryInitializeData(isMounted: () => boolean): void {
-  renewSharedRequests();
-  void _initializeData(isMounted);
-}
-
-/** Sets up the push client after the privacy agreement; answers the client, or none when push is off. */
-export function initPlatformState(): PushClient | undefined {
-  const jpush = pushClient();
-  if (!jpush) return undefined;
-  try {
-    const handlers = Object.fromEntries(
-      PUSH_EVENTS.map((name) => [name, (payload: unknown) => console.log(`push ${name}: ` + errorText(payload))]),
-    ) as PushEventHandlers;
-    jpush.addEventHandler(handlers);
-  } catch {
-    // A platform error while registering the handlers changes nothing else.
-  }
-  jpush.setAuth(true);
-  jpush.setup({ appKey: AppSettings.pushAppKey, channel: AppSettings.pushChannel, production: true, debug: false });
-  jpush.applyPushAuthority();
-  jpush
-    .getRegistrationID()
-    .then((id) => console.log('push registration id: ' + id))
-    .catch((error: unknown) => console.log('获取推送注册ID失败: ' + errorText(error)));
-  jpush.setBadge(0).catch((error: unknown) => console.log('清除角标失败: ' + errorText(error)));
-  jpush.pageEnter(PAGE_NAME);
-  return jpush;
-}
+const PRIVACY_URLS = { userAgreementUrl: AppConfig.userAgreementUrl, privacyPolicyUrl: AppConfig.privacyPolicyUrl };
 
 /** Whether the focused element takes typed text (the soft keyboard is up for it). */
 function isEditable(element: Element | null): boolean {
@@ -198,9 +118,11 @@ export function Home(): ReactNode {
   const navigator = useNavigator();
   const isMounted = useMounted();
   const own = useOwnedDialogs();
-  const [messageCount, setMessageCount] = useState(0);
   const jpush = useRef<PushClient | undefined>(undefined);
   const focusNode = useRef<HTMLDivElement>(null);
+  // Asked at the creation and each time the message list closes; a failure keeps the count shown.
+  const unread = useKeptLoad(fetchUnreadCount, { initial: 0, logPrefix: '获取未读消息数失败: ' });
+  const messageCount = unread.value;
 
   const carousel = useProvider(carouselListProvider.read(), (s) => s.state);
   const leagues = useProvider(leagueWinRatesProvider.read(), (s) => s.state);
@@ -216,91 +138,48 @@ export function Home(): ReactNode {
   const isNewsLoaded = useProvider(isNewsLoadedProvider, (s) => s.value);
   const loadError = useProvider(homeDataLoadProvider, (s) => s.error);
 
-  const _futureGetUnreadNotifyMessageCount = (stillHere: () => boolean): void => {
-    getUnreadNotifyMessageCount()
-      .then((count) => {
-        if (stillHere()) setMessageCount(count);
-      })
-      .catch((error: unknown) => console.log('获取未读消息数失败: ' + errorText(error)));
-  };
+  const loadData = useCallback(
+    (atStart = false): Promise<void> => loadHomeData(isMounted, () => _initializeData({ atStart, code: loadForecastCard })),
+    [isMounted],
+  );
+  const retryData = (): void => void loadHomeData(isMounted, retryLoad);
 
-  // The start sequence: runs once per creation of the screen.
+  // The start sequence: runs once per creation of the screen (its dependencies do not change).
   useEffect(() => {
-    let active = true;
-    const stillHere = (): boolean => active;
-    const report = (error: unknown): void => console.log('本地设置读写失败: ' + errorText(error));
-
-    const setUpPush = (): void => {
-      if (!active || jpush.current) return;
-      jpush.current = initPlatformState();
-    };
-
-    const _checkPrivacyAgreement = async (): Promise<void> => {
-      if (await StorageManager.getPrivacyAgreement()) {
-        setUpPush();
-        return;
-      }
-      // The dialog's code loads only when it is needed.
-      const { showPrivacyDialog } = await import('./components/pivacy_dialog');
-      if (!active) return;
-      const dialog = own(
-        showPrivacyDialog(
-          {
-            userAgreementUrl: AppConfig.userAgreementUrl,
-            privacyPolicyUrl: AppConfig.privacyPolicyUrl,
-            onAgree: () => {
-              StorageManager.setPrivacyAgreement(true)
-                .then(() => {
-                  setUpPush();
-                  dialog.close();
-                })
-                .catch(report);
-            },
-            onDisagree: () => {
-              StorageManager.setPrivacyAgreement(false)
-                .then(() => {
-                  dialog.close();
-                  if (active) showSnackBar('您将只能使用基本功能');
-                })
-                .catch(report);
-            },
-          },
-          navigator,
-        ),
-      );
-    };
-
-    const _showLatestAnnouncement = async (): Promise<void> => {
-      const announcement = await getLastAnnouncement();
-      if (!announcement) return;
-      const id = String(announcement.id);
-      if (await StorageManager.hasShownAnnouncement(id)) return;
-      if (!active) return;
-      await openAnnouncementDialog(announcement, { barrierDismissible: true });
-      await StorageManager.markAnnouncementAsShown(id);
-    };
-
-    _checkPrivacyAgreement().catch(report);
-    _futureGetUnreadNotifyMessageCount(stillHere);
-    _showLatestAnnouncement().catch((error: unknown) => console.log('获取公告失败: ' + errorText(error)));
+    const lifetime = new AbortController();
+    const leave = showHome();
+    checkPrivacyAgreement(
+      {
+        // The dialog's code loads only when it is needed.
+        dialog: async () => {
+          const { showPrivacyDialog } = await import('./components/pivacy_dialog');
+          return (answers) => own(showPrivacyDialog({ ...PRIVACY_URLS, ...answers }, navigator));
+        },
+        onAgreed: () => {
+          jpush.current ??= initPlatformState();
+        },
+        onRefused: () => showSnackBar('您将只能使用基本功能'),
+      },
+      lifetime.signal,
+    );
+    showLatestAnnouncement((announcement) => openAnnouncementDialog(announcement, { barrierDismissible: true }), lifetime.signal);
     const cancelLoad = nextTask(() => {
       // The scaffold builds its other tabs once the first data load has ended.
-      if (active) void _initializeData(stillHere, true).finally(firstScreenLoaded);
+      if (!lifetime.signal.aborted) void loadData(true).finally(firstScreenLoaded);
     });
 
     return () => {
-      active = false;
+      lifetime.abort();
+      leave();
       cancelLoad();
-      jpush.current?.pageLeave(PAGE_NAME);
+      if (jpush.current) leavePushPage(jpush.current);
       jpush.current = undefined;
     };
-    // Runs once when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [navigator, own, loadData]);
 
   const openMessages = (): void => {
     void openScreen(navigator, 'MessageListPage', {}).then(() => {
-      if (isMounted()) _futureGetUnreadNotifyMessageCount(isMounted);
+      if (isMounted()) void unread.reload();
     });
   };
 
@@ -314,15 +193,13 @@ export function Home(): ReactNode {
       });
   };
 
-  const retryData = (): void => retryInitializeData(isMounted);
-
   /** "重试" of the carousel slot: the failed lists are asked again, then the data load runs. */
   const retryCarouselSlot = (): void => {
     for (const provider of [carouselListProvider, leagueWinRatesProvider]) {
       const store = provider.read().getState();
       if (store.state.status === 'error') void store.reload();
     }
-    void _initializeData(isMounted);
+    void loadData();
   };
 
   const bell = (
@@ -338,7 +215,7 @@ export function Home(): ReactNode {
       <AppBar className="home-app-bar" title={null} showBack={false} right={bell} />
       <PullToRefresh
         className="page-body home-body"
-        onRefresh={() => _initializeData(isMounted)}
+        onRefresh={() => loadData()}
         onClick={() => {
           if (isEditable(document.activeElement)) focusNode.current?.focus({ preventScroll: true });
         }}

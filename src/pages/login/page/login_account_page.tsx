@@ -1,17 +1,13 @@
 import { Button, Input } from 'antd-mobile';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useStillShown } from '@/components/kit';
+import { useState, type ReactNode } from 'react';
+import { useKeptLoad } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
 import { useNavigator, useRoute } from '@/platform/navigator';
-import { showSnackBar } from '@/platform/snack_bar';
-import { login } from '@/services/auth_service';
-import type { UserClauseVO } from '@/services/dto/mine/mine';
-import { getUserClause } from '@/services/mine_service';
-import { errorText } from '@/utils/tool/error_text';
-import { completeSignIn, useSignInSubmit } from '@/pages/login/sign_in_actions';
 import { useBasePage } from '@/pages/base_page';
 import { AgreementRow } from '@/pages/login/components/agreement_row';
 import { LoginLogo } from '@/pages/login/components/login_logo';
+import { useSignInSubmit } from '@/pages/login/components/sign_in_form';
+import { fetchUserClause, signInByPassword } from '@/pages/login/sign_in_actions';
 import { accountMobileMessage, accountPasswordMessage, digitsOnly } from '@/pages/login/login_rules';
 import { openScreen } from '@/routes/screens';
 import './login.css';
@@ -30,37 +26,13 @@ export function LoginAccountPage(): ReactNode {
   useBasePage();
   const navigator = useNavigator();
   const route = useRoute();
-  const shown = useStillShown();
 
   const [agreed, setAgreed] = useState(false);
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
   // Loaded once for the screen; nothing on it reads the clause.
-  const userClause = useRef<UserClauseVO | undefined>(undefined);
-
-  useEffect(() => {
-    let active = true;
-    const getAppUserClause = async (): Promise<void> => {
-      const clause = await getUserClause();
-      if (active) userClause.current ??= clause;
-    };
-    getAppUserClause().catch((error: unknown) => console.log('获取用户协议失败: ' + errorText(error)));
-    return () => {
-      active = false;
-    };
-  }, []);
-
-  const _doLogin = async (): Promise<void> => {
-    try {
-      const answer = await login(phone, password);
-      // Only this screen is replaced by a new scaffold; the screen below it stays.
-      if (answer) await completeSignIn(answer, { navigator, routeAfterLogin: '/appMain', isStillShown: shown });
-    } catch (error) {
-      console.log('登录失败: ' + errorText(error));
-      if (shown()) showSnackBar('登录失败,请检查网络情况');
-    }
-  };
+  useKeptLoad(fetchUserClause, { initial: undefined, logPrefix: '获取用户协议失败: ' });
 
   const { submit: _login, signingIn } = useSignInSubmit({
     check: () => {
@@ -70,7 +42,9 @@ export function LoginAccountPage(): ReactNode {
     },
     agreed,
     onAgreed: () => setAgreed(true),
-    signIn: _doLogin,
+    // Only this screen is replaced by a new scaffold; the screen below it stays.
+    signIn: () => signInByPassword(phone, password),
+    routeAfterLogin: '/appMain',
   });
 
   const forgot = (

@@ -1,20 +1,20 @@
 import { Button, Input } from 'antd-mobile';
-import { useEffect, useState, type ReactNode } from 'react';
-import { useStillShown } from '@/components/kit';
+import { useCallback, useState, type ReactNode } from 'react';
+import { useKeptLoad, useLifetimeSignal, useRunOnce, useStillShown } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
 import { AppConfig } from '@/config/app_config';
 import { useOwnedDialogs } from '@/platform/dialog';
 import { useNavigator, useRoute } from '@/platform/navigator';
 import { showSnackBar } from '@/platform/snack_bar';
 import { AppToast } from '@/platform/toast';
-import { checkInviteCode, loginSms } from '@/services/auth_service';
-import { StorageManager } from '@/storage/storage_manager';
-import { errorText } from '@/utils/tool/error_text';
+import type { ActionResult } from '@/provider/action_result';
+import { checkPrivacyAgreement } from '@/pages/app_main/home/home_actions';
 import { showPrivacyDialog } from '@/pages/app_main/home/components/pivacy_dialog';
 import { useBasePage } from '@/pages/base_page';
 import { AgreementRow } from '@/pages/login/components/agreement_row';
 import { LoginLogo } from '@/pages/login/components/login_logo';
-import { completeSignIn, leaveSignIn, useSignInSubmit, useSmsCodeSender } from '@/pages/login/sign_in_actions';
+import { leaveSignIn, useSignInSubmit, useSmsCodeSender } from '@/pages/login/components/sign_in_form';
+import { checkInvite, offersInviteCode, signInBySms } from '@/pages/login/sign_in_actions';
 import { smsCodeInput, smsCodeRequestMessage, smsSignInMessage, SMS_CODE_LENGTH } from '@/pages/login/login_rules';
 import { openScreen } from '@/routes/screens';
 import './login.css';
@@ -39,52 +39,38 @@ export function LoginPage({ routeAfterLogin }: LoginPageProps): ReactNode {
   const own = useOwnedDialogs();
   const shown = useStillShown();
 
+  const lifetime = useLifetimeSignal();
+
   const [agreed, setAgreed] = useState(false);
-  const [showInviteCode, setShowInviteCode] = useState(false);
+  // Shown once the registration flag has been read, on a device that has never signed in.
+  const showInviteCode = useKeptLoad(offersInviteCode, { initial: false, logPrefix: '本地设置读写失败: ' }).value;
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [inviteCode, setInviteCode] = useState('');
   const smsCode = useSmsCodeSender(1, '获取验证码失败！', 60);
   const { countdown } = smsCode;
 
-  useEffect(() => {
-    let active = true;
-    const report = (error: unknown): void => console.log('本地设置读写失败: ' + errorText(error));
-    const _checkRegistrationStatus = async (): Promise<void> => {
-      const registered = await StorageManager.isRegistered();
-      if (active) setShowInviteCode(!registered);
-    };
-    const _checkPrivacyAgreement = async (): Promise<void> => {
-      if ((await StorageManager.getPrivacyAgreement()) || !active) return;
-      const onAgree = (): void => {
-        StorageManager.setPrivacyAgreement(true)
-          .then(() => dialog.close())
-          .catch(report);
-      };
-      const onDisagree = (): void => {
-        StorageManager.setPrivacyAgreement(false)
-          .then(() => {
-            if (!shown()) return;
-            dialog.close();
-            setTimeout(() => {
-              if (!shown()) return;
-              leaveSignIn(navigator, route.pop);
-              showSnackBar('您将只能使用基本功能');
-            }, 0);
-          })
-          .catch(report);
-      };
-      const urls = { userAgreementUrl: AppConfig.userAgreementUrl, privacyPolicyUrl: AppConfig.privacyPolicyUrl };
-      const dialog = own(showPrivacyDialog({ ...urls, onAgree, onDisagree }, navigator));
-    };
-    _checkRegistrationStatus().catch(report);
-    _checkPrivacyAgreement().catch(report);
-    return () => {
-      active = false;
-    };
-    // Runs once when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Runs once when the screen is created; the screen and its route stay the same for its life.
+  useRunOnce(
+    useCallback(
+      () =>
+        checkPrivacyAgreement(
+          {
+            dialog: async () => (answers) =>
+              own(showPrivacyDialog({ userAgreementUrl: AppConfig.userAgreementUrl, privacyPolicyUrl: AppConfig.privacyPolicyUrl, ...answers }, navigator)),
+            // The sign-in screen goes at the next turn, once the dialog has gone.
+            onRefused: () =>
+              setTimeout(() => {
+                if (!shown()) return;
+                leaveSignIn(navigator, route.pop);
+                showSnackBar('您将只能使用基本功能');
+              }, 0),
+          },
+          lifetime,
+        ),
+      [lifetime, navigator, own, route.pop, shown],
+    ),
+  );
 
   const _getSmsCode = (): void => {
     const refusal = smsCodeRequestMessage(phone);
@@ -92,24 +78,18 @@ export function LoginPage({ routeAfterLogin }: LoginPageProps): ReactNode {
     else void smsCode.send(phone);
   };
 
-  const _doLogin = async (): Promise<void> => {
-    const mobile = phone.trim();
-    const smsCode = code.trim();
+  /** The invite code is checked first; one the back-end refuses is emptied, and no sign-in is sent. */
+  const _doLogin = async (): Promise<ActionResult<boolean> | undefined> => {
     const identity = inviteCode.trim();
-    try {
-      const valid = identity === '' || (await checkInviteCode(identity));
-      if (!shown()) return;
-      if (!valid) {
-        AppToast.text('邀请码无效，请重新输入！');
-        setInviteCode('');
-        return;
-      }
-      const answer = await loginSms(mobile, smsCode, identity);
-      if (answer) await completeSignIn(answer, { navigator, routeAfterLogin, isStillShown: shown });
-    } catch (error) {
-      console.log('登录失败: ' + errorText(error));
-      if (shown()) showSnackBar('登录失败,请检查网络情况');
+    const checked = await checkInvite(identity);
+    if ('error' in checked && !checked.error.refused) return checked;
+    if (!shown()) return undefined;
+    if ('error' in checked) {
+      AppToast.text(checked.error.message);
+      setInviteCode('');
+      return undefined;
     }
+    return signInBySms(phone.trim(), code.trim(), identity);
   };
 
   const { submit: _handleLogin, signingIn } = useSignInSubmit({
@@ -121,6 +101,7 @@ export function LoginPage({ routeAfterLogin }: LoginPageProps): ReactNode {
     agreed,
     onAgreed: () => setAgreed(true),
     signIn: _doLogin,
+    routeAfterLogin,
   });
 
   return (

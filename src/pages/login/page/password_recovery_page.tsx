@@ -1,13 +1,11 @@
 import { Button, Input } from 'antd-mobile';
-import { useEffect, useState, type ReactNode } from 'react';
-import { useBusyAction, useStillShown } from '@/components/kit';
+import { useState, type ReactNode } from 'react';
+import { useBusyAction, useKeptLoad, useStillShown } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
 import { useRoute } from '@/platform/navigator';
 import { showSnackBar } from '@/platform/snack_bar';
-import { resetPassword } from '@/services/mine_service';
-import { errorText } from '@/utils/tool/error_text';
-import { UserUtil } from '@/utils/tool/user_util';
-import { useSmsCodeSender } from '@/pages/login/sign_in_actions';
+import { useSmsCodeSender } from '@/pages/login/components/sign_in_form';
+import { changePassword, storedMobile } from '@/pages/login/sign_in_actions';
 import { recoveryMessage } from '@/pages/login/login_rules';
 import './login.css';
 
@@ -19,43 +17,30 @@ export function PasswordRecoveryPage(): ReactNode {
   const route = useRoute();
   const shown = useStillShown();
 
-  const [phone, setPhone] = useState('');
+  // The stored number, once read; the screen is complete before that.
+  const phone = useKeptLoad(storedMobile, { initial: '', logPrefix: '读取登录信息失败: ' }).value;
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [code, setCode] = useState('');
   const smsCode = useSmsCodeSender(4, '验证码发送失败', 0);
   const { countdown } = smsCode;
 
-  useEffect(() => {
-    let active = true;
-    UserUtil.getUserInfo()
-      .then((record) => {
-        if (active && record.mobile !== undefined) setPhone(record.mobile);
-      })
-      .catch((error: unknown) => console.log('读取登录信息失败: ' + errorText(error)));
-    return () => {
-      active = false;
-    };
-  }, []);
-
   const _sendVerificationCode = (): void => {
     if (phone === '') showSnackBar('手机号不能为空');
     else void smsCode.send(phone);
   };
 
-  const reset = useBusyAction(
-    async () => {
-      const done = await resetPassword(phone, password, code);
-      if (!shown()) return;
-      if (done) {
-        showSnackBar('密码重置成功');
-        route.pop();
-      } else {
-        showSnackBar('密码重置失败');
-      }
-    },
-    { onError: () => showSnackBar('密码重置失败'), logPrefix: '密码重置失败: ' },
-  );
+  const reset = useBusyAction(async () => {
+    const result = await changePassword(phone, password, code);
+    if ('error' in result) console.log('密码重置失败: ' + result.error.message);
+    if (!shown()) return;
+    if ('data' in result && result.data) {
+      showSnackBar('密码重置成功');
+      route.pop();
+    } else {
+      showSnackBar('密码重置失败');
+    }
+  });
 
   const _resetPassword = (): void => {
     const refusal = recoveryMessage(password, confirmPassword, code);
