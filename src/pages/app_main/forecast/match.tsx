@@ -1,20 +1,18 @@
 import { Tabs } from 'antd-mobile';
 import { Spinner } from '@/platform/spinner';
 import { ExclamationTriangleOutline, RightOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useStore } from 'zustand';
 import { LoadView, tapProps, useLoader, useTabSwipe } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
 import { MarkdownView } from '@/components/widget/markdown_view';
-import { AppConfig } from '@/config/app_config';
 import { assetUrl } from '@/config/assets';
 import { useNavigator } from '@/platform/navigator';
 import { openScreen } from '@/routes/screens';
-import { AsyncValue } from '@/provider/provider_kit';
+import { useAutoDispose, type AsyncValue } from '@/provider/provider_kit';
 import type { FootballMatchDataResp } from '@/services/dto/match/match_data';
 import type { MatchPlan, MatchResp } from '@/services/dto/match/match_resp';
 import type { MatchStatisticResp, TeamStatistic } from '@/services/dto/match/match_statistic_resp';
-import { getFullMatchInfo, getMatchList, getMatchStatisticById, getMemberMatchPlanInfo, getPublicMatchInfo } from '@/services/match_service';
-import { errorText } from '@/utils/tool/error_text';
 import { WidgetUtil } from '@/utils/tool/widget_util';
 import { FeatureAnalysisSection } from './components/feature_analysis_section';
 import { FootballIcon, RadarIcon } from './components/forecast_icons';
@@ -23,45 +21,16 @@ import { MatchFocusAnalysis } from './components/match_focus_analysis';
 import { MatchHistoryTable } from './components/match_history_table';
 import { MatchRiskAnalysis } from './components/match_risk_analysis';
 import { PointsRankingTable } from './components/points_ranking_table';
-import { kickOffText, matchHeaderState, matchTitle, refreshedMatch } from './match_rules';
+import { loadMatchData, loadMatchPlans, loadMatchStatistic, loadPublicMatchData } from './match_actions';
+import { kickOffText, matchHeaderState, matchTitle } from './match_rules';
 import { winRateBarRatio, winRatePercentText } from './match_statistic_rules';
 import { MatchForecastCard } from './match_forecast_card';
+import { matchHeaderProvider } from './notifier/match_header_notifier';
 import './match.css';
 
 
 export const MATCH_TABS = ['AI方案', '焦点情报', '爆冷分析', '前瞻分析', '比赛数据'] as const;
 type MatchTab = (typeof MATCH_TABS)[number];
-
-/**
- * The header's match, refreshed every 15 s from the full match list. Refreshes
- * may overlap when an answer is slow; an answer older than one already applied
- * is dropped, so the header never steps back.
- */
-function useRefreshedMatch(initial: MatchResp): MatchResp {
-  const [match, setMatch] = useState(initial);
-  useEffect(() => {
-    let alive = true;
-    let issued = 0;
-    let applied = 0;
-    const refresh = async (): Promise<void> => {
-      const mine = ++issued;
-      try {
-        const list = await getMatchList();
-        if (!alive || mine < applied) return;
-        applied = mine;
-        setMatch((current) => refreshedMatch(list, current));
-      } catch (error) {
-        if (alive) console.log('Error refreshing match data: ' + errorText(error));
-      }
-    };
-    const timer = setInterval(() => void refresh(), AppConfig.pollingPeriodMs);
-    return () => {
-      alive = false;
-      clearInterval(timer);
-    };
-  }, []);
-  return match;
-}
 
 function Centred({ children }: { children: ReactNode }): ReactNode {
   return <div className="state-centre match-tab-centre">{children}</div>;
@@ -206,12 +175,14 @@ export function MatchPage({ match: initialMatch }: { match: MatchResp }): ReactN
   const [matchId] = useState(initialMatch.matchId);
   // The four loads start once when the page opens, in this order.
   const loads = {
-    matchData: useLoader(() => getFullMatchInfo(matchId)).state,
-    plans: useLoader(() => getMemberMatchPlanInfo(matchId)).state,
-    publicData: useLoader(() => getPublicMatchInfo(matchId)).state,
-    statistic: useLoader(() => getMatchStatisticById(matchId)).state,
+    matchData: useLoader(() => loadMatchData(matchId)).state,
+    plans: useLoader(() => loadMatchPlans(matchId)).state,
+    publicData: useLoader(() => loadPublicMatchData(matchId)).state,
+    statistic: useLoader(() => loadMatchStatistic(matchId)).state,
   };
-  const match = useRefreshedMatch(initialMatch);
+  // The header's match, refreshed every 15 s while the page is open.
+  const [headerProvider] = useState(() => matchHeaderProvider(initialMatch));
+  const match = useStore(useAutoDispose(headerProvider).store, (s) => s.match);
   const [tab, setTab] = useState<MatchTab>(MATCH_TABS[0]);
   const body = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLDivElement>(null);
