@@ -1,7 +1,8 @@
 import { memo, type ReactNode } from 'react';
 import { MarkdownView } from '@/components/widget/markdown_view';
 import { Spinner } from '@/platform/spinner';
-import { useBubbleText, type LiveReply } from './chat_engine';
+import { useBubbleText } from './chat_engine';
+import type { LiveReply } from './chat_transcript_store';
 import { bubbleKind, type ChatBubble } from './chat_rules';
 import './expert_chat.css';
 

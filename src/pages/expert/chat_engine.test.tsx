@@ -6,7 +6,8 @@ import { AppToast } from '@/platform/toast';
 import type { ChatMessage } from '@/services/dto/expert/chat_message';
 import { showScreen } from '@/test/screen_harness';
 import { ChatBubbleList } from './chat_bubbles';
-import { LiveReply, newBubble, noteBubble, useChatEngine } from './chat_engine';
+import { useChatEngine } from './chat_engine';
+import { LiveReply, newBubble, noteBubble } from './chat_transcript_store';
 import { composeReply, type ChatBubble } from './chat_rules';
 
 interface Requests {

@@ -1,133 +1,18 @@
 /**
- * The conversation of an AI expert chat, shared by both chats: the bubbles, the
- * question field, the sending of a question and the streamed reply.
+ * The conversation of an AI expert chat on screen, shared by both chats: the
+ * transcript (see `chat_transcript_store.ts`) drawn by the chat, and the scrolling
+ * of its bubble list.
  *
- * The reply being read lives in a slot of its own beside the bubbles: it changes
- * that slot only, so only the growing bubble draws again, and at most once a frame
- * however many pieces a frame brings (a network read often holds many). While the
- * reply grows the list follows its end, unless the user has scrolled up.
+ * A bubble added brings the list to its end a moment later; while the reply grows
+ * the list follows its end, unless the user has scrolled up.
  */
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { useStillShown } from '@/components/kit';
+import { useStore } from 'zustand';
+import { useLifetimeSignal } from '@/components/kit';
 import { animateScrollToEnd } from '@/platform/scroll_animation';
 import { showSnackBar } from '@/platform/snack_bar';
-import { AppToast } from '@/platform/toast';
-import { useMounted } from '@/platform/use_mounted';
-import { chatCompletion } from '@/services/expert_chat_service';
-import { errorText } from '@/utils/tool/error_text';
-import {
-  addPiece,
-  chatHistory,
-  EMPTY_REPLY,
-  NO_ANSWER_NOTE,
-  REPLY_UNDER_WAY_TEXT,
-  SEND_FAILED_PREFIX,
-  THINKING_TEXT,
-  type BubbleFlags,
-  type ChatBubble,
-} from './chat_rules';
-
-let lastBubbleId = 0;
-
-/** A new bubble with an id of its own. */
-export function newBubble(content: string, isUser: boolean, { isSystemMessage = false, isLoading = false }: BubbleFlags = {}): ChatBubble {
-  lastBubbleId += 1;
-  return { id: `bubble-${lastBubbleId}`, content, isUser, timestamp: Date.now(), isSystemMessage, isLoading };
-}
-
-/** A note of the chat itself (greeting, selection note). */
-export const noteBubble = (content: string): ChatBubble => newBubble(content, false, { isSystemMessage: true });
-
-/** The most characters one frame adds to the growing text on screen. */
-const REVEAL_CHARS = 1000;
-
-/**
- * The text of the reply being read, for its bubble only, and the pace at which it
- * goes onto the screen: a new part at most once a frame, whatever the number of
- * pieces in between, and only once the bubble has drawn the part before; a part
- * holds at most `REVEAL_CHARS` more characters (cut at a line's end). Text that
- * comes in a burst (a network read may bring a whole answer) is so parsed and laid
- * out over several frames, never in one long task. What shows is always the reply
- * as its pieces made it, up to a point.
- */
-export class LiveReply {
-  private current: { id: string; offered: string; drawn: boolean } | undefined;
-  /** The reply's whole text so far. */
-  private text = '';
-  private frame: number | undefined;
-  private readonly listeners = new Set<() => void>();
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  /** The text offered to the bubble `id`, or undefined when that bubble is not the one growing. */
-  textOf(id: string): string | undefined {
-    return this.current?.id === id ? this.current.offered : undefined;
-  }
-
-  /** The bubble `id` grows from now on, from `text`; more follows once the bubble has drawn that. */
-  begin(id: string, text: string): void {
-    this.stop();
-    this.current = { id, offered: text, drawn: false };
-    this.text = text;
-    this.notify();
-  }
-
-  /** The reply's text is now `text`; it goes onto the screen from the next frame on. */
-  grow(text: string): void {
-    this.text = text;
-    this.schedule();
-  }
-
-  /** The bubble `id` has drawn `text`. */
-  drawn(id: string, text: string): void {
-    const current = this.current;
-    if (current?.id !== id || current.offered !== text) return;
-    current.drawn = true;
-    this.schedule();
-  }
-
-  /** No bubble grows any more. */
-  clear(): void {
-    this.stop();
-    if (!this.current) return;
-    this.current = undefined;
-    this.notify();
-  }
-
-  private schedule(): void {
-    const current = this.current;
-    if (this.frame === undefined && current?.drawn && current.offered.length < this.text.length) this.frame = requestAnimationFrame(this.step);
-  }
-
-  private stop(): void {
-    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
-    this.frame = undefined;
-  }
-
-  private readonly step = (): void => {
-    this.stop();
-    const current = this.current;
-    const { text } = this;
-    if (!current?.drawn || current.offered.length >= text.length) return;
-    let upTo = text.length;
-    if (upTo - current.offered.length > REVEAL_CHARS) {
-      const lineEnd = text.indexOf('\n', current.offered.length + REVEAL_CHARS);
-      if (lineEnd >= 0) upTo = lineEnd + 1;
-    }
-    current.offered = upTo === text.length ? text : text.slice(0, upTo);
-    current.drawn = false;
-    this.notify();
-  };
-
-  private notify(): void {
-    for (const l of [...this.listeners]) l();
-  }
-}
+import type { BubbleFlags, ChatBubble } from './chat_rules';
+import { createChatTranscript, type LiveReply } from './chat_transcript_store';
 
 /**
  * The text a bubble shows: the growing text while it is the reply being read, else
@@ -149,6 +34,7 @@ export function useBubbleText(live: LiveReply, bubble: ChatBubble): string {
   return growing ?? bubble.content;
 }
 
+/** Taken when the chat opens; the guard and the match ids are asked at each send. */
 export interface ChatEngineOptions {
   /** The expert asked. */
   roleId: number;
@@ -182,58 +68,13 @@ export interface ChatEngine {
   attachList: (element: HTMLElement | null) => void;
 }
 
-/** The longest the reading of a burst of pieces runs before it lets other work (a frame, a tap) go first. */
-const READ_SLICE_MS = 8;
-
-/** Resolves in a task of its own, after the work already waiting (a page clock that stands still does not hold it). */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
-
 const SCROLL_DELAY_MS = 100;
 const SCROLL_MS = 300;
 /** How near its end (px) the list counts as at its end when the user scrolls. */
 const END_SLACK_PX = 4;
 
-interface ReplyRun {
-  controller: AbortController;
-}
-
 export function useChatEngine(options: ChatEngineOptions): ChatEngine {
-  const stillShown = useStillShown();
-  const isMounted = useMounted();
-  const opts = useRef(options);
-  useEffect(() => {
-    opts.current = options;
-  });
-
-  const [messages, setMessagesState] = useState<readonly ChatBubble[]>(() => options.initial?.() ?? []);
-  const messagesRef = useRef(messages);
-  const setMessages = useCallback((change: (bubbles: readonly ChatBubble[]) => readonly ChatBubble[]): void => {
-    messagesRef.current = change(messagesRef.current);
-    setMessagesState(messagesRef.current);
-  }, []);
-
-  const [input, setInputState] = useState('');
-  const inputRef = useRef('');
-  const setInput = useCallback((text: string): void => {
-    inputRef.current = text;
-    setInputState(text);
-  }, []);
-
-  const [isSending, setSending] = useState(false);
-  // The reply under way: also the sending flag, held in a ref so that two taps in one frame send once.
-  const reply = useRef<ReplyRun | undefined>(undefined);
-  // The last reply's text may go on showing for a few frames after its stream has ended.
-  const [live] = useState(() => new LiveReply());
-
+  const lifetime = useLifetimeSignal();
   // Scrolling the bubble list to its end, eased, 100 ms after a bubble is added; a new scroll replaces one still running.
   const list = useRef<HTMLElement | null>(null);
   const stopScroll = useRef<(() => void) | undefined>(undefined);
@@ -319,125 +160,26 @@ export function useChatEngine(options: ChatEngineOptions): ChatEngine {
     };
   }, []);
 
+  const [transcript] = useState(() =>
+    createChatTranscript({
+      ...options,
+      initial: options.initial?.(),
+      notify: (text) => showSnackBar(text),
+      isClosed: () => lifetime.aborted,
+    }),
+  );
+  const { messages, input, isSending } = useStore(transcript.store);
+
   useEffect(() => {
+    const stopCues = transcript.onScroll((cue) => (cue === 'added' ? scrollLater() : followReply()));
     return () => {
-      reply.current?.controller.abort();
-      reply.current = undefined;
-      live.clear();
+      stopCues();
+      transcript.stopReply();
       stopEasedScrolls();
       detachList.current?.();
     };
-  }, [live, stopEasedScrolls]);
+  }, [transcript, scrollLater, followReply, stopEasedScrolls]);
 
-  const append = useCallback(
-    (bubble: ChatBubble): string => {
-      setMessages((bubbles) => [...bubbles, bubble]);
-      scrollLater();
-      return bubble.id;
-    },
-    [scrollLater, setMessages],
-  );
-
-  const addMessage = useCallback(
-    (content: string, isUser: boolean, flags?: BubbleFlags): void => void append(newBubble(content, isUser, flags)),
-    [append],
-  );
-
-  /** Puts `next` where the bubble `id` is (nothing when it has gone). */
-  const replace = useCallback(
-    (id: string, next: ChatBubble): void => setMessages((bubbles) => bubbles.map((b) => (b.id === id ? next : b))),
-    [setMessages],
-  );
-
-  const stopReply = useCallback((): void => {
-    live.clear();
-    const run = reply.current;
-    if (!run) return;
-    reply.current = undefined;
-    run.controller.abort();
-    setSending(false);
-  }, [live]);
-
-  const startOver = useCallback(
-    (bubbles: ChatBubble[]): void => {
-      stopReply();
-      setMessages(() => bubbles);
-      scrollLater();
-    },
-    [scrollLater, setMessages, stopReply],
-  );
-
-  const send = useCallback(async (): Promise<void> => {
-    const text = inputRef.current.trim();
-    if (text === '') return;
-    const { guard, guardText, matchIds, roleId } = opts.current;
-    if (!guard()) {
-      showSnackBar(guardText);
-      return;
-    }
-    if (reply.current) {
-      AppToast.text(REPLY_UNDER_WAY_TEXT);
-      return;
-    }
-    const run: ReplyRun = { controller: new AbortController() };
-    reply.current = run;
-    const isMine = (): boolean => reply.current === run && !run.controller.signal.aborted;
-
-    append(newBubble(text, true));
-    setInput('');
-    const placeholderId = append(newBubble(THINKING_TEXT, false, { isLoading: true }));
-    setSending(true);
-    const history = chatHistory(messagesRef.current);
-
-    let composed = EMPTY_REPLY;
-    let answer: ChatBubble | undefined;
-    /** Ends the reply's own bubble with the text composed so far; what has not shown yet shows over the next frames. */
-    const settleAnswer = (): void => {
-      if (!answer) return;
-      replace(answer.id, { ...answer, content: composed.text });
-      live.grow(composed.text);
-    };
-    try {
-      const stream = await chatCompletion(matchIds(), history, roleId, run.controller.signal);
-      let sliceStart = performance.now();
-      for await (const piece of stream) {
-        if (performance.now() - sliceStart > READ_SLICE_MS) {
-          await nextTask();
-          sliceStart = performance.now();
-        }
-        if (!isMine()) break;
-        const next = addPiece(composed, piece);
-        if (next === composed) continue;
-        composed = next;
-        if (answer) {
-          live.grow(composed.text);
-        } else {
-          answer = newBubble(composed.text, false);
-          live.begin(answer.id, composed.text);
-          replace(placeholderId, answer);
-          followReply();
-        }
-      }
-      if (!isMine()) return;
-      if (answer) settleAnswer();
-      else replace(placeholderId, noteBubble(NO_ANSWER_NOTE));
-    } catch (error) {
-      if (!isMine() || !stillShown()) return;
-      const failure = SEND_FAILED_PREFIX + errorText(error);
-      showSnackBar(failure);
-      if (answer) {
-        settleAnswer();
-        append(noteBubble(failure));
-      } else {
-        replace(placeholderId, noteBubble(failure));
-      }
-    } finally {
-      if (reply.current === run) {
-        reply.current = undefined;
-        if (isMounted()) setSending(false);
-      }
-    }
-  }, [append, followReply, isMounted, live, replace, setInput, stillShown]);
-
+  const { live, setInput, addMessage, send, stopReply, startOver } = transcript;
   return { messages, isSending, input, setInput, addMessage, send, stopReply, startOver, live, attachList };
 }

@@ -6,7 +6,8 @@
 import { Button } from 'antd-mobile';
 import { ClockCircleOutline, PieOutline, InformationCircleOutline, ArrowsAltOutline, MoreOutline, PayCircleOutline, TeamOutline, UpCircleOutline } from 'antd-mobile-icons';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ErrorView, LoadingView, LoadView, tapProps, useBusyAction, useLoader, usePagedList, useStillShown } from '@/components/kit';
+import { useStore } from 'zustand';
+import { ErrorView, isNearEnd, LoadingView, LoadView, tapProps, useLifetimeSignal, useLoader, useRunOnce, useStillShown } from '@/components/kit';
 import { showConfirmDialog } from '@/components/widget/confirm_dialog';
 import { useOwnedDialogs } from '@/platform/dialog';
 import { useNavigator } from '@/platform/navigator';
@@ -14,24 +15,16 @@ import { Spinner } from '@/platform/spinner';
 import { showSnackBar } from '@/platform/snack_bar';
 import type { ExpertRoleResp } from '@/services/dto/expert/expert_role_resp';
 import type { ExpertVirtualMatchResp } from '@/services/dto/expert/expert_virtual_match_resp';
-import { getVirtualExpertMatchPage } from '@/services/expert_service';
-import { getMatchList } from '@/services/match_service';
+import type { MatchResp } from '@/services/dto/match/match_resp';
 import { formatDateTime } from './expert_rules';
-import { errorText } from '@/utils/tool/error_text';
 import { ChatBubbleList } from './chat_bubbles';
-import { noteBubble, useChatEngine, type ChatEngine } from './chat_engine';
+import { useChatEngine, type ChatEngine } from './chat_engine';
 import { ChatHeader, ChatInputRow, FootballIcon, QuestionChip, QuickQuestionsPanel, type QuickCategory } from './chat_parts';
 import { hasUserMessages } from './chat_rules';
+import { noteBubble } from './chat_transcript_store';
+import { createExpertChat } from './expert_chat_store';
 import { COMMON_QUESTIONS, QUICK_QUESTION_CATEGORIES, type CategoryIcon } from './expert_chat_questions';
-import {
-  CHANGE_MATCH_TEXT,
-  EXPERT_MATCH_PAGE_SIZE,
-  firstCharacter,
-  greetingText,
-  newOfferedMatches,
-  OPEN_PREDICTIONS,
-  selectionNoteText,
-} from './expert_chat_rules';
+import { CHANGE_MATCH_TEXT, firstCharacter, greetingText, selectionNoteText } from './expert_chat_rules';
 import './expert_chat_assistant.css';
 
 export interface ExpertChatAssistantProps {
@@ -40,114 +33,61 @@ export interface ExpertChatAssistantProps {
   onClose: () => void;
 }
 
-/** A full load inside a next page failed; its own snack bar has been shown. */
-class FullLoadFailure extends Error {
-  override name = 'FullLoadFailure';
-}
-
-/** The automatic full load of the fallback view: it runs at most once per opening. */
-type AutoLoad = { status: 'idle' } | { status: 'done' } | { status: 'failed'; error: unknown };
-
 const matchTimeText = (m: ExpertVirtualMatchResp): string => formatDateTime(m.matchTime);
+
+/** How near its end (px) the match list asks for the next page: a fifth of the screen's height. */
+const nearEndDistance = (): number => window.innerHeight * 0.2;
 
 export function ExpertChatAssistant({ role, onClose }: ExpertChatAssistantProps): ReactNode {
   const stillShown = useStillShown();
+  const signal = useLifetimeSignal();
   const navigator = useNavigator();
   const ownDialog = useOwnedDialogs();
-  const [selectedMatch, setSelectedMatch] = useState<ExpertVirtualMatchResp | null>(null);
-  const [showQuickQuestions, setShowQuickQuestions] = useState(false);
+  const [chat] = useState(() => createExpertChat({ roleId: role.id, notify: (text) => showSnackBar(text), isClosed: () => signal.aborted }));
+  const state = useStore(chat.store);
+  const { selectedMatch } = state;
 
   const engine = useChatEngine({
     roleId: role.id,
-    guard: () => selectedMatch !== null,
+    guard: () => chat.store.getState().selectedMatch !== null,
     guardText: '请先选择一场比赛',
-    matchIds: () => (selectedMatch ? [selectedMatch.matchId] : []),
+    matchIds: () => {
+      const match = chat.store.getState().selectedMatch;
+      return match ? [match.matchId] : [];
+    },
     initial: () => [noteBubble(greetingText(role.name))],
   });
 
-  // The full load: every current match not offered yet is added, and the paging of the expert's matches ends.
-  const [autoLoad, setAutoLoad] = useState<AutoLoad>({ status: 'idle' });
-  const fullLoadError = useRef<unknown>(undefined);
-  const completeRows = useRef<(change: (rows: readonly ExpertVirtualMatchResp[]) => readonly ExpertVirtualMatchResp[]) => void>(() => undefined);
-  const fullLoad = useBusyAction(
-    async (automatic: boolean): Promise<void> => {
-      fullLoadError.current = undefined;
-      try {
-        const current = await getMatchList();
-        if (!stillShown()) return;
-        completeRows.current((offered) => [...offered, ...newOfferedMatches(offered, current, role.id, Date.now())]);
-        if (automatic) setAutoLoad({ status: 'done' });
-      } catch (error) {
-        fullLoadError.current = error;
-        if (automatic && stillShown()) setAutoLoad({ status: 'failed', error });
-        throw error;
-      }
-    },
-    { onError: (error) => showSnackBar('加载全部赛事失败：' + errorText(error)), logPrefix: 'Error loading all matches: ' },
-  );
+  useRunOnce(useCallback(() => void chat.loadMatchList(), [chat]));
 
-  const paging = usePagedList<ExpertVirtualMatchResp>({
-    pageSize: EXPERT_MATCH_PAGE_SIZE,
-    more: 'atLeast',
-    nearEnd: () => window.innerHeight * 0.2,
-    paused: fullLoad.busy,
-    fetchPage: async (pageNo, pageSize) => {
-      const first = pageNo === 1;
-      console.log(first ? 'Loading initial match list...' : 'Loading more matches...');
-      try {
-        const { list } = await getVirtualExpertMatchPage(role.id, pageNo, pageSize, OPEN_PREDICTIONS);
-        const more = list.length >= pageSize;
-        if (first) {
-          console.log(`Loaded ${list.length} matches initially, hasMoreMatches=${more}`);
-        } else if (list.length === 0) {
-          console.log('No more matches from virtual expert, loading all matches...');
-          await fullLoad.run(false);
-          // A failed full load leaves the paging as it was: the next scroll asks this page again.
-          if (fullLoadError.current !== undefined) throw new FullLoadFailure(errorText(fullLoadError.current));
-        } else {
-          console.log(`Added ${list.length} matches, hasMoreMatches=${more}`);
-        }
-        return list;
-      } catch (error) {
-        if (!(error instanceof FullLoadFailure)) console.log((first ? 'Error loading initial matches: ' : 'Error loading more matches: ') + errorText(error));
-        throw error;
-      }
-    },
-    onPageError: (error, pageNo) => {
-      if (error instanceof FullLoadFailure || !stillShown()) return;
-      showSnackBar((pageNo === 1 ? '加载赛事失败：' : '加载更多赛事失败：') + errorText(error));
-    },
-    onNearEnd: (state, asked) => {
-      console.log('Triggering load more...');
-      if (!asked) {
-        console.log(`Loading more prevented: isLoadingMore=${state.loading}, hasMoreMatches=${state.hasMore}, isLoadingAllMatches=${fullLoad.busy}`);
-      }
-    },
-  });
-
-  const { attachScroller, complete } = paging;
+  // The match list asks for the next page near its end; a page that leaves it unfilled asks for the next at once.
+  const matchList = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    completeRows.current = complete;
-  }, [complete]);
+    const element = matchList.current;
+    if (state.currentPage === 0 || !element || element.clientHeight === 0) return;
+    if (isNearEnd(element, nearEndDistance())) void chat.loadMoreMatches();
+  }, [chat, state.currentPage]);
 
+  const { startOver } = engine;
   const chooseMatch = useCallback(
     (match: ExpertVirtualMatchResp): void => {
-      setSelectedMatch(match);
-      engine.startOver([noteBubble(selectionNoteText(match))]);
+      chat.chooseMatch(match);
+      startOver([noteBubble(selectionNoteText(match))]);
     },
-    [engine],
+    [chat, startOver],
   );
 
   const changeMatch = (): void => {
     engine.stopReply();
-    setSelectedMatch(null);
+    chat.changeMatch();
     engine.addMessage(CHANGE_MATCH_TEXT, false);
   };
 
   const clearChat = (): void => {
     void ownDialog(showConfirmDialog({ title: '清空聊天记录', content: '确定要清空所有聊天记录吗？', navigator })).closed.then((yes) => {
       if (!yes || !stillShown()) return;
-      engine.startOver(selectedMatch ? [noteBubble(selectionNoteText(selectedMatch))] : []);
+      const match = chat.store.getState().selectedMatch;
+      engine.startOver(match ? [noteBubble(selectionNoteText(match))] : []);
     });
   };
 
@@ -166,35 +106,40 @@ export function ExpertChatAssistant({ role, onClose }: ExpertChatAssistantProps)
     (question: string): void => {
       setInput(question);
       void send();
-      setShowQuickQuestions(false);
+      chat.closeQuickQuestions();
     },
-    [send, setInput],
+    [chat, send, setInput],
   );
 
-  const firstPageLoading = !paging.loaded && (paging.loading || paging.error === undefined);
   let body: ReactNode;
   if (selectedMatch) {
     body = <ChatBody engine={engine} onAsk={ask} />;
-  } else if (firstPageLoading) {
+  } else if (state.isLoading) {
     body = <LoadingView className="expert-chat-body-centre" />;
-  } else if (paging.items.length > 0 || fullLoad.busy) {
+  } else if (state.expertMatches.length > 0 || state.isLoadingAllMatches) {
     body = (
       <div className="expert-chat-choose">
         <div className="expert-chat-tip">
           <InformationCircleOutline className="expert-chat-tip-icon" />
           <span>请选择一场比赛开始咨询，AI助手将为您提供专业的赛事分析</span>
         </div>
-        <div className="expert-chat-match-list" ref={attachScroller}>
-          {paging.items.map((match, index) => (
+        <div
+          className="expert-chat-match-list"
+          ref={matchList}
+          onScroll={(event) => {
+            if (isNearEnd(event.currentTarget, nearEndDistance())) chat.nearEnd();
+          }}
+        >
+          {state.expertMatches.map((match, index) => (
             <MatchCard key={`${index}:${match.matchId}`} match={match} onChoose={chooseMatch} />
           ))}
         </div>
         <div className="expert-chat-load-all">
-          {fullLoad.busy ? (
+          {state.isLoadingAllMatches ? (
             <Spinner color="primary" label="加载中" />
           ) : (
-            !paging.loading && (
-              <Button className="expert-chat-load-all-button" color="primary" shape="rounded" onClick={() => void fullLoad.run(false)}>
+            !state.isLoadingMore && (
+              <Button className="expert-chat-load-all-button" color="primary" shape="rounded" onClick={() => void chat.loadAllMatches(false)}>
                 加载全部赛事
               </Button>
             )
@@ -202,10 +147,12 @@ export function ExpertChatAssistant({ role, onClose }: ExpertChatAssistantProps)
         </div>
       </div>
     );
-  } else if (autoLoad.status === 'failed') {
-    body = <ErrorView className="expert-chat-body-centre" error={autoLoad.error} prefix="加载赛事失败：" onRetry={() => void fullLoad.run(true)} />;
+  } else if (state.autoLoad.status === 'failed') {
+    body = <ErrorView className="expert-chat-body-centre" error={state.autoLoad.error} prefix="加载赛事失败：" onRetry={() => void chat.loadAllMatches(true)} />;
   } else {
-    body = <MatchFallback autoLoadRan={autoLoad.status === 'done'} onMatchesFound={() => void fullLoad.run(true)} />;
+    body = (
+      <MatchFallback load={chat.currentMatches} autoLoadRan={state.autoLoad.status === 'done'} onMatchesFound={() => void chat.loadAllMatches(true)} />
+    );
   }
 
   return (
@@ -230,14 +177,14 @@ export function ExpertChatAssistant({ role, onClose }: ExpertChatAssistantProps)
       <div className="expert-chat-body">{body}</div>
       {selectedMatch && (
         <div className="expert-chat-input-bar">
-          {showQuickQuestions && (
-            <QuickQuestionsPanel className="expert-chat-quick" categories={QUICK_CATEGORIES} onAsk={ask} onClose={() => setShowQuickQuestions(false)} />
+          {state.showQuickQuestions && (
+            <QuickQuestionsPanel className="expert-chat-quick" categories={QUICK_CATEGORIES} onAsk={ask} onClose={chat.closeQuickQuestions} />
           )}
           <ChatInputRow
             value={engine.input}
             onChange={engine.setInput}
             onSend={() => void engine.send()}
-            onToggleQuick={() => setShowQuickQuestions((shown) => !shown)}
+            onToggleQuick={chat.toggleQuickQuestions}
           />
         </div>
       )}
@@ -313,8 +260,16 @@ function TeamSide({ name, side }: { name: string; side: 'home' | 'away' }): Reac
  * appears. When there are some, the full load starts after this frame, unless it
  * already ran once in this opening of the panel.
  */
-function MatchFallback({ autoLoadRan, onMatchesFound }: { autoLoadRan: boolean; onMatchesFound: () => void }): ReactNode {
-  const { state, reload } = useLoader(getMatchList);
+function MatchFallback({
+  load,
+  autoLoadRan,
+  onMatchesFound,
+}: {
+  load: () => Promise<readonly MatchResp[]>;
+  autoLoadRan: boolean;
+  onMatchesFound: () => void;
+}): ReactNode {
+  const { state, reload } = useLoader(load);
   const found = state.status === 'data' && state.value.length > 0;
   const start = found && !autoLoadRan;
   const latest = useRef(onMatchesFound);
