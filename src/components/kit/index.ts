@@ -10,7 +10,8 @@ export { EmptyView, ErrorView, failureText, LoadingView, LoadView, NotLoadedView
 export { useStillShown } from './still_shown';
 export { useTabSwipe } from './tab_swipe';
 export { onActivateKey, tapProps, type TapProps } from './tap';
-export { useKeptLoad, type KeptLoad, type KeptLoadOptions } from './kept_load';
-export { useFuture, useLoader, type Loader } from './use_loader';
+export { useFuture, useLoader, type Loader, type LoaderOptions } from './use_loader';
+export { useAction, type ActionOptions, type ScreenAction } from './use_action';
+export { useOpenOnce } from './open_once';
 export { useRunOnce } from './run_once';
 export { usePagedList, type PagedList, type PagedListOptions } from './use_paged_list';

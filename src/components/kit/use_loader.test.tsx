@@ -4,14 +4,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '@/test/deferred';
 import { flushPromises } from '@/test/flush';
 import { showScreen } from '@/test/screen_harness';
-import { useKeptLoad } from './kept_load';
+import { AsyncValue } from '@/provider/provider_kit';
+import { useLoader } from './use_loader';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 function Kept({ load, onError }: { load: () => Promise<string>; onError: (error: unknown) => void }): ReactNode {
-  const { value, loading, reload } = useKeptLoad(load, { initial: '无', onError });
+  const { state, loading, reload } = useLoader(load, { keepValue: true, onError });
+  const value = AsyncValue.valueOf(state) ?? '无';
   return (
     <div>
       <p data-testid="value">{value}</p>
@@ -26,7 +28,7 @@ function Kept({ load, onError }: { load: () => Promise<string>; onError: (error:
 /** `reload`: a pull; `ok`/`fail` n: load n (from 0) answers; `close`: the screen goes. */
 type Step = ['reload'] | ['ok', number, string] | ['fail', number] | ['close'];
 
-describe('useKeptLoad', () => {
+describe('useLoader keeping its value, before and after the first answer', () => {
   it.each<[string, Step[], string | undefined, string, number]>([
     ['the first answer replaces the initial value', [['ok', 0, '甲']], '甲', '空闲', 0],
     ['a failed first load keeps the initial value and reports', [['fail', 0]], '无', '空闲', 1],
