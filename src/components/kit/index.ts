@@ -7,6 +7,7 @@ export { PagedFooter, PagedListView, type PagedFooterProps, type PagedListViewPr
 export { PullToRefresh, type PullToRefreshProps } from './pull_to_refresh';
 export { useSignedInAction } from './signed_in_action';
 export { EmptyView, ErrorView, failureText, LoadingView, LoadView, NotLoadedView, RetryButton, type ErrorViewProps, type LoadViewProps } from './state_views';
+export { Spinner, type SpinnerProps, type SpinnerSize } from './spinner';
 export { useStillShown } from './still_shown';
 export { useTabSwipe } from './tab_swipe';
 export { onActivateKey, tapProps, type TapProps } from './tap';

@@ -1,8 +1,8 @@
-import { Spinner } from '@/platform/spinner';
 import type { ReactNode } from 'react';
 import type { AsyncValue } from '@/provider/provider_kit';
 import { errorText } from '@/utils/tool/error_text';
 import { WidgetUtil } from '@/utils/tool/widget_util';
+import { Spinner } from './spinner';
 import './kit.css';
 
 /** The text shown for a failed load: the prefix, then the error's own text. */
@@ -31,7 +31,7 @@ export function RetryButton({ onRetry, small = false }: { onRetry: () => void; s
 export function LoadingView({ className }: { className?: string }): ReactNode {
   return (
     <Centre className={className}>
-      <Spinner color="primary" label="加载中" />
+      <Spinner label="加载中" />
     </Centre>
   );
 }

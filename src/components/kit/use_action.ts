@@ -20,6 +20,8 @@ export interface ActionOptions<T> {
   showFailure?: (text: string, error: ActionError) => void;
   /** The sign-in check first: signed out, the sign-in screen opens and the action does not run (the user taps again). */
   signedIn?: boolean;
+  /** A pause before the action starts, busy throughout; when the screen has gone by its end, the action does not run. */
+  delayMs?: number;
 }
 
 export interface ScreenAction<A extends unknown[]> {
@@ -34,6 +36,7 @@ export interface ScreenAction<A extends unknown[]> {
 /**
  * Runs an action from a screen: one run at a time (the kit's busy action), then,
  * while the screen is still shown, the data to `onSuccess` or the failure shown.
+ * A run asked for after the screen has gone does not start.
  * A failure is logged with the prefix whether the screen is shown or not; an answer
  * that comes after the screen has gone shows nothing.
  */
@@ -48,6 +51,8 @@ export function useAction<A extends unknown[], T>(action: (...args: A) => Promis
 
   const runOnce = useCallback(
     async (...args: A): Promise<void> => {
+      // A run asked for once the screen has gone (after a picker, say) does nothing.
+      if (!stillShown()) return;
       setError(undefined);
       if (latest.current.options.signedIn) {
         try {
@@ -56,6 +61,11 @@ export function useAction<A extends unknown[], T>(action: (...args: A) => Promis
           console.log('登录检查失败: ' + errorText(caught));
           return;
         }
+      }
+      const { delayMs } = latest.current.options;
+      if (delayMs !== undefined) {
+        await new Promise((resolve) => setTimeout(resolve, delayMs));
+        if (!stillShown()) return;
       }
       let result: ActionResult<T>;
       try {
