@@ -55,6 +55,16 @@ export function ErrorView({ error, onRetry, prefix, className }: ErrorViewProps)
   );
 }
 
+/** A text alone, centred, where a list or a section has nothing to show (what follows it, a button say, under it). */
+export function EmptyText({ text, className, children }: { text: string; className?: string; children?: ReactNode }): ReactNode {
+  return (
+    <Centre className={className}>
+      <span className="state-centre-text">{text}</span>
+      {children}
+    </Centre>
+  );
+}
+
 /** The empty-state picture and text, centred. */
 export function EmptyView({ text, className }: { text?: string; className?: string }): ReactNode {
   return <Centre className={className}>{WidgetUtil.buildEmptyWidget(text === undefined ? {} : { emptyText: text })}</Centre>;

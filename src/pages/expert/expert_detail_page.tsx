@@ -44,11 +44,7 @@ export function ExpertDetailPage({ role }: { role: ExpertRoleResp }): ReactNode 
   const { reload } = matches;
   // Back from a prediction, the predictions load again.
   const openPrediction = useCallback(
-    (match: ExpertVirtualMatchResp): void =>
-      open(async () => {
-        await openScreen(navigator, 'ExpertMatchDetailPage', { match });
-        await reload();
-      }),
+    (match: ExpertVirtualMatchResp): void => open(() => openScreen(navigator, 'ExpertMatchDetailPage', { match }), () => void reload()),
     [navigator, open, reload],
   );
 

@@ -48,11 +48,7 @@ export function MyPage(): ReactNode {
   });
   const share = useAction(shareProduct, { failurePrefix: '分享失败: ' });
   // Once the profile closes, the store fetches anew.
-  const openProfile = (shown: LoginMobileData): void =>
-    open(async () => {
-      await openScreen(navigator, 'UserProfilePage', { userInfo: shown });
-      profileClosed();
-    });
+  const openProfile = (shown: LoginMobileData): void => open(() => openScreen(navigator, 'UserProfilePage', { userInfo: shown }), profileClosed);
   const tapDistribution = (): void => {
     const known = knownDistributorStatus();
     if (known !== null) void distribution.run(known);
