@@ -6,13 +6,12 @@ import { Button, Checkbox } from 'antd-mobile';
 import { EditSOutline, EyeOutline, RedoOutline, UndoOutline } from 'antd-mobile-icons';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
-import { useLifetimeSignal, useRunOnce } from '@/components/kit';
+import { EmptyText, LoadingView, Spinner, useLifetimeSignal, useRunOnce } from '@/components/kit';
 import { showConfirmDialog } from '@/components/widget/confirm_dialog';
 import { TimeRangePicker, type RangePick } from '@/components/widget/time_range_picker';
 import { showGeneralDialog, useOwnedDialogs } from '@/platform/dialog';
 import { useNavigator, type NavigatorState } from '@/platform/navigator';
 import { showSnackBar } from '@/platform/snack_bar';
-import { Spinner } from '@/platform/spinner';
 import type { ExpertRoleResp } from '@/services/dto/expert/expert_role_resp';
 import type { FootballMatchDataResp } from '@/services/dto/match/match_data';
 import { formatDateTime } from './expert_rules';
@@ -173,19 +172,12 @@ function ReloadButton({ chat, text }: { chat: ParlayChat; text: string }): React
 }
 
 function MatchListSelection({ chat, state }: { chat: ParlayChat; state: ParlayState }): ReactNode {
-  if (state.isLoadingMatches) {
-    return (
-      <div className="state-centre parlay-centre">
-        <Spinner color="primary" label="加载中" />
-      </div>
-    );
-  }
+  if (state.isLoadingMatches) return <LoadingView className="parlay-centre" />;
   if (state.selectableMatches && state.selectableMatches.length > 0) return <MatchListView chat={chat} state={state} />;
   return (
-    <div className="state-centre parlay-centre">
-      <span className="state-centre-text">暂无可选赛事</span>
+    <EmptyText text="暂无可选赛事" className="parlay-centre">
       <ReloadButton chat={chat} text="重新加载" />
-    </div>
+    </EmptyText>
   );
 }
 
@@ -212,7 +204,7 @@ function TimeRangeSelection({ chat, state }: { chat: ParlayChat; state: ParlaySt
       </div>
       {state.isLoadingMatches ? (
         <div className="parlay-count-line">
-          <Spinner color="primary" size="var(--spinner-size-small)" label="加载中" />
+          <Spinner size="small" label="加载中" />
         </div>
       ) : (
         state.matchCount !== null && (

@@ -1,8 +1,7 @@
 import { RightOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { PagedListView, tapProps, usePagedList, type PagedList } from '@/components/kit';
+import { PagedListView, Spinner, tapProps, usePagedList, type PagedList } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
-import { Spinner } from '@/platform/spinner';
 import { AppToast } from '@/platform/toast';
 import type { UserDistributionOrderRecordRespVO } from '@/services/dto/distribution/distribution_order_record';
 import type { AppMemberUserRespVO } from '@/services/dto/distribution/distribution_statistics';
@@ -36,7 +35,7 @@ function useDistributionPaging<T>(fetchPage: (pageNo: number) => Promise<T[]>, e
 function SpinnerRow(): ReactNode {
   return (
     <div className="distribution-spinner-row">
-      <Spinner color="primary" label="加载中" size="var(--spinner-size-small)" />
+      <Spinner size="small" label="加载中" />
     </div>
   );
 }
