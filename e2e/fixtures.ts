@@ -227,11 +227,16 @@ export async function scrollToEnd(list: Locator, short = 0): Promise<void> {
  * Waits until the element and what it holds have stopped moving: its finite CSS animations and
  * transitions have finished, and its box and opacity (also the ones a script animates frame by
  * frame) stayed the same over two frames. Endless animations (spinners, placeholders) are left
- * running.
+ * running. With `clockPaused` (the test has stopped the page's clock with `pauseAt`) the frames
+ * are counted on the browser's own animation timeline, as the page's frame callbacks wait for
+ * the clock; nothing that the page's timers drive can move meanwhile.
  */
-export async function animationsDone(target: Locator): Promise<void> {
-  await target.evaluate(async (el) => {
-    const frame = (): Promise<void> => new Promise((next) => requestAnimationFrame(() => next()));
+export async function animationsDone(target: Locator, { clockPaused = false }: { clockPaused?: boolean } = {}): Promise<void> {
+  await target.evaluate(async (el, paused) => {
+    const frame = (): Promise<void> =>
+      paused
+        ? document.documentElement.animate(null, { duration: 1 }).finished.then(() => undefined)
+        : new Promise((next) => requestAnimationFrame(() => next()));
     const finite = (a: Animation): boolean => {
       const timing = a.effect?.getComputedTiming();
       return timing?.iterations !== Infinity;
@@ -249,7 +254,7 @@ export async function animationsDone(target: Locator): Promise<void> {
       await frame();
       if (look() === before && el.getAnimations({ subtree: true }).filter(finite).length === 0) return;
     }
-  });
+  }, clockPaused);
 }
 
 /** Saves a screenshot of the page in the test's own output folder (in `E2E_SHOTS` when that is set, to look at them together). */

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { formatRelativeTime } from '../src/utils/tool/relative_time';
 import { HOSTILE_ANNOUNCEMENT_HOST } from '../sample-server/fixtures/member';
-import { BACK_END, currentRoute, currentTab, expect, shot, signInMember, test, TEST_NOW } from './fixtures';
+import { animationsDone, appSettled, BACK_END, currentRoute, currentTab, expect, shot, signInMember, test, TEST_NOW } from './fixtures';
 
 const FEATURE = '/app-api/zelk/apps/feature/football';
 const CAROUSEL = '/app-api/system/carousel/list/FT';
@@ -25,6 +25,20 @@ async function openHome(page: Page): Promise<void> {
   await expect(currentTab(page)).toHaveAttribute('data-tab', '首页');
 }
 
+/**
+ * Reloads and waits until the home tab's start has ended: the announcement asked at its start
+ * has been answered and every request since has ended. The stored privacy answer is read before
+ * that request goes out and the announcement's mark right after its answer, so a dialog the
+ * start would open has opened by then.
+ */
+async function reloadAndSettle(page: Page): Promise<void> {
+  const announcement = page.waitForResponse((r) => new URL(r.url()).pathname === ANNOUNCEMENT);
+  await page.reload();
+  await expect(home(page).getByText('最新资讯')).toBeVisible();
+  await announcement;
+  await appSettled(page);
+}
+
 test.describe('first start', () => {
   test.use({ privacyAgreed: false });
 
@@ -33,7 +47,7 @@ test.describe('first start', () => {
     const dialog = privacyDialog(page);
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('link', { name: '《用户协议》' })).toBeVisible();
-    await page.waitForTimeout(300);
+    await animationsDone(dialog);
     await shot(page, 'first_start_privacy.png');
     await page.goBack();
     await page.mouse.click(10, 10);
@@ -50,9 +64,7 @@ test.describe('first start', () => {
     await expect(dialog).toBeHidden();
     expect(await page.evaluate(() => window.localStorage.getItem('CapacitorStorage.privacy_agreed'))).toBe('b:1');
 
-    await page.reload();
-    await expect(home(page).getByText('最新资讯')).toBeVisible();
-    await page.waitForTimeout(500);
+    await reloadAndSettle(page);
     await expect(dialog).toHaveCount(0);
   });
 });
@@ -67,15 +79,13 @@ test.describe('announcement', () => {
     // The picture that cannot load takes no room and shows no broken-image sign.
     await expect(dialog.getByRole('img', { name: '版本公告' })).toBeVisible();
     await expect(dialog.locator('img:not([alt])')).toBeHidden();
-    await page.waitForTimeout(500);
+    await animationsDone(dialog);
     await shot(page, 'announcement.png');
     await dialog.getByRole('button', { name: '关闭' }).click();
     await expect(dialog).toBeHidden();
     await expect.poll(() => page.evaluate(() => window.localStorage.getItem('CapacitorStorage.announcement_3'))).toBe('b:1');
 
-    await page.reload();
-    await expect(home(page).getByText('最新资讯')).toBeVisible();
-    await page.waitForTimeout(1000);
+    await reloadAndSettle(page);
     await expect(dialog).toHaveCount(0);
   });
 
@@ -103,7 +113,7 @@ test.describe('announcement', () => {
     await expect(dialog.getByText('系统维护通知')).toBeVisible();
     const picture = dialog.getByRole('img', { name: '维护公告' });
     await expect(picture).toHaveJSProperty('complete', true);
-    await page.waitForTimeout(300);
+    await animationsDone(dialog);
     await shot(page, 'announcement_hostile.png');
 
     // The tab bar keeps its look; the overlay stays inside the dialog's box.
@@ -119,9 +129,15 @@ test.describe('announcement', () => {
 
     // The image-map link opens outside the app's view.
     const before = navigations.length;
+    // The tap's own navigation is the click's default action: once the click has gone through
+    // every listener with its default prevented, the view cannot be navigated by it.
+    await page.evaluate(() => {
+      const w = window as unknown as { __tapPrevented: Promise<boolean> };
+      w.__tapPrevented = new Promise((done) => window.addEventListener('click', (e) => done(e.defaultPrevented), { once: true }));
+    });
     await picture.click({ position: { x: 20, y: 20 } });
     await expect.poll(() => opened).toEqual([`${BACK_END}/web/pages/user-agreement/`]);
-    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { __tapPrevented: Promise<boolean> }).__tapPrevented)).toBe(true);
     expect(navigations.slice(before)).toEqual([]);
 
     await dialog.getByRole('button', { name: '关闭' }).click();
@@ -163,7 +179,7 @@ test.describe('home feed', () => {
     await expect(news.nth(5)).toContainText('約1個月 前');
     // Signed out: no messages, no badge.
     await expect(page.getByRole('button', { name: '消息通知' }).locator('.adm-badge')).toHaveCount(0);
-    await page.waitForTimeout(800);
+    await animationsDone(tab);
     await shot(page, 'feed.png');
 
     await tab.getByRole('tab', { name: 'AI预测专家' }).click();
@@ -248,7 +264,8 @@ test.describe('guarded cards', () => {
     await expect(currentRoute(page)).toHaveAttribute('data-route', '/login');
     await page.goBack();
     await expect(currentTab(page)).toHaveAttribute('data-tab', '首页');
-    await page.waitForTimeout(500);
+    // The guarded tap has ended once the sign-in screen is gone; a match page it opened would have asked for its data.
+    await appSettled(page);
     await expect(currentRoute(page)).toHaveAttribute('data-route', '/appMain');
   });
 

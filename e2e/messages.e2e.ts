@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { BACK_END, currentRoute, expect, openApp, requestsTo, shot, signInMember, test, type SampleServer } from './fixtures';
+import { appSettled, BACK_END, currentRoute, expect, openApp, requestsTo, scrollToEnd, shot, signInMember, test, type SampleServer } from './fixtures';
 
 const MY_PAGE = '/app-api/system/notify-message/my-page';
 const UPDATE_READ = '/app-api/system/notify-message/update-read';
@@ -80,9 +80,11 @@ test.describe('message list', () => {
     await scrollUntil(page, 25);
     expect(await pagesAsked(server, since)).toEqual(['?pageNo=1&pageSize=10', '?pageNo=2&pageSize=10', '?pageNo=3&pageSize=10']);
     await expect(screen.locator('.paged-footer .app-spinner')).toHaveCount(0);
-    await page.waitForTimeout(300);
-    await screen.locator('.message-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForTimeout(300);
+    await appSettled(page);
+    // Another scroll to the end after the short last page: its scroll event has been handled
+    // once the frame after it has passed, and what it asked for has ended.
+    await scrollToEnd(screen.locator('.message-list'));
+    await appSettled(page);
     expect(await pagesAsked(server, since)).toHaveLength(3);
     await shot(page, 'messages-end.png');
     await screen.locator('.message-list').evaluate((el) => el.scrollTo({ top: 0 }));
@@ -99,7 +101,7 @@ test.describe('message list', () => {
     expect((await requestsTo(server, UPDATE_READ)).map((r) => r.query)).toEqual(['?ids=80025', '?ids=80024&ids=80023&ids=80022&ids=80021&ids=80020']);
     await shot(page, 'messages-all-read.png');
     await clearAll.click();
-    await page.waitForTimeout(300);
+    await appSettled(page);
     expect(await requestsTo(server, UPDATE_READ)).toHaveLength(2);
 
     const countsBefore = (await requestsTo(server, UNREAD_COUNT)).length;
@@ -122,7 +124,8 @@ test.describe('message list', () => {
     const screen = await openMessages(page);
     const list = screen.locator('.message-list');
     await expect(rows(page)).toHaveCount(10);
-    await page.waitForTimeout(300);
+    // The page that came has been laid out and what it asked for has ended.
+    await appSettled(page);
     expect(aborted).toBe(0);
     // One scroll to the end, so that nothing of the test's own asks again after the failure.
     await list.evaluate(async (el) => {
@@ -131,9 +134,9 @@ test.describe('message list', () => {
       await new Promise((frame) => requestAnimationFrame(() => setTimeout(frame)));
     });
     await expect.poll(() => aborted).toBe(1);
-    // The failure shows in the footer with "重试" and asks nothing by itself.
+    // The failure shows in the footer with "重试" and asks nothing by itself, also once the page's timers have run on.
     await expect(screen.locator('.paged-footer[role="alert"]')).toHaveText('加载失败: 网络连接失败，请检查网络设置重试');
-    await page.waitForTimeout(500);
+    await appSettled(page, { runFor: 10_000 });
     await expect(rows(page)).toHaveCount(10);
     await expect(screen.locator('.paged-footer .app-spinner')).toHaveCount(0);
     expect(await pagesAsked(server)).toEqual(['?pageNo=1&pageSize=10']);
@@ -188,7 +191,8 @@ test.describe('message list on a tall screen', () => {
   test('a first page that does not fill the screen brings the next one without a scroll', async ({ page, server }) => {
     await openMessages(page);
     await expect(rows(page)).toHaveCount(20);
-    await page.waitForTimeout(300);
+    // Page 2 has been laid out and what it asked for has ended.
+    await appSettled(page);
     expect(await pagesAsked(server)).toEqual(['?pageNo=1&pageSize=10', '?pageNo=2&pageSize=10']);
   });
 });

@@ -182,12 +182,12 @@ test.describe('mine tab', () => {
     await expect(screen.getByText('提醒', { exact: true })).toBeVisible();
     await shot(page, 'about.png', { fullPage: true });
 
+    // "公司" first, then "官网": a page the first tap opened would come before the second one's.
     const pages = context.pages().length;
-    await screen.getByText('公司: 示例科技有限公司').click();
-    await page.waitForTimeout(300);
-    expect(context.pages()).toHaveLength(pages);
     const opened = context.waitForEvent('page');
+    await screen.getByText('公司: 示例科技有限公司').click();
     await screen.getByText(`官网: ${BACK_END}/web`).click();
     expect((await opened).url()).toBe(`${BACK_END}/web`);
+    expect(context.pages()).toHaveLength(pages + 1);
   });
 });

@@ -1,11 +1,20 @@
 import type { Locator, Page } from '@playwright/test';
-import { BACK_END, expect, openApp, pushScreen, shot, signInMember, test, type SampleServer } from './fixtures';
+import { appSettled, BACK_END, expect, openApp, pushScreen, shot, signInMember, test, type SampleServer } from './fixtures';
 
 const FEATURE = '/app-api/zelk/apps/feature/football';
 const AUDIT = '/app-api/member/user/check-audit';
 const PLANS = `${FEATURE}/plan/page`;
 const TASKS = '/app-api/zelk/plan/member/football/page';
 const RECOMMEND = '/app-api/zelk/football/tool/recommend/plans';
+/** What the open screens ask every 15 s by themselves: the home tab's lists below, and the tasks. */
+const POLLED = new Set([
+  `${FEATURE}/match/list`,
+  `${FEATURE}/match/page`,
+  `${FEATURE}/match/free/page`,
+  '/app-api/zelk/football/data/match/recommended/list',
+  `${FEATURE}/match/best-result`,
+  TASKS,
+]);
 
 const centre = (page: Page): Locator => page.locator('.nav-route-current');
 const tasks = (page: Page): Locator => centre(page).locator('.member-plan-card');
@@ -66,8 +75,9 @@ test.describe('plan centre', () => {
 
     const before = (await server.log()).length;
     await tasks(page).filter({ hasText: '冷门博胆方案' }).click();
-    await page.waitForTimeout(500);
-    expect((await server.log()).slice(before)).toEqual([]);
+    await appSettled(page);
+    // Nothing but a poll whose 15 s may have ended meanwhile.
+    expect((await server.log()).slice(before).filter((r) => !POLLED.has(r.path))).toEqual([]);
 
     await done.click();
     await expect(centre(page).getByText('方案数量：3 个')).toBeVisible();
@@ -107,7 +117,7 @@ test.describe('plan centre', () => {
     await centre(page).getByRole('tab', { name: '今日专享' }).click();
     await expect(centre(page).locator('.plan-card')).toHaveCount(5);
     await page.clock.runFor(45_000);
-    await page.waitForTimeout(300);
+    await appSettled(page);
     expect(await requests(server, TASKS)).toHaveLength(2);
   });
 
@@ -160,9 +170,11 @@ test.describe('plan centre', () => {
 
   test('a failed audit check shows no header', async ({ page, server }) => {
     await server.scenario(AUDIT, { mode: 'status500' });
+    const audit = page.waitForResponse((r) => new URL(r.url()).pathname === AUDIT);
     await openCentre(page);
     await expect(centre(page).locator('.plan-card').first()).toBeVisible();
-    await page.waitForTimeout(300);
+    await audit;
+    await appSettled(page);
     await expect(centre(page).getByText('AI智能方案')).toHaveCount(0);
   });
 
@@ -183,7 +195,7 @@ test.describe('plan centre', () => {
   test('signed out: "智能方案" is empty without a request; "AI方案" shows the sign-in screen and sends nothing after it', async ({ page, server }) => {
     await openCentre(page, false);
     await showTasks(page);
-    await page.waitForTimeout(500);
+    await appSettled(page);
     await expect(tasks(page)).toHaveCount(0);
     await expect(centre(page).locator('.plan-tab-page')).toHaveText('');
     expect(await requests(server, TASKS)).toHaveLength(0);
@@ -193,7 +205,8 @@ test.describe('plan centre', () => {
     await expect(centre(page).getByPlaceholder('输入手机号')).toBeVisible();
     await centre(page).locator('.adm-nav-bar-back').click();
     await expect(aiButton(page)).toBeVisible();
-    await page.waitForTimeout(500);
+    // The guarded tap has ended with the sign-in screen gone; a request it sent would be under way.
+    await appSettled(page);
     expect(await requests(server, RECOMMEND)).toHaveLength(0);
   });
 

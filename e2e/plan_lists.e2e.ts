@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { backEndData, currentRoute, expect, openApp, pushScreen, scrollToEnd, shot, signInMember, test, type SampleServer } from './fixtures';
+import { appSettled, backEndData, currentRoute, expect, openApp, pushScreen, scrollToEnd, shot, signInMember, test, type SampleServer } from './fixtures';
 
 const FEATURE = '/app-api/zelk/apps/feature/football';
 const PAGE = `${FEATURE}/plan/page`;
@@ -27,7 +27,7 @@ test.describe('plan history', () => {
     await scrollToEnd(currentRoute(page).locator('.plan-list'));
     await expect(cards(page)).toHaveCount(15);
     await scrollToEnd(currentRoute(page).locator('.plan-list'));
-    await page.waitForTimeout(500);
+    await appSettled(page);
     expect((await pageQueries(server)).slice(2)).toEqual(['?pageNo=2&pageSize=12&status=true']);
     await shot(page, 'history-end.png');
   });
@@ -88,7 +88,7 @@ test.describe("today's plans", () => {
     await scrollToEnd(currentRoute(page).locator('.plan-list'));
     await expect(cards(page)).toHaveCount(25);
     await scrollToEnd(currentRoute(page).locator('.plan-list'));
-    await page.waitForTimeout(500);
+    await appSettled(page);
     expect((await pageQueries(server)).map((q) => new URLSearchParams(q).get('pageNo'))).toEqual(['1', '2', '3']);
   });
 
@@ -106,7 +106,8 @@ test.describe("today's plans", () => {
     await expect(currentRoute(page).getByPlaceholder('输入手机号')).toBeVisible();
     await currentRoute(page).locator('.adm-nav-bar-back').click();
     await expect(cards(page).first()).toBeVisible();
-    await page.waitForTimeout(500);
+    // The guarded tap has ended with the sign-in screen gone; a detail it opened would be asking for its data.
+    await appSettled(page);
     await expect(page.locator('.nav-route[data-route="PlanDetailPage"]')).toHaveCount(0);
   });
 
@@ -116,7 +117,8 @@ test.describe("today's plans", () => {
     await pushScreen(page, 'todayPlans');
     await cards(page).filter({ hasText: '五大联赛混合过关' }).dblclick();
     await expect(currentRoute(page).getByText('方案数量：10 个')).toBeVisible();
-    await page.waitForTimeout(300);
+    // Both taps have been handled, and a second detail would have asked for its data.
+    await appSettled(page);
     await expect(page.locator('.nav-route[data-route="PlanDetailPage"]')).toHaveCount(1);
   });
 });

@@ -1,7 +1,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { BACK_END, currentRoute, currentTab, expect, openApp, pushScreen, requestsTo, routeStack, shot, signInMember, snackBar, test, toast } from './fixtures';
+import { appSettled, BACK_END, currentRoute, currentTab, expect, openApp, pushScreen, requestsTo, routeStack, shot, signInMember, snackBar, test, toast } from './fixtures';
 
 const UPDATE = '/app-api/member/user/update';
 const UPLOAD = '/app-api/infra/file/upload';
@@ -86,7 +86,8 @@ test.describe('profile', () => {
     await pickAvatar(page, screen, { name: 'b.png', mimeType: 'image/png', buffer: PNG });
     await expect.poll(async () => (await requestsTo(server, UPDATE)).length).toBe(2);
     expect(JSON.parse((await requestsTo(server, UPDATE))[1].body)).toEqual({ nickname: '球迷小栎', avatar: `${BACK_END}/files/upload-2.png` });
-    await page.waitForTimeout(300);
+    // The refusal has been answered and handled.
+    await appSettled(page);
     await expect(avatar).toHaveAttribute('src', `${BACK_END}/files/upload-1.png`);
   });
 
@@ -212,8 +213,9 @@ test.describe('account deletion', () => {
     expect(await routeStack(page)).toEqual(['/appMain']);
     await expect(currentTab(page)).toHaveAttribute('data-tab', '首页');
     expect(await storedRecord(page)).toBeNull();
+    // A back press on the scaffold alone is answered with the exit tip, and nothing is popped.
     await page.goBack();
-    await page.waitForTimeout(300);
+    await expect(page.getByText('再按一次退出')).toBeVisible();
     expect(await routeStack(page)).toEqual(['/appMain']);
   });
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { BACK_END, currentRoute, currentTab, expect, pushNamed, requestsTo, routeStack, shot, snackBar, test, touchDrag, type SampleServer } from './fixtures';
+import { animationsDone, appSettled, BACK_END, currentRoute, currentTab, expect, pushNamed, requestsTo, routeStack, shot, snackBar, test, touchDrag, type SampleServer } from './fixtures';
 
 const MOBILE = '13800138000';
 const REFRESH = '/app-api/member/auth/refresh-token';
@@ -60,7 +60,7 @@ test.describe('SMS sign-in', () => {
     await openLogin(page, false);
     const dialog = page.getByRole('dialog', { name: '隐私政策和用户协议' });
     await expect(dialog).toBeVisible();
-    await page.waitForTimeout(300);
+    await animationsDone(dialog);
     await shot(page, 'privacy_dialog.png');
     await page.goBack();
     await expect(dialog).toBeVisible();
@@ -86,7 +86,7 @@ test.describe('SMS sign-in', () => {
     await screen.getByRole('button', { name: '确认' }).click();
     const tip = page.getByRole('dialog', { name: '提示' });
     await expect(tip.getByText('请阅读并同意用户协议和隐私政策')).toBeVisible();
-    await page.waitForTimeout(200);
+    await animationsDone(tip);
     await shot(page, 'sms_agreement_tip.png');
     await tip.getByRole('button', { name: '同意' }).click();
 
@@ -233,7 +233,8 @@ test.describe('expired tokens', () => {
     const version = (await requestsTo(server, VERSION)).filter((r) => r.headers.authorization !== undefined);
     expect(version[0]?.headers.authorization).toBe('Bearer ' + data.accessToken);
     for (let i = 0; i < 3; i++) await page.evaluate(() => window.__appDebug!.eventBus().emitTokenExpired());
-    await page.waitForTimeout(300);
+    // The expiries have been handled once what they asked for has ended (a refresh, a screen's data).
+    await appSettled(page);
     expect(await routeStack(page)).toEqual(['/login']);
     expect(await requestsTo(server, REFRESH)).toHaveLength(0);
 
@@ -272,7 +273,8 @@ test.describe('expired tokens', () => {
     // Signed out: the next start sends no refresh.
     await page.reload();
     await expect(currentTab(page)).toHaveAttribute('data-tab', '首页');
-    await page.waitForTimeout(1000);
+    // The start-up refresh is sent in the scaffold's first frame, with the start's other requests.
+    await appSettled(page);
     expect(await requestsTo(server, REFRESH)).toHaveLength(3);
   });
 
@@ -283,7 +285,8 @@ test.describe('expired tokens', () => {
     // The unread count meets the revoked token while the start-up refresh is refused.
     await expect(currentRoute(page)).toHaveAttribute('data-route', '/login');
     await expect.poll(() => page.evaluate((key) => window.localStorage.getItem(key), USER_KEY)).toBeNull();
-    await page.waitForTimeout(1000);
+    // Every request of the start has been answered, also the ones that met the revoked token.
+    await appSettled(page);
     expect(await routeStack(page)).toEqual(['/login']);
   });
 
@@ -296,7 +299,8 @@ test.describe('expired tokens', () => {
     // Pull-to-refresh: three lists meet the expired token.
     await touchDrag(page, { x: 195, y: 250 }, { x: 195, y: 600 }, 16);
     await expect(currentRoute(page)).toHaveAttribute('data-route', '/login');
-    await page.waitForTimeout(1000);
+    // Every list of the pull has had its answer.
+    await appSettled(page);
     expect(await routeStack(page)).toEqual(['/appMain', '/login']);
     expect(await requestsTo(server, REFRESH)).toHaveLength(2);
   });
@@ -313,7 +317,8 @@ test.describe('expired tokens', () => {
     await expect(currentRoute(page)).toHaveAttribute('data-route', 'LoginAccountPage');
 
     await expect.poll(async () => (await requestsTo(server, REFRESH)).length).toBe(2);
-    await page.waitForTimeout(1000);
+    // Every screen's request has had its answer (the expired ones wait for the one refresh).
+    await appSettled(page);
     expect(await requestsTo(server, REFRESH)).toHaveLength(2);
     expect(await routeStack(page)).toEqual(['/appMain', '/appMain', '/login', 'LoginAccountPage']);
   });

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page, Route } from '@playwright/test';
-import { animationsDone, BACK_END, currentTab, expect, shot, test, TEST_NOW } from './fixtures';
+import { animationsDone, appSettled, BACK_END, currentTab, expect, shot, test, TEST_NOW } from './fixtures';
 
 const START = new Date(TEST_NOW);
 
@@ -19,7 +19,7 @@ test.describe('double-back exit', () => {
     const tip = page.getByText('再按一次退出');
     await page.goBack();
     await expect(tip).toBeVisible();
-    await page.waitForTimeout(300);
+    await animationsDone(tip, { clockPaused: true });
     await shot(page, 'exit_tip.png');
     await page.clock.runFor(1299);
     await expect(tip).toBeVisible();
@@ -124,7 +124,8 @@ test.describe('update dialog', () => {
 
       await page.reload();
       await expect(currentTab(page)).toHaveAttribute('data-tab', '首页');
-      await page.waitForTimeout(1500);
+      // The check runs in the scaffold's first frame; by the end of the start's requests it has ended.
+      await appSettled(page);
       await expect(dialog).toBeHidden();
       expect(version.count()).toBe(1);
     } finally {
@@ -147,10 +148,12 @@ test.describe('update dialog', () => {
   });
 
   test('the sample back-end offering the installed version opens nothing and stores nothing', async ({ page, server }) => {
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === VERSION_PATH);
     await page.goto('/');
     await expect(currentTab(page)).toHaveAttribute('data-tab', '首页');
     await expect.poll(async () => (await server.log()).filter((r) => r.path === VERSION_PATH).length).toBe(1);
-    await page.waitForTimeout(500);
+    await answered;
+    await appSettled(page);
     await expect(page.getByRole('dialog', { name: '发现新版本' })).toHaveCount(0);
     await page.reload();
     await expect.poll(async () => (await server.log()).filter((r) => r.path === VERSION_PATH).length).toBe(2);
