@@ -64,3 +64,35 @@ describe('useLoader keeping its value, before and after the first answer', () =>
     expect(onError).toHaveBeenCalledTimes(reports);
   });
 });
+
+function Counted({ load }: { load: (from: number, to: number) => Promise<string> }): ReactNode {
+  const { state, reload } = useLoader(load, { args: [1, 2] });
+  return (
+    <div>
+      <p data-testid="value">{state.status === 'data' ? state.value : state.status}</p>
+      <button type="button" onClick={() => void reload(3, 4)}>
+        换范围
+      </button>
+      <button type="button" onClick={() => void reload()}>
+        再来
+      </button>
+    </div>
+  );
+}
+
+describe('useLoader with arguments', () => {
+  it('loads first with the given arguments; a reload with others keeps them for the reloads after it', async () => {
+    const load = vi.fn(async (from: number, to: number) => `${from}-${to}`);
+    showScreen(<Counted load={load} />);
+    expect(await screen.findByText('1-2')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '换范围' }));
+    expect(await screen.findByText('3-4')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '再来' }));
+    await act(flushPromises);
+    expect(load.mock.calls).toEqual([
+      [1, 2],
+      [3, 4],
+      [3, 4],
+    ]);
+  });
+});
