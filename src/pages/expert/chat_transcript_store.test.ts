@@ -33,7 +33,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-function open({ guard = () => true, closed = () => false } = {}) {
+function open({ guard = (): boolean => true, closed = (): boolean => false }: { guard?: () => boolean; closed?: () => boolean } = {}) {
   const notify = vi.fn();
   const cues: ScrollCue[] = [];
   const chat = createChatTranscript({

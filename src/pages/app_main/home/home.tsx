@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { openAnnouncementDialog } from '@/components/widget/show_announcement_dialog';
 import { AppBar } from '@/components/widget/app_bar';
 import { BellIcon, StoreIcon } from '@/components/widget/icons';
-import { useKeptLoad } from '@/components/kit/kept_load';
+import { useLoader } from '@/components/kit/use_loader';
 import { PullToRefresh } from '@/components/kit/pull_to_refresh';
 import { ErrorView, NotLoadedView } from '@/components/kit/state_views';
 import { tapProps } from '@/components/kit/tap';
@@ -15,7 +15,7 @@ import type { PushClient } from '@/platform/push';
 import { showSnackBar } from '@/platform/snack_bar';
 import { useMounted } from '@/platform/use_mounted';
 import type { ActionResult } from '@/provider/action_result';
-import { useProvider } from '@/provider/provider_kit';
+import { AsyncValue, useProvider } from '@/provider/provider_kit';
 import { firstScreenLoaded } from '@/utils/app_setup/first_screen';
 import { FAILURE_TEXT, RequestFailure } from '@/utils/dio/request_failure';
 import { errorText } from '@/utils/tool/error_text';
@@ -121,8 +121,8 @@ export function Home(): ReactNode {
   const jpush = useRef<PushClient | undefined>(undefined);
   const focusNode = useRef<HTMLDivElement>(null);
   // Asked at the creation and each time the message list closes; a failure keeps the count shown.
-  const unread = useKeptLoad(fetchUnreadCount, { initial: 0, logPrefix: '获取未读消息数失败: ' });
-  const messageCount = unread.value;
+  const unread = useLoader(fetchUnreadCount, { keepValue: true, logPrefix: '获取未读消息数失败: ' });
+  const messageCount = AsyncValue.valueOf(unread.state) ?? 0;
 
   const carousel = useProvider(carouselListProvider.read(), (s) => s.state);
   const leagues = useProvider(leagueWinRatesProvider.read(), (s) => s.state);

@@ -1,6 +1,6 @@
 import { Button, Input } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
-import { useKeptLoad } from '@/components/kit';
+import { useLoader } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
 import { useNavigator, useRoute } from '@/platform/navigator';
 import { useBasePage } from '@/pages/base_page';
@@ -32,7 +32,7 @@ export function LoginAccountPage(): ReactNode {
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
   // Loaded once for the screen; nothing on it reads the clause.
-  useKeptLoad(fetchUserClause, { initial: undefined, logPrefix: '获取用户协议失败: ' });
+  useLoader(fetchUserClause, { logPrefix: '获取用户协议失败: ' });
 
   const { submit: _login, signingIn } = useSignInSubmit({
     check: () => {

@@ -1,6 +1,7 @@
 import { Button, Input } from 'antd-mobile';
 import { useCallback, useState, type ReactNode } from 'react';
-import { useKeptLoad, useLifetimeSignal, useRunOnce, useStillShown } from '@/components/kit';
+import { useLifetimeSignal, useLoader, useRunOnce, useStillShown } from '@/components/kit';
+import { AsyncValue } from '@/provider/provider_kit';
 import { AppBar } from '@/components/widget/app_bar';
 import { AppConfig } from '@/config/app_config';
 import { useOwnedDialogs } from '@/platform/dialog';
@@ -43,7 +44,7 @@ export function LoginPage({ routeAfterLogin }: LoginPageProps): ReactNode {
 
   const [agreed, setAgreed] = useState(false);
   // Shown once the registration flag has been read, on a device that has never signed in.
-  const showInviteCode = useKeptLoad(offersInviteCode, { initial: false, logPrefix: '本地设置读写失败: ' }).value;
+  const showInviteCode = AsyncValue.valueOf(useLoader(offersInviteCode, { logPrefix: '本地设置读写失败: ' }).state) ?? false;
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [inviteCode, setInviteCode] = useState('');

@@ -1,6 +1,7 @@
 import { Button, Input } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
-import { useBusyAction, useKeptLoad, useStillShown } from '@/components/kit';
+import { useBusyAction, useLoader, useStillShown } from '@/components/kit';
+import { AsyncValue } from '@/provider/provider_kit';
 import { AppBar } from '@/components/widget/app_bar';
 import { useRoute } from '@/platform/navigator';
 import { showSnackBar } from '@/platform/snack_bar';
@@ -18,7 +19,7 @@ export function PasswordRecoveryPage(): ReactNode {
   const shown = useStillShown();
 
   // The stored number, once read; the screen is complete before that.
-  const phone = useKeptLoad(storedMobile, { initial: '', logPrefix: '读取登录信息失败: ' }).value;
+  const phone = AsyncValue.valueOf(useLoader(storedMobile, { logPrefix: '读取登录信息失败: ' }).state) ?? '';
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [code, setCode] = useState('');
