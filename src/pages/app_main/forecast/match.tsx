@@ -1,9 +1,8 @@
 import { Tabs } from 'antd-mobile';
-import { Spinner } from '@/platform/spinner';
 import { ExclamationTriangleOutline, RightOutline } from 'antd-mobile-icons';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useStore } from 'zustand';
-import { LoadView, tapProps, useLoader, useTabSwipe } from '@/components/kit';
+import { EmptyText, LoadView, Spinner, tapProps, useLoader, useTabSwipe } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
 import { MarkdownView } from '@/components/widget/markdown_view';
 import { assetUrl } from '@/config/assets';
@@ -221,12 +220,12 @@ export function MatchPage({ match: initialMatch }: { match: MatchResp }): ReactN
     ),
     焦点情报: (
       <TabLoad state={loads.publicData}>
-        {(record) => (record?.focusInfo ? <MatchFocusAnalysis focusInfo={record.focusInfo} /> : <Centred>暂无焦点分析数据</Centred>)}
+        {(record) => (record?.focusInfo ? <MatchFocusAnalysis focusInfo={record.focusInfo} /> : <EmptyText text="暂无焦点分析数据" className="match-tab-centre" />)}
       </TabLoad>
     ),
     爆冷分析: (
       <TabLoad state={loads.publicData}>
-        {(record) => (record?.riskInfo ? <MatchRiskAnalysis riskInfo={record.riskInfo} /> : <Centred>暂无风险分析数据</Centred>)}
+        {(record) => (record?.riskInfo ? <MatchRiskAnalysis riskInfo={record.riskInfo} /> : <EmptyText text="暂无风险分析数据" className="match-tab-centre" />)}
       </TabLoad>
     ),
     前瞻分析: (

@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { openAnnouncementDialog } from '@/components/widget/show_announcement_dialog';
 import { AppBar } from '@/components/widget/app_bar';
 import { BellIcon, StoreIcon } from '@/components/widget/icons';
+import { useOpenOnce } from '@/components/kit/open_once';
 import { useLoader } from '@/components/kit/use_loader';
 import { PullToRefresh } from '@/components/kit/pull_to_refresh';
 import { ErrorView, NotLoadedView } from '@/components/kit/state_views';
@@ -177,11 +178,8 @@ export function Home(): ReactNode {
     };
   }, [navigator, own, loadData]);
 
-  const openMessages = (): void => {
-    void openScreen(navigator, 'MessageListPage', {}).then(() => {
-      if (isMounted()) void unread.reload();
-    });
-  };
+  const openOnce = useOpenOnce();
+  const openMessages = (): void => openOnce(() => openScreen(navigator, 'MessageListPage', {}), () => void unread.reload());
 
   const openPartnerStore = (): void => {
     // The launcher's code loads with the first tap.

@@ -1,7 +1,7 @@
 import { Button, Checkbox, Stepper, TextArea } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
 import { useRef, useState, type ReactNode } from 'react';
-import { Spinner, tapProps, useAction, useLoader } from '@/components/kit';
+import { EmptyText, Spinner, tapProps, useAction, useLoader } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
 import { TimeRangePicker, type RangePick } from '@/components/widget/time_range_picker';
 import type { RangeBound } from '@/components/widget/time_range_rules';
@@ -219,7 +219,7 @@ function MatchPicker({
     );
   }
   const list = state.status === 'data' ? state.value : [];
-  if (list.length === 0) return <div className="self-plan-centre">暂无可选赛事</div>;
+  if (list.length === 0) return <EmptyText text="暂无可选赛事" className="self-plan-centre" />;
   return (
     <>
       <div className="self-plan-matches">
