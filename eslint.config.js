@@ -2,6 +2,74 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { importLayers } from './build/import_layers.js';
+
+const TESTS = ['**/*.test.{ts,tsx}', 'src/test/**'];
+
+/**
+ * The layers, from the top: a file imports its own layer and those below it. Paths are
+ * matched from the project's root. Beside the screens in pages/ sit modules of the
+ * stores-and-actions layer: the stores under notifier/, `*_store.ts`, `*_actions.ts`,
+ * the pure `*_rules.ts` and the enumerations under enums/.
+ */
+const LOGIC_BESIDE_SCREENS = '^src/pages/.*(/notifier/|/enums/|_store\\.ts$|_actions\\.ts$|_rules\\.ts$)';
+const LAYERS = [
+  { name: 'pages', files: ['^src/(main|my_app)\\.tsx$', '^src/routes/', '^src/pages/'], except: [LOGIC_BESIDE_SCREENS] },
+  { name: 'components', files: ['^src/components/'] },
+  { name: 'stores and actions', files: ['^src/providers_config\\.ts$', '^src/provider/', LOGIC_BESIDE_SCREENS] },
+  { name: 'services', files: ['^src/services/'], except: ['^src/services/dto/'] },
+  // The records (services/dto, models) are plain data definitions built on utils/json.
+  { name: 'utils and platform', files: ['^src/(utils|platform|storage|models)/', '^src/services/dto/'] },
+  { name: 'config', files: ['^src/config/'] },
+];
+
+/** The imports that go up on purpose. */
+const LAYER_EXCEPTIONS = [
+  // The token manager refreshes the sign-in and checks the member's permission through the back-end.
+  { from: '^src/utils/tool/token_manager\\.ts$', to: '^src/services/(auth|mine)_service\\.ts$' },
+  // The config holds the app's one navigator (the navigator key).
+  { from: '^src/config/common_config\\.ts$', to: '^src/platform/navigator\\.tsx$' },
+];
+
+/**
+ * Action modules that still open screens or use the screen kit's hooks; this list shrinks
+ * to nothing as their navigation moves into the screens' success handlers and their hooks
+ * into the screens.
+ */
+const NOT_YET_MOVED = [
+  { from: '^src/pages/app_main/mine/notifier/mine_actions\\.ts$', to: '^src/routes/screens\\.tsx$' },
+  { from: '^src/pages/app_main/plan/plan_actions\\.ts$', to: '^src/(routes/screens|components/kit/index)\\.tsx?$' },
+  { from: '^src/pages/login/sign_in_actions\\.ts$', to: '^src/(components/kit/index\\.ts|pages/login/countdown\\.ts|pages/login/components/agreement_tip_dialog\\.tsx)$' },
+];
+
+/**
+ * Screens that still import a service; this list shrinks to nothing as their loads move
+ * into stores and actions.
+ */
+const SCREENS_WITH_SERVICES = [
+  'src/pages/app_main/expert/expert_list_page.tsx',
+  'src/pages/app_main/forecast/forecast_history.tsx',
+  'src/pages/app_main/forecast/match.tsx',
+  'src/pages/app_main/home/components/today_forecast.tsx',
+  'src/pages/app_main/home/home.tsx',
+  'src/pages/app_main/mine/components/distribution_lists.tsx',
+  'src/pages/app_main/mine/components/distribution_page.tsx',
+  'src/pages/app_main/mine/components/message_list_page.tsx',
+  'src/pages/app_main/plan/components/member_plan_list.tsx',
+  'src/pages/app_main/plan/components/plan_list.tsx',
+  'src/pages/app_main/plan/plan.tsx',
+  'src/pages/app_main/plan/plan_detail.tsx',
+  'src/pages/app_main/plan/self_plan.tsx',
+  'src/pages/app_main/tools/match_analysis_page.tsx',
+  'src/pages/app_main/tools/match_prediction_page.tsx',
+  'src/pages/expert/expert_chat_assistant.tsx',
+  'src/pages/expert/expert_detail_page.tsx',
+  'src/pages/expert/expert_history_matches_page.tsx',
+  'src/pages/login/page/login_account_page.tsx',
+  'src/pages/login/page/login_page.tsx',
+  'src/pages/login/page/password_recovery_page.tsx',
+  'src/pages/news/news_detail_page.tsx',
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'android', 'public', 'test-results', 'playwright-report', '.reports'] },
@@ -23,40 +91,33 @@ export default tseslint.config(
       '@typescript-eslint/require-await': 'off',
     },
   },
-  // Imports point down: pages → components → stores and actions → services → utils and platform → config.
-  // Nothing below the pages opens a screen (the screens are reached through the registry in routes/),
-  // and the platform layers know no back-end.
+  // Imports point down the layers; nothing imports a layer above its own (dynamic imports included).
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    plugins: { layers: importLayers },
+    rules: { 'layers/point-down': ['error', { layers: LAYERS, allow: [...LAYER_EXCEPTIONS, ...NOT_YET_MOVED] }] },
+  },
+  // Shared code takes the kit's pieces from their modules.
   {
     files: ['src/{components,utils,platform,services,provider,storage,models,config}/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
+    ignores: TESTS,
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            {
-              regex: '^@/(pages/(?!.*/notifier/)|routes/)',
-              message: 'Below the pages nothing imports a screen or the screen registry (stores under notifier/ are allowed).',
-            },
-            { regex: '^(\\.\\./)+(pages|routes)/', message: 'Below the pages nothing imports a screen or the screen registry.' },
-          ],
-          paths: [{ name: '@/components/kit', message: 'Shared components take the kit pieces from their modules (@/components/kit/<module>).' }],
-        },
+        { paths: [{ name: '@/components/kit', message: 'Shared components take the kit pieces from their modules (@/components/kit/<module>).' }] },
       ],
     },
   },
+  // Screens load and change data through stores and actions, never through a service.
   {
-    files: ['src/platform/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
+    files: ['src/pages/**/*.tsx'],
+    ignores: [...TESTS, ...SCREENS_WITH_SERVICES],
+    plugins: { layers: importLayers },
     rules: {
-      'no-restricted-imports': [
+      'layers/forbidden': [
         'error',
-        {
-          patterns: [
-            { regex: '^@/(pages|routes|services)/', message: 'The platform layers import no service, store or screen.' },
-            { regex: '^(\\.\\./)+(pages|routes|services)/', message: 'The platform layers import no service, store or screen.' },
-          ],
-        },
+        [{ files: '^src/services/[a-z_]+_service\\.ts$', message: 'A screen imports no service: its loads and changes go through a store or an action module beside it.' }],
       ],
     },
   },
