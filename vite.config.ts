@@ -4,17 +4,18 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { eagerCompileEntry } from './build/eager_compile.ts';
+import { earlyRequests } from './build/early_requests.ts';
 
 process.env.TZ = 'Asia/Shanghai';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 /**
- * The platform plugins' web parts that every start loads (the preferences for the
- * localization and the splash, the device for its id): the page asks for their
- * chunks with the entry script instead of one round trip after it has run.
+ * The platform plugins' web parts that the first screen waits for (the preferences,
+ * read by the localization and the first requests): the page asks for their chunks
+ * with the entry script instead of one round trip after it has run.
  */
-const START_CHUNKS = ['@capacitor/preferences/dist/esm/web.js', '@capacitor/device/dist/esm/web.js'];
+const START_CHUNKS = ['@capacitor/preferences/dist/esm/web.js'];
 
 function preloadStartChunks(): Plugin {
   return {
@@ -34,7 +35,13 @@ function preloadStartChunks(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadStartChunks(), eagerCompileEntry()],
+  plugins: [
+    react(),
+    preloadStartChunks(),
+    eagerCompileEntry(),
+    // The sign-in record's key (SpUtil) in the platform preferences' default group.
+    earlyRequests({ signInRecordKey: 'userInfoKey', preferencesGroup: 'CapacitorStorage' }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -43,6 +50,8 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',
+    // Every engine of that target knows module preloads: no polyfill in the start-up script.
+    modulePreload: { polyfill: false },
     sourcemap: false,
     chunkSizeWarningLimit: 800,
   },

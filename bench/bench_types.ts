@@ -3,8 +3,8 @@ export interface BenchResult {
   name: string;
   /** The measured figure (a ratio, or a size). */
   value: number;
-  /** The most the figure may be. */
-  limit: number;
+  /** The most the figure may be; none for a figure that is only reported. */
+  limit?: number;
   /** What the figure is, e.g. "× JSON.parse" or "KB gzip". */
   unit: string;
   /** Extra detail printed after the figure. */

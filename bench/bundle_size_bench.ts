@@ -1,5 +1,5 @@
 // The JavaScript that loads before the first tab is shown: the entry script of the
-// production build and every chunk it preloads, gzipped.
+// production build, every chunk it preloads and the page's inline scripts, gzipped.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { hasEagerCompileHint } from '../build/eager_compile.ts';
 import type { BenchResult } from './bench_types';
 
-export const INITIAL_JS_BUDGET_KB = 130;
+export const INITIAL_JS_BUDGET_KB = 110;
 
 export function initialScripts(distDir: string): string[] {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
@@ -16,6 +16,12 @@ export function initialScripts(distDir: string): string[] {
   for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) found.add(m[1]);
   for (const m of html.matchAll(/<link[^>]+href="([^"]+\.js)"[^>]+rel="modulepreload"/g)) found.add(m[1]);
   return [...found];
+}
+
+/** The code of the page's inline scripts. */
+export function inlineScripts(distDir: string): string[] {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).filter((code) => code.trim() !== '');
 }
 
 /** The page's entry script (the one `<script type="module">`). */
@@ -41,6 +47,11 @@ export async function run(): Promise<BenchResult[]> {
     const size = gzipSync(readFileSync(file), { level: 9 }).length;
     bytes += size;
     parts.push(`${src.split('/').pop()} ${(size / 1024).toFixed(1)}`);
+  }
+  for (const code of inlineScripts(dist)) {
+    const size = gzipSync(code, { level: 9 }).length;
+    bytes += size;
+    parts.push(`inline script ${(size / 1024).toFixed(1)}`);
   }
   return [
     {

@@ -16,6 +16,10 @@ for (const file of files) {
   const mod = (await import(pathToFileURL(join(here, file)).href)) as { run: Bench };
   const results: BenchResult[] = await mod.run();
   for (const r of results) {
+    if (r.limit === undefined) {
+      console.log(`     ${r.name}: ${r.value.toFixed(2)} ${r.unit}, no limit${r.detail ? ' — ' + r.detail : ''}`);
+      continue;
+    }
     const ok = r.value <= r.limit;
     if (!ok) over += 1;
     const share = r.limit > 0 ? ` (${((r.value / r.limit) * 100).toFixed(0)}% of the limit)` : '';

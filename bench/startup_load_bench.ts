@@ -2,7 +2,15 @@
 // a bare React + antd-mobile page (bench/bare_page/), both served alike and loaded by
 // a fresh browser profile (a new user) under the same limits set through the DevTools
 // protocol: 150 ms round trip, 1.6 Mbps down, 750 kbps up, the CPU slowed 4×. The
-// two pages take turns, three loads each; the figure is the ratio of the medians.
+// pages take turns, three loads each; a figure is the ratio of the medians.
+//
+// That is a signed-out start. A signed-in one sends its token with every request, so
+// the browser asks a CORS pre-flight before each new address, and DevTools does not
+// delay pre-flights: the signed-in start and its bare page are loaded through
+// proxies (bench/latency_proxy.ts) that hold every request, pre-flights included, for
+// the round trip instead, with DevTools limiting only the bandwidth and the CPU. Its
+// figure is reported beside the signed-out one, with the signed-out start through
+// the same proxies for comparison.
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { serve } from '@hono/node-server';
@@ -11,9 +19,10 @@ import { createApp } from '../sample-server/app';
 import { sampleAreas } from '../sample-server/areas';
 import { chromiumPath } from '../scripts/chromium_path.mjs';
 import { serveStatic } from '../scripts/static_server.mjs';
+import { latencyProxy } from './latency_proxy';
 import type { BenchResult } from './bench_types';
 
-export const LOAD_RATIO_LIMIT = 1.6;
+export const LOAD_RATIO_LIMIT = 1.5;
 
 /** The mid-range phone: what `Network.emulateNetworkConditions` and `Emulation.setCPUThrottlingRate` are given. */
 export const PHONE = {
@@ -28,7 +37,15 @@ const ports = {
   backEnd: Number(process.env.BENCH_SERVER_PORT ?? 4205),
   app: Number(process.env.BENCH_APP_PORT ?? 4206),
   bare: Number(process.env.BENCH_BARE_PORT ?? 4207),
+  // The signed-in measurement: the app built against the back-end's proxy, and a proxy in front of each server.
+  proxiedApp: Number(process.env.BENCH_PROXIED_APP_PORT ?? 4208),
+  backEndProxy: Number(process.env.BENCH_PROXY_SERVER_PORT ?? 4209),
+  appProxy: Number(process.env.BENCH_PROXY_APP_PORT ?? 4210),
+  bareProxy: Number(process.env.BENCH_PROXY_BARE_PORT ?? 4211),
 };
+
+/** The sample back-end's member. */
+const MEMBER = { mobile: '13800138000', password: 'Aa123456' };
 
 const root = process.cwd();
 const out = join(root, 'dist-bench');
@@ -40,16 +57,22 @@ function vite(args: string[], env: Record<string, string> = {}): void {
   });
 }
 
-/** The app built against the sample back-end on its bench port, and the bare page. */
-function buildBoth(): void {
-  const backEnd = `http://127.0.0.1:${ports.backEnd}`;
-  vite(['--mode', 'development', '--outDir', join(out, 'app'), '--emptyOutDir'], {
+/** The app built against the sample back-end on `port` (its own, or its proxy's). */
+function buildApp(outDir: string, port: number): void {
+  const backEnd = `http://127.0.0.1:${port}`;
+  vite(['--mode', 'development', '--outDir', join(out, outDir), '--emptyOutDir'], {
     VITE_API_HOST_DOMESTIC: backEnd,
     VITE_API_HOST_GLOBAL: backEnd,
     VITE_WEB_HOST: `${backEnd}/web`,
     VITE_PRODUCT_URL: `${backEnd}/web`,
     VITE_PARTNER_HOST: `${backEnd}/web/partner`,
   });
+}
+
+/** The app against the sample back-end, the same app against the back-end's proxy, and the bare page. */
+function buildAll(): void {
+  buildApp('app', ports.backEnd);
+  buildApp('app-proxied', ports.backEndProxy);
   vite(['--config', 'bench/bare_page/vite.config.ts', '--outDir', join(out, 'bare'), '--emptyOutDir']);
 }
 
@@ -83,18 +106,46 @@ interface Load {
   what: string;
 }
 
+interface LoadOptions {
+  /** The round trips are the proxies' (DevTools adds none). */
+  proxied?: boolean;
+  /** The device holds this access token of the sample member, as after a sign-in. */
+  token?: string;
+}
+
+/** Signs the sample member in on the back-end; answers the access token. */
+async function signIn(): Promise<string> {
+  const answer = await fetch(`http://127.0.0.1:${ports.backEnd}/app-api/member/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(MEMBER),
+  });
+  const token = ((await answer.json()) as { data?: { accessToken?: string } }).data?.accessToken;
+  if (!token) throw new Error('the sample back-end did not sign the member in');
+  return token;
+}
+
 /** One load by a new user: the last largest-contentful-paint candidate once the page has settled. */
-async function loadOnce(browser: Browser, url: string, ready: string): Promise<Load> {
+async function loadOnce(browser: Browser, url: string, ready: string, { proxied = false, token }: LoadOptions = {}): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', isMobile: true, hasTouch: true });
   try {
     const page = await context.newPage();
     await page.addInitScript(recordPaints);
+    if (token !== undefined) {
+      // The sign-in record as a device keeps it (its text; the app moves the tokens into the protected store at its next save).
+      await page.addInitScript(
+        ([key, record]) => {
+          if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, record);
+        },
+        ['CapacitorStorage.userInfoKey', 's:' + JSON.stringify({ authorization: token, userId: 1024, mobile: MEMBER.mobile })] as const,
+      );
+    }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
-      latency: PHONE.latencyMs,
+      latency: proxied ? 0 : PHONE.latencyMs,
       downloadThroughput: PHONE.downloadBytesPerSecond,
       uploadThroughput: PHONE.uploadBytesPerSecond,
     });
@@ -126,35 +177,55 @@ function median(xs: number[]): number {
 }
 
 export async function run(): Promise<BenchResult[]> {
-  buildBoth();
+  buildAll();
   const { app: backEndApp } = createApp(sampleAreas());
   const backEnd = serve({ fetch: backEndApp.fetch, port: ports.backEnd, hostname: '127.0.0.1' });
-  const appServer = await serveStatic(join(out, 'app'), ports.app);
-  const bareServer = await serveStatic(join(out, 'bare'), ports.bare);
+  const servers = [
+    await serveStatic(join(out, 'app'), ports.app),
+    await serveStatic(join(out, 'bare'), ports.bare),
+    await serveStatic(join(out, 'app-proxied'), ports.proxiedApp),
+    await latencyProxy(ports.backEnd, ports.backEndProxy, PHONE.latencyMs),
+    await latencyProxy(ports.proxiedApp, ports.appProxy, PHONE.latencyMs),
+    await latencyProxy(ports.bare, ports.bareProxy, PHONE.latencyMs),
+  ];
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   const app: Load[] = [];
   const bare: Load[] = [];
+  const signedIn: Load[] = [];
+  const signedOutProxied: Load[] = [];
+  const bareProxied: Load[] = [];
+  const appUrl = `http://127.0.0.1:${ports.app}/`;
+  const bareUrl = `http://127.0.0.1:${ports.bare}/`;
+  const appProxiedUrl = `http://127.0.0.1:${ports.appProxy}/`;
+  const bareProxiedUrl = `http://127.0.0.1:${ports.bareProxy}/`;
   try {
     for (let i = 0; i < RUNS; i++) {
-      app.push(await loadOnce(browser, `http://127.0.0.1:${ports.app}/`, '.home-content'));
-      bare.push(await loadOnce(browser, `http://127.0.0.1:${ports.bare}/`, 'main p'));
+      app.push(await loadOnce(browser, appUrl, '.home-content'));
+      bare.push(await loadOnce(browser, bareUrl, 'main p'));
+      signedIn.push(await loadOnce(browser, appProxiedUrl, '.home-content', { proxied: true, token: await signIn() }));
+      bareProxied.push(await loadOnce(browser, bareProxiedUrl, 'main p', { proxied: true }));
+      signedOutProxied.push(await loadOnce(browser, appProxiedUrl, '.home-content', { proxied: true }));
     }
   } finally {
     await browser.close();
-    await new Promise((ok) => appServer.close(ok));
-    await new Promise((ok) => bareServer.close(ok));
+    for (const server of servers) await new Promise((ok) => server.close(ok));
     await new Promise((ok) => backEnd.close(ok));
   }
-  const appMs = median(app.map((l) => l.lcpMs));
-  const bareMs = median(bare.map((l) => l.lcpMs));
-  const ms = (loads: Load[]) => loads.map((l) => `${l.lcpMs.toFixed(0)} (${l.what})`).join(', ');
+  const medianMs = (loads: Load[]) => median(loads.map((l) => l.lcpMs));
+  const ms = (loads: Load[]) => `${medianMs(loads).toFixed(0)} ms [${loads.map((l) => `${l.lcpMs.toFixed(0)} (${l.what})`).join(', ')}]`;
   return [
     {
       name: 'home tab largest contentful paint on a throttled phone, against a bare React + antd-mobile page',
-      value: appMs / bareMs,
+      value: medianMs(app) / medianMs(bare),
       limit: LOAD_RATIO_LIMIT,
       unit: '× bare page',
-      detail: `app ${appMs.toFixed(0)} ms [${ms(app)}], bare page ${bareMs.toFixed(0)} ms [${ms(bare)}]`,
+      detail: `app ${ms(app)}, bare page ${ms(bare)}`,
+    },
+    {
+      name: 'the same, signed in, every request (pre-flights included) held for the round trip',
+      value: medianMs(signedIn) / medianMs(bareProxied),
+      unit: '× bare page',
+      detail: `signed in ${ms(signedIn)}, bare page ${ms(bareProxied)}; signed out the same way ${(medianMs(signedOutProxied) / medianMs(bareProxied)).toFixed(2)}× (${ms(signedOutProxied)})`,
     },
   ];
 }

@@ -6,7 +6,7 @@ const TABS = ['首页', '赛事', 'AI专家', '工具', '我的'];
 const LANDMARK: Record<string, string> = { 首页: '最新资讯', 赛事: 'AI赛事', 我的: '登录/注册' };
 
 test.describe('start-up and the tab scaffold', () => {
-  test('the splash leads to the scaffold with its five tabs', async ({ page, server: _server }) => {
+  test('in a browser the scaffold with its five tabs is the first screen (the splash belongs to the phone)', async ({ page, server: _server }) => {
     await page.addInitScript(() => {
       const seen: string[] = [];
       (window as unknown as { __routes: string[] }).__routes = seen;
@@ -20,7 +20,7 @@ test.describe('start-up and the tab scaffold', () => {
     await page.goto('/');
     const bar = page.locator('.app-bottom-bar');
     for (const title of TABS) await expect(bar.getByText(title, { exact: true })).toBeVisible();
-    expect(await page.evaluate(() => (window as unknown as { __routes: string[] }).__routes)).toEqual(['/splashPage', '/appMain']);
+    expect(await page.evaluate(() => (window as unknown as { __routes: string[] }).__routes)).toEqual(['/appMain']);
     await expect(page.locator('.splash-page')).toHaveCount(0);
     await expect(currentTab(page)).toHaveAttribute('data-tab', '首页');
     await shot(page, 'scaffold.png');

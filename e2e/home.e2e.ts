@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { formatRelativeTime } from '../src/utils/tool/relative_time';
 import { HOSTILE_ANNOUNCEMENT_HOST } from '../sample-server/fixtures/member';
-import { animationsDone, appSettled, BACK_END, currentRoute, currentTab, expect, shot, signInMember, test, TEST_NOW } from './fixtures';
+import { animationsDone, appSettled, BACK_END, currentRoute, currentTab, expect, requestsTo, shot, signInMember, test, TEST_NOW } from './fixtures';
 
 const FEATURE = '/app-api/zelk/apps/feature/football';
 const CAROUSEL = '/app-api/system/carousel/list/FT';
@@ -211,14 +211,15 @@ test.describe('home feed', () => {
   });
 
   test('a failed carousel shows "重试", which asks for it again', async ({ page, server }) => {
-    await server.scenario(CAROUSEL, { mode: 'status500', times: 1 });
+    // The page's early request fails first; the app then asks for the list itself, and that fails too.
+    await server.scenario(CAROUSEL, { mode: 'status500', times: 2 });
     await openHome(page);
     const slot = home(page).locator('.home-slot-error');
     await expect(slot).toContainText('加载失败: ');
     await shot(page, 'carousel_error.png');
     await slot.getByRole('button', { name: '重试' }).click();
     await expect(home(page).getByRole('region', { name: '轮播图' })).toBeVisible();
-    expect((await server.log()).filter((r) => r.path === CAROUSEL)).toHaveLength(2);
+    expect((await server.log()).filter((r) => r.path === CAROUSEL)).toHaveLength(3);
   });
 
   test('an empty carousel gives its place to the league chart', async ({ page, server }) => {
@@ -240,12 +241,10 @@ test.describe('home feed', () => {
       const log = await server.log();
       return POLLED.map((p) => log.filter((r) => r.path === p).length);
     };
-    // Each list once at creation. The data load asks for the match list, the free forecasts and the
-    // history one after the other: one whose poll is still under way takes its answer, the others are asked once more.
+    // Each list once at creation; the data load takes those first answers.
     await expect(home(page).locator('.news-card').first()).toBeVisible();
-    await expect.poll(async () => (await counts())[0]).toBe(1);
     const first = await counts();
-    expect(first.slice(1).every((n, i) => (i < 2 ? n === 1 || n === 2 : n === 1))).toBe(true);
+    expect(first).toEqual([1, 1, 1, 1, 1]);
     await page.clock.runFor(15_000);
     await expect.poll(counts).toEqual(first.map((n) => n + 1));
     await page.clock.runFor(15_000);
@@ -254,6 +253,40 @@ test.describe('home feed', () => {
     const log = await server.log();
     expect(log.filter((r) => r.path === CAROUSEL)).toHaveLength(1);
     expect(log.filter((r) => r.path === LEAGUES)).toHaveLength(1);
+  });
+});
+
+test.describe('start-up requests', () => {
+  const ENTRY_SCRIPT = /\/assets\/index-[^/]+\.js$/;
+  const FIRST_PICTURE = /\/images\/banner-1\.svg$/;
+
+  test('signed out, the carousel list and its first picture are asked for while the scripts load; the app takes that answer', async ({ page, server }) => {
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (FIRST_PICTURE.test(request.url())) pictures.push(request.url());
+    });
+    // The start-up script is held until the list has reached the back-end and its first picture has been asked for.
+    await page.route(ENTRY_SCRIPT, async (route) => {
+      await expect.poll(async () => (await requestsTo(server, CAROUSEL)).length).toBe(1);
+      await expect.poll(() => pictures.length).toBe(1);
+      await route.continue();
+    });
+    await openHome(page);
+    await expect(home(page).getByRole('region', { name: '轮播图' }).locator('img').first()).toHaveJSProperty('complete', true);
+    // The feed is in: the data load has ended, and nothing asked for the carousel again.
+    await expect(home(page).locator('.news-card').first()).toBeVisible();
+    expect((await requestsTo(server, CAROUSEL)).map((r) => r.headers['authorization'])).toEqual([undefined]);
+    expect(await requestsTo(server, `${FEATURE}/match/page`)).toHaveLength(1);
+    expect(pictures).toHaveLength(1);
+  });
+
+  test('signed in, the carousel list is asked once, by the app, with the sign-in token', async ({ page, server }) => {
+    await signInMember(page);
+    await openHome(page);
+    await expect(home(page).getByRole('region', { name: '轮播图' })).toBeVisible();
+    await expect(home(page).locator('.news-card').first()).toBeVisible();
+    expect((await requestsTo(server, CAROUSEL)).map((r) => r.headers['authorization'])).toEqual([expect.stringMatching(/^Bearer \S+$/)]);
+    expect(await requestsTo(server, `${FEATURE}/match/page`)).toHaveLength(1);
   });
 });
 

@@ -12,6 +12,9 @@ export type RouteArea = (app: Hono<AppEnv>, state: ServerState) => void;
 
 const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
+/** How long browsers may keep the answer to a CORS pre-flight, in seconds. */
+export const PREFLIGHT_MAX_AGE_S = 7200;
+
 /** The signed-in member a bearer token belongs to, when it is known and not expired. */
 export function sessionOf(c: Context<AppEnv>, state: ServerState): Session | undefined {
   const header = c.req.header('Authorization') ?? '';
@@ -53,13 +56,15 @@ export function requireSession(c: Context<AppEnv>): Session | Response {
 export function createApp(areas: RouteArea[] = [], state = new ServerState(), clock?: SettableClock): { app: Hono<AppEnv>; state: ServerState } {
   const app = new Hono<AppEnv>();
 
+  // As a deployment should: a pre-flight (every request with a bearer token has one) is kept by the
+  // browser for two hours, the most Chromium keeps one, instead of being asked again before each poll.
   app.use(
     '*',
     cors({
       origin: (origin) => origin || '*',
       allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'terminal', 'tenant-id', 'Cache-Control'],
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-      maxAge: 600,
+      maxAge: PREFLIGHT_MAX_AGE_S,
     }),
   );
   // Answers go out gzipped when the client takes it, as a real back-end's do; event streams never are.

@@ -41,6 +41,20 @@ describe('compression', () => {
   });
 });
 
+describe('CORS', () => {
+  it('answers a signed-in request\'s pre-flight with its headers allowed and a max-age of two hours', async () => {
+    const { app } = createApp(footballAreas(() => NOW));
+    const res = await app.request('/app-api/zelk/apps/feature/football/match/list', {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://localhost', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('https://localhost');
+    expect(res.headers.get('access-control-allow-headers')?.toLowerCase().split(',')).toContain('authorization');
+    expect(res.headers.get('access-control-max-age')).toBe('7200');
+  });
+});
+
 describe('every endpoint of the app', () => {
   it.each(ENDPOINTS)('$name answers code 0 with data of its shape', async (e) => {
     const { status, body } = await call(e);

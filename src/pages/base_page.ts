@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { AppToast } from '@/platform/toast';
 import { eventBus } from '@/utils/event/event_bus';
-import { TokenManager } from '@/utils/tool/token_manager';
 import { useNavigator } from '@/platform/navigator';
 import { useMounted } from '@/platform/use_mounted';
 import { errorText } from '@/utils/tool/error_text';
@@ -18,9 +17,12 @@ export function useBasePage(): void {
     const bus = eventBus();
     const tokenExpired = bus.onTokenExpired.listen((event) => {
       if (!isMounted()) return;
-      TokenManager.instance.handleTokenExpired({ navigator, requestToken: event.requestToken }).catch((error: unknown) => {
-        console.log('处理登录过期失败: ' + errorText(error));
-      });
+      // The token manager's code loads when it is first needed.
+      import('@/utils/tool/token_manager')
+        .then(({ TokenManager }) => TokenManager.instance.handleTokenExpired({ navigator, requestToken: event.requestToken }))
+        .catch((error: unknown) => {
+          console.log('处理登录过期失败: ' + errorText(error));
+        });
     });
     const apiError = bus.onApiError.listen((event) => {
       if (!isMounted()) return;

@@ -1,6 +1,9 @@
-import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { rootNavigator, type NavigatorState } from './navigator';
+import type { DialogHandle } from './owned_dialogs';
+
+export { useOwnedDialogs, type DialogHandle } from './owned_dialogs';
 
 /**
  * Dialogs shown above every screen: a barrier over the app column with the content
@@ -18,12 +21,6 @@ export interface GeneralDialogOptions {
   /** Accessible name of the dialog. */
   label?: string;
   className?: string;
-}
-
-export interface DialogHandle<T> {
-  close(result?: T): void;
-  /** Settles with the result given to `close` when the dialog is gone, however it closed. */
-  readonly closed: Promise<T | undefined>;
 }
 
 function DialogFrame({
@@ -94,25 +91,4 @@ export function showGeneralDialog<T = void>(build: (close: (result?: T) => void)
     </DialogFrame>,
   );
   return { close, closed };
-}
-
-/**
- * Dialogs that belong to one component: `own(handle)` registers a dialog, and
- * every dialog still open is closed when the component goes.
- */
-export function useOwnedDialogs(): <T>(handle: DialogHandle<T>) => DialogHandle<T> {
-  const open = useRef(new Set<DialogHandle<unknown>>());
-  useEffect(() => {
-    const dialogs = open.current;
-    return () => {
-      for (const dialog of [...dialogs]) dialog.close();
-      dialogs.clear();
-    };
-  }, []);
-  return useCallback(<T,>(handle: DialogHandle<T>): DialogHandle<T> => {
-    const dialogs = open.current;
-    dialogs.add(handle);
-    void handle.closed.then(() => dialogs.delete(handle));
-    return handle;
-  }, []);
 }

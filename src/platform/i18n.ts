@@ -2,9 +2,11 @@ import { openPreferenceStore } from './preferences';
 
 /**
  * Localization: the English and Chinese string tables under assets/i18n, falling
- * back to Chinese; the chosen locale is remembered between runs. Both tables are
- * fetched side by side; a table that can't be loaded is empty (its texts fall
- * back to the other locale's, then to the key itself).
+ * back to Chinese; the chosen locale is remembered between runs. Only the tables
+ * in use are fetched: the fallback's at once, side by side with the reading of the
+ * remembered locale, and another locale's when it is chosen. A table that can't
+ * be loaded is empty (its texts fall back to the fallback locale's, then to the
+ * key itself).
  */
 export const SUPPORTED_LOCALES = ['en', 'zh'] as const;
 export type AppLocale = (typeof SUPPORTED_LOCALES)[number];
@@ -54,19 +56,31 @@ function setDocumentLanguage(locale: AppLocale): void {
   document.documentElement.lang = locale === 'zh' ? 'zh-CN' : 'en';
 }
 
-/** Loads both tables and the remembered locale (all at once) and makes it current. */
+/** The tables asked for so far, by locale. */
+let loading: Partial<Record<AppLocale, Promise<void>>> = {};
+
+/** Fetches the table of `locale` once (a failed fetch leaves it empty). */
+function ensureTable(locale: AppLocale, base: string, fetcher: typeof fetch): Promise<void> {
+  return (loading[locale] ??= loadTable(base, locale, fetcher).then((table) => {
+    tables = { ...tables, [locale]: table };
+  }));
+}
+
+/** Loads the remembered locale and the tables it needs, and makes it current. */
 export async function initLocalization(base: string = import.meta.env.BASE_URL, fetcher: typeof fetch = fetch): Promise<Localization> {
-  const [stored, ...loaded] = await Promise.all([
-    openPreferenceStore().then((prefs) => prefs.getString(LOCALE_KEY)),
-    ...SUPPORTED_LOCALES.map((locale) => loadTable(base, locale, fetcher)),
-  ]);
-  tables = Object.fromEntries(SUPPORTED_LOCALES.map((locale, i) => [locale, loaded[i]]));
-  current = isLocale(stored) ? stored : FALLBACK_LOCALE;
+  tables = {};
+  loading = {};
+  const fallback = ensureTable(FALLBACK_LOCALE, base, fetcher);
+  const stored = await openPreferenceStore().then((prefs) => prefs.getString(LOCALE_KEY));
+  const locale = isLocale(stored) ? stored : FALLBACK_LOCALE;
+  await Promise.all([fallback, ensureTable(locale, base, fetcher)]);
+  current = locale;
   setDocumentLanguage(current);
   return localization;
 }
 
-export async function setLocale(locale: AppLocale): Promise<void> {
+export async function setLocale(locale: AppLocale, base: string = import.meta.env.BASE_URL, fetcher: typeof fetch = fetch): Promise<void> {
+  await ensureTable(locale, base, fetcher);
   current = locale;
   setDocumentLanguage(locale);
   await (await openPreferenceStore()).setString(LOCALE_KEY, locale);

@@ -123,6 +123,10 @@ export const preferencesForTest = {
     backend = next;
     openCount = 0;
   },
+  /** The platform's own store (in a browser, the page's local storage). */
+  usePlatformStore(): void {
+    this.useBackend(capacitorBackend);
+  },
   get openCount(): number {
     return openCount;
   },

@@ -1,4 +1,3 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
 
 /**
@@ -13,15 +12,18 @@ export interface SecureBackend {
   remove(key: string): Promise<void>;
 }
 
+/** The native plugin, loaded on the phone only (a browser never asks for it). */
+const nativeStore = async () => (await import('@aparajita/capacitor-secure-storage')).SecureStorage;
+
 const nativeBackend: SecureBackend = {
   async get(key) {
-    return (await SecureStorage.getItem(key)) ?? undefined;
+    return (await (await nativeStore()).getItem(key)) ?? undefined;
   },
   async set(key, value) {
-    await SecureStorage.setItem(key, value);
+    await (await nativeStore()).setItem(key, value);
   },
   async remove(key) {
-    await SecureStorage.removeItem(key);
+    await (await nativeStore()).removeItem(key);
   },
 };
 

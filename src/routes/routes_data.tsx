@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { ReactNode } from 'react';
 import { AppMain } from '@/pages/app_main/app_main';
 import { ErrorPage } from '@/pages/error_page/error_page';
@@ -6,7 +7,13 @@ import { screenElement } from './screens';
 
 export type RouteBuilder = (params?: unknown) => ReactNode;
 
-export const initialRoute = '/splashPage';
+/**
+ * The route the root view starts at. On the phone it is the splash, which takes
+ * over from the native splash screen until the guide flag is read. A browser has
+ * no native splash and would replace the splash page before it is ever painted:
+ * it starts at the scaffold.
+ */
+export const initialRoute = Capacitor.isNativePlatform() ? '/splashPage' : '/appMain';
 
 /** The named routes; every other screen is pushed with its arguments. */
 export const routesData: Readonly<Record<string, RouteBuilder>> = {

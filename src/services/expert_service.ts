@@ -3,9 +3,9 @@
  * The streamed chat is in `expert_chat_service`.
  */
 import { Request } from '@/utils/dio/request';
-import { listOf, objectOf, readData } from '@/utils/dio/envelope_data';
+import { listOf, objectOf, readData, recordsOf } from '@/utils/dio/envelope_data';
 import { ExpertRoleResp } from './dto/expert/expert_role_resp';
-import { ExpertVirtualMatchPageResp } from './dto/expert/expert_virtual_match_page_resp';
+import type { ExpertVirtualMatchPageResp } from './dto/expert/expert_virtual_match_page_resp';
 
 /** Every AI expert, of both kinds, in the back-end's order. */
 export async function getFootballRoleList(): Promise<ExpertRoleResp[]> {
@@ -20,8 +20,9 @@ export async function getVirtualExpertMatchPage(
   pageSize: number,
   status: number,
 ): Promise<ExpertVirtualMatchPageResp> {
-  const envelope = await Request.get('/app-api/zelk/football-virtual-expert-match/page', {
-    queryParameters: { pageNo, pageSize, expertId, status },
-  });
-  return readData(envelope, objectOf(ExpertVirtualMatchPageResp.fromJson), 'getVirtualExpertMatchPage');
+  const [envelope, records] = await Promise.all([
+    Request.get('/app-api/zelk/football-virtual-expert-match/page', { queryParameters: { pageNo, pageSize, expertId, status } }),
+    recordsOf(() => import('./dto/expert/expert_virtual_match_page_resp')),
+  ]);
+  return readData(envelope, objectOf(records.ExpertVirtualMatchPageResp.fromJson), 'getVirtualExpertMatchPage');
 }

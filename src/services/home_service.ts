@@ -1,12 +1,13 @@
 /** Back-end calls of the home feed: league win rates, the carousel, news and the latest app version. */
 import { AppConfig } from '@/config/app_config';
-import { listOf, objectOf, readData } from '@/utils/dio/envelope_data';
+import { listOf, objectOf, readData, recordsOf } from '@/utils/dio/envelope_data';
 import { Request } from '@/utils/dio/request';
-import { AppVersionResp } from './dto/home/app_version_resp';
+import type { AppVersionResp } from './dto/home/app_version_resp';
 import { CarouselResp } from './dto/home/carousel_resp';
 import { LeagueWinRateResp } from './dto/home/league_win_rate_resp';
-import { NewsDetailResp } from './dto/news/news_detail_resp';
+import type { NewsDetailResp } from './dto/news/news_detail_resp';
 import { NewsResp } from './dto/news/news_resp';
+import { CAROUSEL_LIST_PATH } from './early_requests';
 
 /** The AI forecast hit rate per league. */
 export async function getLeagueWinRates(): Promise<LeagueWinRateResp[]> {
@@ -16,14 +17,17 @@ export async function getLeagueWinRates(): Promise<LeagueWinRateResp[]> {
 
 /** The home carousel of this app. */
 export async function getCarouselList(): Promise<CarouselResp[]> {
-  const envelope = await Request.get(`/app-api/system/carousel/list/${AppConfig.appCode}`);
+  const envelope = await Request.get(CAROUSEL_LIST_PATH);
   return readData(envelope, listOf(CarouselResp.fromJson), 'getCarouselList');
 }
 
 /** One news article with the links to its neighbours. */
 export async function getNewsDetail(id: string): Promise<NewsDetailResp> {
-  const envelope = await Request.get('/app-api/zelk/football/data/news/get', { queryParameters: { id } });
-  return readData(envelope, objectOf(NewsDetailResp.fromJson), 'getNewsDetail');
+  const [envelope, records] = await Promise.all([
+    Request.get('/app-api/zelk/football/data/news/get', { queryParameters: { id } }),
+    recordsOf(() => import('./dto/news/news_detail_resp')),
+  ]);
+  return readData(envelope, objectOf(records.NewsDetailResp.fromJson), 'getNewsDetail');
 }
 
 /** The latest news articles. */
@@ -34,6 +38,9 @@ export async function getLatestNews(): Promise<NewsResp[]> {
 
 /** The latest published version of this app. */
 export async function getAppVersion(): Promise<AppVersionResp> {
-  const envelope = await Request.get(`/app-api/system/app-version/last/${AppConfig.appCode}`);
-  return readData(envelope, objectOf(AppVersionResp.fromJson), 'getAppVersion');
+  const [envelope, records] = await Promise.all([
+    Request.get(`/app-api/system/app-version/last/${AppConfig.appCode}`),
+    recordsOf(() => import('./dto/home/app_version_resp')),
+  ]);
+  return readData(envelope, objectOf(records.AppVersionResp.fromJson), 'getAppVersion');
 }

@@ -2,12 +2,13 @@
  * Back-end calls of the match area: the match lists, the AI forecast records, a
  * match's AI plans, its statistics tree and its forecast track record.
  */
-import { objectOf, listOf, pathSegment, readAnswer, readData, readDataOr, dataOf } from '@/utils/dio/envelope_data';
+import { objectOf, listOf, pathSegment, readAnswer, readData, readDataOr, dataOf, recordsOf } from '@/utils/dio/envelope_data';
 import { Request } from '@/utils/dio/request';
 import { isJsonObject } from '@/utils/json/lossless';
-import { FootballMatchDataResp, MatchDataResp } from './dto/match/match_data';
+import { FootballMatchDataResp } from './dto/match/match_data';
+import type { MatchDataResp } from './dto/match/match_data_tree';
 import { FootballMatchListResp, MatchResp, MemberMatchPlanInfo, RecommendedMatchInfo } from './dto/match/match_resp';
-import { MatchStatisticResp } from './dto/match/match_statistic_resp';
+import type { MatchStatisticResp } from './dto/match/match_statistic_resp';
 
 const FEATURE = '/app-api/zelk/apps/feature/football';
 
@@ -66,14 +67,20 @@ export async function getMemberMatchPlanInfo(matchId: string): Promise<MemberMat
 
 /** The full statistics tree of a match. */
 export async function getFullMatchInfo(matchId: string): Promise<MatchDataResp> {
-  const envelope = await Request.get(`${FEATURE}/full-match/${pathSegment(matchId)}`);
-  return readData(envelope, objectOf(MatchDataResp.fromJson), 'getFullMatchInfo');
+  const [envelope, tree] = await Promise.all([
+    Request.get(`${FEATURE}/full-match/${pathSegment(matchId)}`),
+    recordsOf(() => import('./dto/match/match_data_tree')),
+  ]);
+  return readData(envelope, objectOf(tree.MatchDataResp.fromJson), 'getFullMatchInfo');
 }
 
 /** The AI forecast track record around a match; none for a null `data`. */
 export async function getMatchStatisticById(matchId: string): Promise<MatchStatisticResp | undefined> {
-  const envelope = await Request.get('/app-api/zelk/football/data/match/statistic', { queryParameters: { matchId } });
-  return readDataOr(envelope, objectOf(MatchStatisticResp.fromJson), 'getMatchStatisticById', () => undefined);
+  const [envelope, records] = await Promise.all([
+    Request.get('/app-api/zelk/football/data/match/statistic', { queryParameters: { matchId } }),
+    recordsOf(() => import('./dto/match/match_statistic_resp')),
+  ]);
+  return readDataOr(envelope, objectOf(records.MatchStatisticResp.fromJson), 'getMatchStatisticById', () => undefined);
 }
 
 /** The public AI forecast record of a match; none for a null `data`. */

@@ -4,14 +4,17 @@
  * member's checks.
  */
 import { AppConfig } from '@/config/app_config';
-import { dataOf, objectOf, raiseRefusal, readData, readDataOr } from '@/utils/dio/envelope_data';
+import { dataOf, objectOf, raiseRefusal, readData, readDataOr, recordsOf } from '@/utils/dio/envelope_data';
 import { Request } from '@/utils/dio/request';
 import { jsonNumber, type JsonValue } from '@/utils/json/lossless';
 import { kinds, readAs } from '@/utils/json/record';
-import { AppMemberUserInfoRespVO, UserClauseVO } from './dto/mine/mine';
+import type { AppMemberUserInfoRespVO, UserClauseVO } from './dto/mine/mine';
 import { Announcement, NotificationPage } from './dto/mine/notify';
 
 const NOTIFY = '/app-api/system/notify-message';
+
+/** The member's profile and the app's clauses, loaded with the first call that reads them. */
+const memberRecords = () => recordsOf(() => import('./dto/mine/mine'));
 
 /** The number of unread site messages; 0 for a null `data`. */
 export async function getUnreadNotifyMessageCount(): Promise<number> {
@@ -26,9 +29,9 @@ export async function getUnreadNotifyMessageCount(): Promise<number> {
  * member.
  */
 export async function getUserInfo(): Promise<AppMemberUserInfoRespVO | undefined> {
-  const envelope = await Request.get('/app-api/member/user/get');
+  const [envelope, records] = await Promise.all([Request.get('/app-api/member/user/get'), memberRecords()]);
   if (dataOf(envelope, 'getUserInfo') === null) raiseRefusal(envelope, 'getUserInfo');
-  return readDataOr(envelope, objectOf(AppMemberUserInfoRespVO.fromJson), 'getUserInfo', () => undefined);
+  return readDataOr(envelope, objectOf(records.AppMemberUserInfoRespVO.fromJson), 'getUserInfo', () => undefined);
 }
 
 /**
@@ -81,8 +84,8 @@ export async function getLastAnnouncement(): Promise<Announcement | undefined> {
 
 /** The privacy policy and user agreement of this app. */
 export async function getUserClause(): Promise<UserClauseVO> {
-  const envelope = await Request.get(`/app-api/system/user-clause/get/${AppConfig.appCode}`);
-  return readData(envelope, objectOf(UserClauseVO.fromJson), 'getUserClause');
+  const [envelope, records] = await Promise.all([Request.get(`/app-api/system/user-clause/get/${AppConfig.appCode}`), memberRecords()]);
+  return readData(envelope, objectOf(records.UserClauseVO.fromJson), 'getUserClause');
 }
 
 /** The back-end's audit check of the member (a flag). */

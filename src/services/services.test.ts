@@ -26,7 +26,8 @@ import { ExpertVirtualMatchPageResp } from './dto/expert/expert_virtual_match_pa
 import { AppVersionResp } from './dto/home/app_version_resp';
 import { CarouselResp } from './dto/home/carousel_resp';
 import { LeagueWinRateResp } from './dto/home/league_win_rate_resp';
-import { FootballMatchDataResp, MatchDataResp } from './dto/match/match_data';
+import { FootballMatchDataResp } from './dto/match/match_data';
+import { MatchDataResp } from './dto/match/match_data_tree';
 import { FootballMatchListResp, MatchResp, MemberMatchPlanInfo, RecommendedMatchInfo } from './dto/match/match_resp';
 import { MatchStatisticResp } from './dto/match/match_statistic_resp';
 import { expertJson, forecastJson, json, matchDataJson, matchRespJson, statisticJson } from './dto/match/test_fixtures';

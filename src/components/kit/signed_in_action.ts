@@ -1,7 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { useNavigator } from '@/platform/navigator';
 import { errorText } from '@/utils/tool/error_text';
-import { TokenManager } from '@/utils/tool/token_manager';
 import { useStillShown } from './still_shown';
 
 /**
@@ -20,6 +19,8 @@ export function useSignedInAction(): (action: () => unknown) => void {
       pending.current = true;
       void (async () => {
         try {
+          // The token manager's code loads when it is first needed.
+          const { TokenManager } = await import('@/utils/tool/token_manager');
           if (!(await TokenManager.instance.checkLogin(navigator)) || !stillShown()) return;
           await action();
         } catch (error) {

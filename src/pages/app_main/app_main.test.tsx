@@ -1,10 +1,26 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, NavigatorState } from '@/platform/navigator';
 import { ProvidersConfig } from '@/providers_config';
 import { generateRoute } from '@/routes/generate_route';
 import { eventBus } from '@/utils/event/event_bus';
 import { handleCurrentIndex } from './app_main';
+
+/** The work after the first frame, in the order it starts. */
+const started = vi.hoisted(() => [] as string[]);
+vi.mock('@/components/update_app/check_app_version', () => ({
+  checkAppVersion: () => {
+    started.push('checkAppVersion');
+    return new Promise<void>(() => undefined);
+  },
+}));
+vi.mock('@/utils/tool/token_manager', () => ({
+  TokenManager: {
+    instance: {
+      handlerRefreshToken: async () => void started.push('handlerRefreshToken'),
+    },
+  },
+}));
 
 describe('handleCurrentIndex', () => {
   it.each([
@@ -55,6 +71,17 @@ describe('AppMain', () => {
     expect(currentTab()).toBe('赛事');
     expect(bar.querySelector('.adm-tab-bar-item-active')).toHaveTextContent('赛事');
     expect(await screen.findByText('AI赛事', { selector: '[data-tab="赛事"] *' }, { timeout: 12_000 })).toBeInTheDocument();
+  });
+
+  it('after its first frame starts the update check, then the start-up token refresh', async () => {
+    started.length = 0;
+    const nav = new NavigatorState();
+    render(
+      <ProvidersConfig>
+        <NavigatorHost navigator={nav} initialRoute="/appMain" onGenerateRoute={generateRoute} handleSystemBack={false} />
+      </ProvidersConfig>,
+    );
+    await waitFor(() => expect(started).toEqual(['checkAppVersion', 'handlerRefreshToken']));
   });
 
   it('answers a back press on the scaffold with the exit tip instead of leaving', async () => {

@@ -2,7 +2,6 @@ import { TabBar } from 'antd-mobile';
 import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { ExitAppInterceptor } from '@/components/exit_app_interceptor/exit_app_interceptor';
 import { TabShownContext } from '@/components/layouts/tab_shown';
-import { checkAppVersion } from '@/components/update_app/check_app_version';
 import { BuildIcon, ComputerIcon, HomeIcon, PersonIcon, PsychologyIcon } from '@/components/widget/tab_icons';
 import { appEnv, ENV } from '@/config/app_env';
 import { commonConfig } from '@/config/common_config';
@@ -13,9 +12,7 @@ import { globalStoreProvider, useRootStore } from '@/providers_config';
 import { pageAnalytics } from '@/utils/app_setup/ana_page_loop_init';
 import { afterFirstScreen, isFirstScreenLoaded } from '@/utils/app_setup/first_screen';
 import { eventBus } from '@/utils/event/event_bus';
-import { DeviceUUID } from '@/utils/tool/device_uuid';
 import { errorText } from '@/utils/tool/error_text';
-import { TokenManager } from '@/utils/tool/token_manager';
 import { Home } from './home/home';
 
 const Forecast = lazy(() => import('./forecast/forecast').then((m) => ({ default: m.Forecast })));
@@ -56,12 +53,31 @@ function checkBarItems(items: readonly AppBottomBarItem[]): void {
   }
 }
 
-/** Hook points of the in-app debug panel: the environment switches it may offer. */
+/** Hook points of the in-app debug panel: the environment switches it may offer. The device id's code loads only here. */
 function initTools(): void {
   commonConfig().debugActions = [() => appEnv().setEnv(ENV.DEV), () => appEnv().setEnv(ENV.PROD)];
-  void DeviceUUID.getVirtualDeviceId()
+  void import('@/utils/tool/device_uuid')
+    .then(({ DeviceUUID }) => DeviceUUID.getVirtualDeviceId())
     .then((id) => console.log('当前设备虚拟ID: ' + id))
     .catch((error: unknown) => console.log('Error getting virtual device ID: ' + errorText(error)));
+}
+
+/**
+ * The work after the first frame: the update check, then the start-up token
+ * refresh. Their code is not part of the first screen's: both modules load side by
+ * side now, and the refresh starts once the check has started.
+ */
+function startAfterFirstFrame(): void {
+  const checker = import('@/components/update_app/check_app_version');
+  const tokens = import('@/utils/tool/token_manager');
+  void checker
+    .then(({ checkAppVersion }) => checkAppVersion().catch((error: unknown) => console.log('检查更新失败: ' + errorText(error))))
+    .catch((error: unknown) => console.log('检查更新失败: ' + errorText(error)));
+  void checker
+    .catch(() => undefined)
+    .then(() => tokens)
+    .then(({ TokenManager }) => TokenManager.instance.handlerRefreshToken())
+    .catch((error: unknown) => console.log('Token refresh failed: ' + errorText(error)));
 }
 
 /** The five-tab scaffold. Every tab page is created with it and kept; only the bar switches tabs. */
@@ -80,10 +96,7 @@ export function AppMain({ params }: { params?: unknown }): ReactNode {
 
   useEffect(() => {
     initTools();
-    const frame = requestAnimationFrame(() => {
-      checkAppVersion().catch((error: unknown) => console.log('检查更新失败: ' + errorText(error)));
-      TokenManager.instance.handlerRefreshToken().catch((error: unknown) => console.log('Token refresh failed: ' + errorText(error)));
-    });
+    const frame = requestAnimationFrame(startAfterFirstFrame);
     let gone = false;
     void afterFirstScreen().then(() => {
       if (gone) return;

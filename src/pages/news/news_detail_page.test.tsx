@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MatchDataResp } from '@/services/dto/match/match_data';
+import { MatchDataResp } from '@/services/dto/match/match_data_tree';
 import type { MatchResp } from '@/services/dto/match/match_resp';
 import { focusJson, json, matchDataJson, riskJson } from '@/services/dto/match/test_fixtures';
 import { NewsDetailResp } from '@/services/dto/news/news_detail_resp';

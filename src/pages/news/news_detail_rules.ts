@@ -2,7 +2,7 @@
  * The records the news detail page builds: the article a previous/next link opens,
  * the match its match button opens, and its publication time.
  */
-import type { MatchInfo } from '@/services/dto/match/match_data';
+import type { MatchInfo } from '@/services/dto/match/match_data_tree';
 import type { MatchResp } from '@/services/dto/match/match_resp';
 import type { NewsNavigationInfo } from '@/services/dto/news/news_detail_resp';
 import type { NewsResp } from '@/services/dto/news/news_resp';

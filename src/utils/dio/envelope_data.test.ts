@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { pathSegment } from './envelope_data';
+import { describe, expect, it, vi } from 'vitest';
+import { pathSegment, recordsOf } from './envelope_data';
+import { FAILURE_TEXT, RequestFailure } from './request_failure';
 
 describe('pathSegment', () => {
   it.each([
@@ -15,5 +16,18 @@ describe('pathSegment', () => {
 
   it.each(['', '.', '..'])('refuses %j, which would name another resource', (value) => {
     expect(() => pathSegment(value)).toThrow('无效的路径参数');
+  });
+});
+
+describe('recordsOf', () => {
+  it('answers the loaded module; one that cannot be fetched fails in Chinese, its cause on the console only', async () => {
+    const module = { Record: 1 };
+    await expect(recordsOf(async () => module)).resolves.toBe(module);
+
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const failure = await recordsOf(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(RequestFailure);
+    expect(failure).toMatchObject({ message: FAILURE_TEXT.noConnection });
+    expect(log.mock.calls.map((c) => String(c[0]))).toEqual(['Request error: records not loaded: Failed to fetch dynamically imported module']);
   });
 });

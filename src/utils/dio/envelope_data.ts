@@ -9,6 +9,7 @@
  */
 import { isJsonObject, isLosslessNumber, type JsonValue } from '@/utils/json/lossless';
 import { describeJson, JsonDecodeError, KindMismatch, readAs, type Kind } from '@/utils/json/record';
+import { errorText } from '@/utils/tool/error_text';
 import { FAILURE_TEXT, refusedText, RequestFailure } from './request_failure';
 
 /**
@@ -166,4 +167,19 @@ export function pathSegment(value: string | number): string {
   const text = String(value);
   if (text === '' || text === '.' || text === '..') throw new RangeError(`无效的路径参数: "${text}"`);
   return encodeURIComponent(text);
+}
+
+/**
+ * The module of records that a call reads, loaded when the call is made (side by
+ * side with its request) instead of with the first screen. A module that cannot be
+ * fetched fails the call as a lost connection does.
+ */
+export async function recordsOf<M>(load: () => Promise<M>): Promise<M> {
+  try {
+    return await load();
+  } catch (error) {
+    const failure = new RequestFailure(FAILURE_TEXT.noConnection, 'records not loaded: ' + errorText(error));
+    console.log('Request error: ' + failure.detail);
+    throw failure;
+  }
 }

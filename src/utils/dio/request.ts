@@ -1,6 +1,6 @@
 /**
  * The one way to the back-end. `Request.get/post/put` go through `safeRequest` to
- * one shared client (ky, over fetch), whose hooks add the bearer token
+ * one shared client (over the platform's fetch), whose hooks add the bearer token
  * (`HeaderInterceptors`), inspect every answer's envelope and broadcast expired
  * tokens and back-end errors, and answer the decoded JSON envelope (numbers keep
  * their source text, see `parseJson`). Statuses below 500 are answers; 500 and
@@ -26,17 +26,21 @@
  * answer of the same address is not decoded again: it reads as the same envelope,
  * which the readers of `envelope_data` read once (see `readData`).
  *
+ * The first GET of an address that the page asked for while its scripts loaded
+ * takes that answer instead of going out (see `early_answer.ts`).
+ *
  * A streamed request (the chat answer) asks for "text/event-stream" with
  * "Cache-Control": "no-cache" and gets the raw response with the body as a byte
  * stream, not inspected. It does not send "Connection": "keep-alive": browsers and
  * fetch own that header and refuse to set it (the connection is kept alive anyway).
  */
-import ky, { HTTPError, type KyInstance, type Options } from 'ky';
 import { AppConfig } from '@/config/app_config';
 import { parseJson, stringifyJson, type JsonValue, type JsonWritable, type LosslessNumber } from '@/utils/json/lossless';
 import { errorText } from '@/utils/tool/error_text';
 import { maskSecrets } from '@/utils/tool/secret_mask';
 import { HeaderInterceptors, type Answer } from './interceptors/header_interceptor';
+import { takeEarlyAnswer } from './early_answer';
+import { addressOf, DEFAULT_HEADERS } from './early_start';
 import { LogsInterceptors } from './interceptors/log_interceptor';
 import { FAILURE_TEXT, failureDetail, requestFailedText, RequestFailure, serverBusyText } from './request_failure';
 import { requestActivity } from './request_activity';
@@ -130,56 +134,60 @@ interface RequestContext {
   quiet?: boolean;
 }
 
-/** The answers the after-response hook has read, by the response it handed on. */
-const answers = new WeakMap<Response, Answer>();
+/** One request as the client is given it. */
+interface ClientRequest {
+  method: string;
+  headers: Readonly<Record<string, string>>;
+  body?: BodyInit;
+  /** The browser cache's mode for this request (the default when unset). */
+  cache?: RequestCache;
+  signal: AbortSignal;
+  context: RequestContext;
+}
+
+/** What a request's call gives the client; the limits add the signal, the call's kind the context. */
+export type RequestParts = Omit<ClientRequest, 'signal' | 'context'>;
+
+/** An answer with a status of 500 or above, which the client raises instead of reading. */
+class ServerStatusError extends Error {
+  override name = 'ServerStatusError';
+
+  constructor(readonly status: number) {
+    super(`Request failed with status code ${status}`);
+  }
+}
 
 function bearerToken(request: globalThis.Request): string {
   const value = request.headers.get('Authorization');
   return value !== null && value.startsWith('Bearer ') ? value.slice('Bearer '.length) : '';
 }
 
-/** The after-response hook: reads the body (unless streamed) and passes the answer through both interceptors. */
-async function onAnswer(request: globalThis.Request, options: Options, response: Response): Promise<Response | undefined> {
-  if (response.status >= 500) return undefined;
-  const context = options.context as unknown as RequestContext;
-  const base = { status: response.status, headers: response.headers, accept: request.headers.get('Accept'), token: bearerToken(request) };
-  const answer: Answer = context.streamed ? { ...base, streamed: true } : { ...base, streamed: false, text: await response.text() };
-  answers.set(response, LogsInterceptors.onResponse(HeaderInterceptors.onResponse(answer, context.memo, context.quiet !== true)));
-  return response;
-}
-
-function createClient(): KyInstance {
-  return ky.create({
-    // Only the Accept header; no other default header.
-    headers: { Accept: 'application/json' },
-    retry: 0,
-    // The time limits are this layer's own (they cover the body too, see `safeRequest`).
-    timeout: false,
-    throwHttpErrors: (status) => status >= 500,
-    // Requests and answers pass HeaderInterceptors first, then LogsInterceptors.
-    hooks: {
-      // A hook answering a request would end the hooks of the client: the request is changed in place.
-      beforeRequest: [
-        async (request) => {
-          LogsInterceptors.onRequest(await HeaderInterceptors.onRequest(request));
-        },
-      ],
-      afterResponse: [onAnswer],
-    },
-  });
-}
-
-let _client: KyInstance | undefined;
-
-/** The shared client, created on first use and kept for the run. */
-export function httpClient(): KyInstance {
-  return (_client ??= createClient());
-}
-
-/** The address of a request: the current base address and the path (an absolute address stays as it is). */
-function addressOf(path: string): string {
-  if (/^[a-z][a-z\d+.-]*:\/\//i.test(path)) return path;
-  return AppConfig.host.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
+/**
+ * The shared client: builds the request with the default header (a request's own
+ * headers replace same-named ones), hands it to HeaderInterceptors, then
+ * LogsInterceptors, and sends it, unless the page's early request of the same
+ * address and headers has its answer (see `early_answer.ts`; a request past the
+ * browser's cache always goes out). A status of 500 or above raises
+ * `ServerStatusError`; any other answer has its body read (unless it is streamed)
+ * and passes both interceptors' answer hooks, in the same order.
+ */
+export async function send(address: string, call: ClientRequest): Promise<{ response?: Response; answer: Answer }> {
+  const headers = new Headers(DEFAULT_HEADERS);
+  for (const [name, value] of Object.entries(call.headers)) headers.set(name, value);
+  const request = new globalThis.Request(address, { method: call.method, headers, body: call.body, cache: call.cache, signal: call.signal });
+  LogsInterceptors.onRequest(await HeaderInterceptors.onRequest(request));
+  const { streamed, memo, quiet } = call.context;
+  const inspected = (read: Answer): Answer => LogsInterceptors.onResponse(HeaderInterceptors.onResponse(read, memo, quiet !== true));
+  const about = (status: number, answerHeaders: Headers) => ({ status, headers: answerHeaders, accept: request.headers.get('Accept'), token: bearerToken(request) });
+  const early = streamed || call.cache !== undefined ? undefined : await takeEarlyAnswer(request, memo, call.signal);
+  if (early !== undefined) return { answer: inspected({ ...about(early.status, early.headers), streamed: false, text: early.text }) };
+  const response = await fetch(request);
+  if (response.status >= 500) {
+    response.body?.cancel().catch(() => undefined);
+    throw new ServerStatusError(response.status);
+  }
+  const base = about(response.status, response.headers);
+  return { response, answer: inspected(streamed ? { ...base, streamed: true } : { ...base, streamed: false, text: await response.text() }) };
 }
 
 /**
@@ -191,7 +199,7 @@ function undecodableLine(method: string, address: string, answer: Answer, error:
 }
 
 /** The reason our own time limit aborts a request with. */
-class TimeLimit extends Error {
+export class TimeLimit extends Error {
   override name = 'TimeLimit';
 }
 
@@ -203,110 +211,12 @@ class TimeLimit extends Error {
 export function requestFailureOf(error: unknown, timeoutMs = REQUEST_TIMEOUT_MS): unknown {
   if (error instanceof RequestFailure) return error;
   if (error instanceof TimeLimit) return new RequestFailure(FAILURE_TEXT.timeout, `timeout of ${timeoutMs}ms exceeded`);
-  if (error instanceof HTTPError) {
-    const status = error.response.status;
+  if (error instanceof ServerStatusError) {
+    const status = error.status;
     return new RequestFailure(status >= 500 ? serverBusyText(status) : requestFailedText(status), `Request failed with status code ${status}`, status);
   }
   if (error instanceof TypeError) return new RequestFailure(FAILURE_TEXT.noConnection, 'Network Error: ' + error.message);
   return error;
-}
-
-/**
- * The time limit of a streamed request: aborts it when neither its answer nor the
- * first byte of its body has come within `REQUEST_TIMEOUT_MS`. The caller's signal
- * aborts it as before, and also ends a read of the body that waits for bytes.
- */
-class FirstByteLimit {
-  private readonly controller = new AbortController();
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  /** The watched body, until it has been read to its end or dropped. */
-  private body: ReadableStreamDefaultController<Uint8Array> | undefined;
-  private bodyReader: ReadableStreamDefaultReader<Uint8Array> | undefined;
-  /** The limit passed before the first byte. */
-  expired = false;
-
-  constructor(private readonly caller: AbortSignal | undefined) {
-    if (caller?.aborted) this.controller.abort(caller.reason);
-    else caller?.addEventListener('abort', this.callerAborted, { once: true });
-    this.timer = setTimeout(() => this.expire(), REQUEST_TIMEOUT_MS);
-  }
-
-  get signal(): AbortSignal {
-    return this.controller.signal;
-  }
-
-  /** The console text of the time-out. */
-  static readonly detail = `no first byte within ${REQUEST_TIMEOUT_MS}ms`;
-
-  private readonly callerAborted = (): void => {
-    this.failBody(this.caller?.reason);
-    this.controller.abort(this.caller?.reason);
-  };
-
-  private expire(): void {
-    this.timer = undefined;
-    this.expired = true;
-    if (this.body) {
-      console.log('Request error: ' + FirstByteLimit.detail);
-      this.failBody(new RequestFailure(FAILURE_TEXT.timeout, FirstByteLimit.detail));
-    }
-    this.controller.abort(new TimeLimit(FirstByteLimit.detail));
-  }
-
-  private failBody(reason: unknown): void {
-    const body = this.body;
-    const reader = this.bodyReader;
-    this.release();
-    body?.error(reason);
-    reader?.cancel(reason).catch(() => undefined);
-  }
-
-  /** The limit no longer applies: a byte has come. */
-  stop(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
-  }
-
-  /** The request is over: no limit, no tie to the caller's signal. */
-  release(): void {
-    this.stop();
-    this.body = undefined;
-    this.bodyReader = undefined;
-    this.caller?.removeEventListener('abort', this.callerAborted);
-  }
-
-  /** The body, read through: the first byte (or its end) lifts the limit. */
-  watch(source: ReadableStream<Uint8Array>): ReadableStream<Uint8Array> {
-    const reader = source.getReader();
-    this.bodyReader = reader;
-    return new ReadableStream<Uint8Array>({
-      start: (controller) => {
-        this.body = controller;
-      },
-      pull: async (controller) => {
-        let chunk: ReadableStreamReadResult<Uint8Array>;
-        try {
-          chunk = await reader.read();
-        } catch (error) {
-          if (this.body === undefined) return; // already failed with the time-out or the caller's reason
-          this.release();
-          throw error;
-        }
-        if (this.body === undefined) return;
-        this.stop();
-        if (chunk.done) {
-          this.release();
-          controller.close();
-        } else {
-          controller.enqueue(chunk.value);
-        }
-      },
-      cancel: (reason) => {
-        this.release();
-        return reader.cancel(reason);
-      },
-    });
-  }
 }
 
 /** The shared GETs under way, by address: a second caller takes the first one's answer. */
@@ -365,18 +275,19 @@ function request(
   const { body, contentType } = encodeRequestBody(data);
   if (contentType !== undefined) headers['Content-Type'] = contentType;
   const query = queryParameters === undefined ? '' : encodeQuery(queryParameters);
-  const address = addressOf(path) + (query === '' ? '' : '?' + query);
+  const address = addressOf(AppConfig.host, path) + (query === '' ? '' : '?' + query);
   const method = options?.method ?? 'GET';
-  const request: Options = { method, headers, body };
-  if (isStream) return sent(() => streamed(address, request, options?.signal), REQUEST_TIMEOUT_MS);
+  const request: RequestParts = { method, headers, body };
+  // The streamed requests' code loads with the first of them (the chat answer), not with the start-up script.
+  if (isStream) return sent(async () => (await import('./stream_request')).streamed(address, request, options?.signal), REQUEST_TIMEOUT_MS);
   const memo = body === undefined ? `${method} ${address}` : undefined;
-  const send = (): Promise<JsonValue> => sent(() => answered(address, request, memo, options), options?.timeoutMs ?? REQUEST_TIMEOUT_MS);
+  const ask = (): Promise<JsonValue> => sent(() => answered(address, request, memo, options), options?.timeoutMs ?? REQUEST_TIMEOUT_MS);
   const shared = options?.shared === true && method === 'GET' && options.signal === undefined && options.timeoutMs === undefined && Object.keys(headers).length === 0;
-  if (!shared) return send();
+  if (!shared) return ask();
   const under = running.get(address);
   if (under !== undefined) return under;
   if (renewed.delete(address)) request.cache = 'no-store';
-  const answer = send();
+  const answer = ask();
   running.set(address, answer);
   const done = (): void => {
     if (running.get(address) === answer) running.delete(address);
@@ -398,7 +309,7 @@ async function sent<T>(run: () => Promise<T>, timeoutMs: number): Promise<T> {
 }
 
 /** An ordinary request under its whole-request limit: the decoded envelope of its answer. */
-async function answered(address: string, request: Options, memo: string | undefined, options: RequestOptions | undefined): Promise<JsonValue> {
+async function answered(address: string, request: RequestParts, memo: string | undefined, options: RequestOptions | undefined): Promise<JsonValue> {
   const limit = new AbortController();
   const timer = setTimeout(() => limit.abort(new TimeLimit()), options?.timeoutMs ?? REQUEST_TIMEOUT_MS);
   const caller = options?.signal;
@@ -406,8 +317,7 @@ async function answered(address: string, request: Options, memo: string | undefi
   let answer: Answer | undefined;
   try {
     const context = { streamed: false, memo, quiet: options?.quiet } satisfies RequestContext;
-    const response = await httpClient()(address, { ...request, signal, context });
-    answer = answers.get(response);
+    ({ answer } = await send(address, { ...request, signal, context }));
   } catch (error) {
     // An abort of ours is the time-out, whatever the transport makes of it.
     throw limit.signal.aborted && !caller?.aborted ? new TimeLimit() : error;
@@ -423,25 +333,6 @@ async function answered(address: string, request: Options, memo: string | undefi
     const text = answer.status >= 400 ? requestFailedText(answer.status) : FAILURE_TEXT.malformed;
     throw new RequestFailure(text, errorText(error), answer.status);
   }
-}
-
-/** A streamed request under its first-byte limit; the whole-request limit does not apply. */
-async function streamed(address: string, request: Options, caller: AbortSignal | undefined): Promise<StreamResponse> {
-  const limit = new FirstByteLimit(caller);
-  let response: Response;
-  try {
-    response = await httpClient()(address, { ...request, signal: limit.signal, context: { streamed: true } satisfies RequestContext });
-  } catch (error) {
-    limit.release();
-    throw limit.expired ? new TimeLimit(FirstByteLimit.detail) : error;
-  }
-  const headers: Record<string, string> = {};
-  response.headers.forEach((value, name) => (headers[name] = value));
-  if (response.body === null) {
-    limit.release();
-    return { status: response.status, headers, data: new ReadableStream({ start: (c) => c.close() }) };
-  }
-  return { status: response.status, headers, data: limit.watch(response.body) };
 }
 
 /** The back-end calls' façade. */

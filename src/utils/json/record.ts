@@ -60,7 +60,7 @@
  */
 import { isJsonObject, isLosslessNumber, jsonNumber, stringifyJson, type JsonObject, type JsonValue, type JsonWritable } from './lossless';
 import { errorText } from '@/utils/tool/error_text';
-import { decimalOfText, decimalText, type Decimal } from '@/utils/tool/number_text';
+import { decimalOfText, decimalText, type Decimal } from '@/utils/tool/decimal';
 
 /** A JSON value that does not fit its record; the message names the record and the key. */
 export class JsonDecodeError extends TypeError {

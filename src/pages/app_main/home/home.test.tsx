@@ -44,6 +44,8 @@ configure({ asyncUtilTimeout: 4000 });
 
 const FEATURE = '/app-api/zelk/apps/feature/football';
 const MATCH_LIST = `${FEATURE}/match/list`;
+const FREE_PAGE = `${FEATURE}/match/free/page`;
+const HISTORY_PAGE = `${FEATURE}/match/page`;
 const CAROUSEL = '/app-api/system/carousel/list/FT';
 const LAST_NOTICE = '/app-api/system/notify-message/last-notice';
 const UNREAD = '/app-api/system/notify-message/get-unread-count';
@@ -129,8 +131,8 @@ describe('start sequence', () => {
     await waitFor(() => expect(isNewsLoadedProvider.getState().value).toBe(true));
     expect(isCarouselLoadedProvider.getState().value).toBe(true);
     expect(isMatchesLoadedProvider.getState().value).toBe(true);
-    // The notifier's own first request and the data load's.
-    expect(backend.requests(MATCH_LIST)).toHaveLength(2);
+    // The lists' own first requests served the data load: each list was asked once.
+    expect([MATCH_LIST, FREE_PAGE, HISTORY_PAGE].map((path) => backend.requests(path).length)).toEqual([1, 1, 1]);
     expect(screen.queryByRole('dialog', { name: '隐私政策和用户协议' })).not.toBeInTheDocument();
     expect(await screen.findByText('最新资讯')).toBeInTheDocument();
   });
@@ -139,13 +141,13 @@ describe('start sequence', () => {
     await StorageManager.setPrivacyAgreement(true);
     const history = deferred<void>();
     const matchList = deferred<void>();
-    backend.holdAnswers((path) => (path === `${FEATURE}/match/page` ? history.promise : path === MATCH_LIST ? matchList.promise : undefined));
+    backend.holdAnswers((path) => (path === HISTORY_PAGE ? history.promise : path === MATCH_LIST ? matchList.promise : undefined));
     openHome();
     // The data load has started (its first write comes a turn after): the match list is still under way.
     await waitFor(() => expect(isCarouselLoadedProvider.getState().value).toBe(true));
     matchList.resolve();
     await waitFor(() => expect(backend.requests(NEWS)).toHaveLength(1));
-    await waitFor(() => expect(backend.requests(`${FEATURE}/match/page`).length).toBeGreaterThan(0));
+    await waitFor(() => expect(backend.requests(HISTORY_PAGE).length).toBeGreaterThan(0));
     expect(document.querySelector('.news-card')).toBeNull();
     history.resolve();
     await waitFor(() => expect(document.querySelector('.news-card')).not.toBeNull());
@@ -324,6 +326,15 @@ describe('_initializeData', () => {
     await user.click(within(bar.closest('.snack-bar') as HTMLElement).getByRole('button', { name: '重试' }));
     await waitFor(() => expect(isNewsLoadedProvider.getState().value).toBe(true));
     expect(isMatchesLoadedProvider.getState().value).toBe(true);
+  });
+
+  it('at start, a list whose own first request failed is asked anew by the load', async () => {
+    await StorageManager.setPrivacyAgreement(true);
+    backend.scenario(HISTORY_PAGE, { mode: 'status500', times: 1 });
+    openHome();
+    await waitFor(() => expect(isNewsLoadedProvider.getState().value).toBe(true));
+    expect(backend.requests(HISTORY_PAGE)).toHaveLength(2);
+    expect(document.querySelector('.snack-bar')).toBeNull();
   });
 
   it('writes nothing once the screen has gone', async () => {

@@ -8,8 +8,7 @@ import { ErrorView, NotLoadedView } from '@/components/kit/state_views';
 import { tapProps } from '@/components/kit/tap';
 import { AppConfig } from '@/config/app_config';
 import { AppSettings } from '@/config/app_settings';
-import { useOwnedDialogs } from '@/platform/dialog';
-import { Launcher } from '@/platform/launcher';
+import { useOwnedDialogs } from '@/platform/owned_dialogs';
 import { useNavigator, type NavigatorState } from '@/platform/navigator';
 import { pushClient, type PushClient, type PushEventHandlers, type PushEventName } from '@/platform/push';
 import { showSnackBar } from '@/platform/snack_bar';
@@ -20,10 +19,11 @@ import { getLastAnnouncement, getUnreadNotifyMessageCount } from '@/services/min
 import { StorageManager } from '@/storage/storage_manager';
 import { firstScreenLoaded } from '@/utils/app_setup/first_screen';
 import { renewSharedRequests } from '@/utils/dio/request';
+import { FAILURE_TEXT, RequestFailure } from '@/utils/dio/request_failure';
 import { errorText } from '@/utils/tool/error_text';
+import { nextTask } from '@/utils/tool/next_task';
 import { PlatformUtil } from '@/utils/tool/platform_util';
 import { useBasePage } from '@/pages/base_page';
-import { MatchForecastCard } from '@/pages/app_main/forecast/match_forecast_card';
 import { openScreen } from '@/routes/screens';
 import { ImageCarousel } from './components/carousel_slider';
 import { LeagueWinRateChart } from './components/league_win_rate_chart';
@@ -46,6 +46,8 @@ import {
   recommendedMatchProvider,
   todayFreeMatchProvider,
   zelkMatchProvider,
+  type PolledNotifier,
+  type PolledProvider,
 } from './notifier/match_notifier';
 import './home.css';
 
@@ -69,35 +71,71 @@ const PUSH_EVENTS: readonly PushEventName[] = [
   'onConnected',
 ];
 
+type ForecastCardModule = typeof import('@/pages/app_main/forecast/match_forecast_card');
+
+/** The free-forecast card's code, once the data load has loaded it. */
+let forecastCard: ForecastCardModule | undefined;
+let forecastCardLoad: Promise<ForecastCardModule> | undefined;
+
+/**
+ * The free-forecast card's code is not part of the start-up script: the data load
+ * loads it beside the free forecasts, and shows them once both have come. A load
+ * that fails fails the data load as a lost connection does, and the next load
+ * tries again.
+ */
+function loadForecastCard(): Promise<ForecastCardModule> {
+  forecastCardLoad ??= import('@/pages/app_main/forecast/match_forecast_card').then(
+    (module) => (forecastCard = module),
+    (error: unknown) => {
+      forecastCardLoad = undefined;
+      throw new RequestFailure(FAILURE_TEXT.noConnection, 'forecast card not loaded: ' + errorText(error));
+    },
+  );
+  return forecastCardLoad;
+}
+
+/**
+ * A list the home data load asks for: at the screen's start the request the polled
+ * list made at its creation serves the load too, under way or answered, as a
+ * request under way serves a second caller (the start asks for each list once);
+ * once that request has failed, or later on, the load asks anew.
+ */
+function askList<T>(list: PolledProvider<PolledNotifier<T>>, ask: () => Promise<T>, atStart: boolean): Promise<T> {
+  return (atStart ? list.read().getState().takeFirstAnswer() : undefined) ?? ask();
+}
+
 /**
  * The home data load, also the pull-to-refresh action and every "重试": the match
  * list, today's free forecasts and the first page of the forecast history, one
  * after the other. Each write into a provider is a task of its own, made only
  * while the screen is mounted. A failure ends the load with a snack bar whose
  * "重试" runs it again; the sections it had not filled yet show the failure with
- * "重试" in place of their placeholders until a load starts again.
+ * "重试" in place of their placeholders until a load starts again. `atStart`: the
+ * load of the screen's creation.
  */
-export async function _initializeData(isMounted: () => boolean): Promise<void> {
+export async function _initializeData(isMounted: () => boolean, atStart = false): Promise<void> {
   const schedule = (write: () => void): void => {
-    setTimeout(() => {
+    nextTask(() => {
       if (isMounted()) write();
-    }, 0);
+    });
   };
   const ticket = homeDataLoadProvider.getState().started();
   schedule(() => isCarouselLoadedProvider.getState().setValue(true));
+  const card = loadForecastCard();
+  card.catch(() => undefined);
   try {
-    const matches = await getMatchList();
+    const matches = await askList(matchProvider, getMatchList, atStart);
     schedule(() => {
       // While the forecast tab shows its AI answer in the shared list, that answer stays.
       const notifier = matchProvider.read().getState();
       if (!notifier.isPaused) notifier.replace(matches);
     });
-    const free = await getFootballMatchList();
+    const [free] = await Promise.all([askList(todayFreeMatchProvider, getFootballMatchList, atStart), card]);
     schedule(() => {
       todayFreeMatchProvider.read().getState().replace(free);
       isMatchesLoadedProvider.getState().setValue(true);
     });
-    const history = await getFootballHistoryMatchList(1, 10);
+    const history = await askList(footballHistoryMatchProvider, () => getFootballHistoryMatchList(1, 10), atStart);
     schedule(() => {
       footballHistoryMatchProvider.read().getState().replace(history);
       isNewsLoadedProvider.getState().setValue(true);
@@ -245,14 +283,14 @@ export function Home(): ReactNode {
     _checkPrivacyAgreement().catch(report);
     _futureGetUnreadNotifyMessageCount(stillHere);
     _showLatestAnnouncement().catch((error: unknown) => console.log('获取公告失败: ' + errorText(error)));
-    const load = setTimeout(() => {
+    const cancelLoad = nextTask(() => {
       // The scaffold builds its other tabs once the first data load has ended.
-      if (active) void _initializeData(stillHere).finally(firstScreenLoaded);
-    }, 0);
+      if (active) void _initializeData(stillHere, true).finally(firstScreenLoaded);
+    });
 
     return () => {
       active = false;
-      clearTimeout(load);
+      cancelLoad();
       jpush.current?.pageLeave(PAGE_NAME);
       jpush.current = undefined;
     };
@@ -267,7 +305,9 @@ export function Home(): ReactNode {
   };
 
   const openPartnerStore = (): void => {
-    void Launcher.openUrl(partnerStoreAddress(AppSettings.partnerHost, AppSettings.partnerIdentity))
+    // The launcher's code loads with the first tap.
+    void import('@/platform/launcher')
+      .then(({ Launcher }) => Launcher.openUrl(partnerStoreAddress(AppSettings.partnerHost, AppSettings.partnerIdentity)))
       .catch(() => false)
       .then((opened) => {
         if (!opened && isMounted()) showSnackBar('无法打开链接');
@@ -369,10 +409,12 @@ function FreeForecastSlot({
 }): ReactNode {
   if (!loaded) return <NotFilled error={loadError} onRetry={onRetry} />;
   if (!record) return null;
+  // The data load shows the free forecasts once the card's code has come too.
+  if (!forecastCard) return <HomeShimmerLoading />;
   const open = (): void => void openScreen(navigator, 'MatchDetailPage', { match: record });
   return (
     <div className="home-free-forecast" {...tapProps(open)}>
-      <MatchForecastCard match={record} />
+      <forecastCard.MatchForecastCard match={record} />
     </div>
   );
 }

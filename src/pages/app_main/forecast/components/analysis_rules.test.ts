@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MatchDataResp } from '@/services/dto/match/match_data';
+import { MatchDataResp } from '@/services/dto/match/match_data_tree';
 import { json, matchDataJson } from '@/services/dto/match/test_fixtures';
 import { featureItem, featureItems, parseScoreRatio, riskLevel } from './analysis_rules';
 

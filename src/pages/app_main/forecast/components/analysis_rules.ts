@@ -3,7 +3,7 @@
  * upset-risk gauge of `MatchRiskAnalysis` and the win/draw/loss comparisons of
  * `FeatureAnalysisSection`.
  */
-import type { MatchDataResp } from '@/services/dto/match/match_data';
+import type { MatchDataResp } from '@/services/dto/match/match_data_tree';
 
 /** The colours that carry meaning on the forecast screens. */
 export const TONE_COLORS = {

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { expect, it } from 'vitest';
-import { MatchDataResp } from '@/services/dto/match/match_data';
+import { MatchDataResp } from '@/services/dto/match/match_data_tree';
 import { json, matchDataJson } from '@/services/dto/match/test_fixtures';
 import { FeatureAnalysisSection } from './feature_analysis_section';
 

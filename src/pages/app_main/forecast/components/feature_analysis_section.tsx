@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { MatchDataResp } from '@/services/dto/match/match_data';
+import type { MatchDataResp } from '@/services/dto/match/match_data_tree';
 import { featureItems, TONE_COLORS, type FeatureItem } from './analysis_rules';
 import './analysis_sections.css';
 

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { MatchDataResp } from '@/services/dto/match/match_data';
+import { MatchDataResp } from '@/services/dto/match/match_data_tree';
 import { json, matchDataJson } from '@/services/dto/match/test_fixtures';
 import { TONE_COLORS } from './analysis_rules';
 import { MatchBattleTable } from './match_battle_table';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { MatchDataResp } from '@/services/dto/match/match_data';
+import type { MatchDataResp } from '@/services/dto/match/match_data_tree';
 import { MatchTable, StatSummary } from './match_table_parts';
 import './statistics_tables.css';
 

@@ -3,7 +3,7 @@
  * a `Statistics` record and the table of past matches.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import type { Match, Statistics } from '@/services/dto/match/match_data';
+import type { Match, Statistics } from '@/services/dto/match/match_data_tree';
 import { TONE_COLORS } from './analysis_rules';
 import { MATCH_TABLE_COLUMNS, MATCH_TABLE_HEADER, matchRow, summaryColumns } from './table_rules';
 import './statistics_tables.css';

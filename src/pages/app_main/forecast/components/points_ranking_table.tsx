@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { MatchDataResp } from '@/services/dto/match/match_data';
+import type { MatchDataResp } from '@/services/dto/match/match_data_tree';
 import { FootballIcon } from './forecast_icons';
 import { STANDINGS_COLUMNS, STANDINGS_HEADER, standingsRows } from './table_rules';
 import './statistics_tables.css';

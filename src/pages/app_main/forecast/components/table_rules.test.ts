@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Match, MatchDataResp } from '@/services/dto/match/match_data';
+import { Match, MatchDataResp } from '@/services/dto/match/match_data_tree';
 import { json, matchDataJson } from '@/services/dto/match/test_fixtures';
 import { matchRow, standingsRows, summaryColumns } from './table_rules';
 

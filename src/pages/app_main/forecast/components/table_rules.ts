@@ -2,7 +2,7 @@
  * What the standings and head-to-head tables show, as plain functions of the
  * records of the statistics tree.
  */
-import type { Match, Statistics, Total } from '@/services/dto/match/match_data';
+import type { Match, Statistics, Total } from '@/services/dto/match/match_data_tree';
 
 /** What a cell shows where its record or value is missing. */
 export const NO_VALUE = '-';

@@ -165,6 +165,45 @@ describe('polled lists', () => {
   });
 });
 
+describe('first answer', () => {
+  it('the request of the creation serves one more caller, under way or come', async () => {
+    const requests = controlled<MatchResp[]>(service.getMatchList);
+    const store = matchProvider.read();
+    const first = store.getState().takeFirstAnswer();
+    expect(store.getState().takeFirstAnswer()).toBeUndefined();
+    requests[0].resolve([match('1')]);
+    expect(ids((await first) ?? null)).toEqual(['1']);
+    expect(requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['a tick has asked again', () => act(() => vi.advanceTimersByTimeAsync(PERIOD))],
+    ['the list was written', () => act(async () => matchProvider.read().getState().replace([match('w')]))],
+    ['"重试" has asked again', () => act(async () => matchProvider.read().getState().retry())],
+  ])('is none once %s', async (_case, later) => {
+    const requests = controlled<MatchResp[]>(service.getMatchList);
+    const store = matchProvider.read();
+    requests[0].resolve([match('1')]);
+    await flush();
+    await later();
+    expect(store.getState().takeFirstAnswer()).toBeUndefined();
+  });
+
+  it('is none once it has failed; taken under way, its failure is the caller\'s', async () => {
+    const failed = controlled<MatchResp[]>(service.getMatchList);
+    const store = matchProvider.read();
+    failed[0].reject(new Error('断网'));
+    await flush();
+    expect(store.getState().takeFirstAnswer()).toBeUndefined();
+
+    const underWay = controlled<unknown>(service.getZelkMatchList);
+    const taken = zelkMatchProvider.read().getState().takeFirstAnswer();
+    underWay[0].reject(new Error('请求超时'));
+    await expect(taken).rejects.toThrow('请求超时');
+    expect(underWay).toHaveLength(1);
+  });
+});
+
 describe('matchProvider pause', () => {
   it('while paused no request is made and an answer under way is dropped; the other lists keep polling', async () => {
     const requests = controlled<MatchResp[]>(service.getMatchList);

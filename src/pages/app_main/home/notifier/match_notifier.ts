@@ -12,6 +12,10 @@
  * stored before it. A failed request is logged and leaves the last list in place;
  * its error is kept beside the list until a request succeeds, so that a list that
  * has never loaded can say so.
+ *
+ * The request a list makes at its creation can serve one more caller that asks for
+ * the same list at that moment (the home tab's first data load, see
+ * `takeFirstAnswer`), so that the start asks the back-end once for it.
  */
 import { createStore, type StoreApi } from 'zustand';
 import { AppConfig } from '@/config/app_config';
@@ -41,6 +45,13 @@ export interface PolledNotifier<T> {
    * its own: the failure is cleared while it is asked.
    */
   retry(): void;
+  /**
+   * The answer of the request made at the list's creation, under way or come, for
+   * one caller (as a second caller of a request under way gets its answer); none
+   * once it has been taken, once it has failed, or once a later request or a write
+   * has been made.
+   */
+  takeFirstAnswer(): Promise<T> | undefined;
 }
 
 /** The shared match list, which the forecast tab can pause while it shows its AI answer. */
@@ -72,6 +83,8 @@ class PolledList<T> {
   private issued = 0;
   /** The ticket of the value shown. */
   private shown = 0;
+  /** The request made at creation, until it is taken. */
+  private first: { ticket: number; answer: Promise<T>; failed: boolean } | undefined;
 
   constructor(
     private readonly label: string,
@@ -92,24 +105,30 @@ class PolledList<T> {
         void this.fetch(this.life);
       },
       setPaused: (paused) => set({ isPaused: paused }),
+      takeFirstAnswer: () => {
+        const first = this.first;
+        this.first = undefined;
+        return first !== undefined && !first.failed && first.ticket === this.issued ? first.answer : undefined;
+      },
     }));
-    this.start();
+    this.start(true);
   }
 
   /** Discards the running notifier and starts anew: no value, no pause, a fresh period. */
   invalidate(): void {
     this.stop();
     this.store.setState({ state: null, error: undefined, isPaused: false });
-    this.start();
+    this.start(false);
   }
 
   dispose(): void {
     this.stop();
   }
 
-  private start(): void {
+  private start(atCreation: boolean): void {
     const life = ++this.life;
-    void this.fetch(life);
+    this.first = undefined;
+    void this.fetch(life, atCreation);
     this.timer = setInterval(() => void this.fetch(life), AppConfig.pollingPeriodMs);
   }
 
@@ -119,12 +138,18 @@ class PolledList<T> {
     this.life += 1;
   }
 
-  private async fetch(life: number): Promise<void> {
+  private async fetch(life: number, atCreation = false): Promise<void> {
     if (this.store.getState().isPaused) return;
     const ticket = ++this.issued;
     let value: T;
     try {
-      value = await this.load();
+      const answer = this.load();
+      if (atCreation) {
+        const first = { ticket, answer, failed: false };
+        this.first = first;
+        answer.catch(() => (first.failed = true));
+      }
+      value = await answer;
     } catch (error) {
       if (life !== this.life) return;
       console.log(`刷新${this.label}失败: ` + errorText(error));
