@@ -4,6 +4,7 @@
  */
 import { useState } from 'react';
 import { useBusyAction, useStillShown } from '@/components/kit';
+import { RouteNames } from '@/config/route_names';
 import { useOwnedDialogs } from '@/platform/dialog';
 import { useNavigator, type NavigatorState } from '@/platform/navigator';
 import { showSnackBar } from '@/platform/snack_bar';
@@ -44,7 +45,7 @@ export async function completeSignIn(answer: AppAuthLoginRespVO, { navigator, ro
  */
 export function leaveSignIn(navigator: NavigatorState, pop: () => void): void {
   if (navigator.canPop()) pop();
-  else void navigator.pushReplacementNamed('/appMain');
+  else void navigator.pushReplacementNamed(RouteNames.appMain);
 }
 
 export interface SmsCodeSender {

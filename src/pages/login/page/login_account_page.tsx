@@ -2,6 +2,7 @@ import { Button, Input } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStillShown } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
+import { RouteNames } from '@/config/route_names';
 import { useNavigator, useRoute } from '@/platform/navigator';
 import { showSnackBar } from '@/platform/snack_bar';
 import { login } from '@/services/auth_service';
@@ -55,7 +56,7 @@ export function LoginAccountPage(): ReactNode {
     try {
       const answer = await login(phone, password);
       // Only this screen is replaced by a new scaffold; the screen below it stays.
-      if (answer) await completeSignIn(answer, { navigator, routeAfterLogin: '/appMain', isStillShown: shown });
+      if (answer) await completeSignIn(answer, { navigator, routeAfterLogin: RouteNames.appMain, isStillShown: shown });
     } catch (error) {
       console.log('登录失败: ' + errorText(error));
       if (shown()) showSnackBar('登录失败,请检查网络情况');
