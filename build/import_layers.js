@@ -19,10 +19,10 @@ import path from 'node:path';
 const EXTENSIONS = ['.ts', '.tsx', '.d.ts', '.js', '.mjs', '.json', '.css'];
 
 /** The project-relative path of the file an import names, or undefined for a package. */
-function resolveImport(specifier, fromFile, cwd) {
+function resolveImport(imported, fromFile, cwd) {
   let base;
-  if (specifier.startsWith('@/')) base = path.join(cwd, 'src', specifier.slice(2));
-  else if (specifier.startsWith('./') || specifier.startsWith('../')) base = path.resolve(path.dirname(fromFile), specifier);
+  if (imported.startsWith('@/')) base = path.join(cwd, 'src', imported.slice(2));
+  else if (imported.startsWith('./') || imported.startsWith('../')) base = path.resolve(path.dirname(fromFile), imported);
   else return undefined;
   const candidates = [base, ...EXTENSIONS.map((e) => base + e), ...EXTENSIONS.map((e) => path.join(base, 'index' + e))];
   const found = candidates.find((c) => existsSync(c) && statSync(c).isFile());
@@ -41,7 +41,7 @@ function matchesAny(regexes, file) {
   return regexes.some((r) => r.test(file));
 }
 
-/** Calls `check(node, specifier)` for every import, re-export and literal dynamic import. */
+/** Calls `check(node, imported)` for every import, re-export and literal dynamic import. */
 function visitImports(check) {
   const onSource = (node) => {
     const source = node.source;
@@ -93,7 +93,7 @@ const pointDown = {
       },
     ],
     messages: {
-      upward: "The {{from}} layer does not import the {{to}} layer above it ('{{specifier}}').",
+      upward: "The {{from}} layer does not import the {{to}} layer above it ('{{imported}}').",
     },
   },
   create(context) {
@@ -105,13 +105,13 @@ const pointDown = {
     const file = toRelative(context.filename, cwd);
     const own = layerOf(file);
     if (!own) return {};
-    return visitImports((node, specifier) => {
-      const target = resolveImport(specifier, context.filename, cwd);
+    return visitImports((node, imported) => {
+      const target = resolveImport(imported, context.filename, cwd);
       if (target === undefined) return;
       const layer = layerOf(target);
       if (!layer || layer.rank >= own.rank) return;
       if (allowed.some((a) => a.from.test(file) && a.to.test(target))) return;
-      context.report({ node, messageId: 'upward', data: { from: own.name, to: layer.name, specifier } });
+      context.report({ node, messageId: 'upward', data: { from: own.name, to: layer.name, imported } });
     });
   },
 };
@@ -134,16 +134,16 @@ const forbidden = {
         },
       },
     ],
-    messages: { forbidden: "{{message}} ('{{specifier}}')" },
+    messages: { forbidden: "{{message}} ('{{imported}}')" },
   },
   create(context) {
     const rules = context.options[0].map((r) => ({ files: new RegExp(r.files), message: r.message }));
     const cwd = context.cwd;
-    return visitImports((node, specifier) => {
-      const target = resolveImport(specifier, context.filename, cwd);
+    return visitImports((node, imported) => {
+      const target = resolveImport(imported, context.filename, cwd);
       if (target === undefined) return;
       const rule = rules.find((r) => r.files.test(target));
-      if (rule) context.report({ node, messageId: 'forbidden', data: { message: rule.message, specifier } });
+      if (rule) context.report({ node, messageId: 'forbidden', data: { message: rule.message, imported } });
     });
   },
 };
