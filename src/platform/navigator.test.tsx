@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, NavigatorState, useBackGuard, useRoute } from './navigator';
 
 function Screen({ name }: { name: string }): ReactNode {
@@ -35,7 +35,24 @@ function setup(): NavigatorState {
   return nav;
 }
 
+function FailingScreen(): ReactNode {
+  throw new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/plan-1.js');
+}
+
 describe('NavigatorState', () => {
+  it('shows a screen that cannot be shown as a failure in Chinese with "返回", which leaves it', () => {
+    const nav = setup();
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    act(() => {
+      void nav.push(<FailingScreen />, { name: '/broken' });
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('页面出错了页面加载失败，请检查网络后重试返回');
+    fireEvent.click(screen.getByText('返回'));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('/a:0').closest('.nav-route')).toHaveClass('nav-route-current');
+    quiet.mockRestore();
+  });
+
   it('answers the pop result to the pusher and keeps the screen below with its state', async () => {
     const nav = setup();
     fireEvent.click(screen.getByText('/a+1'));

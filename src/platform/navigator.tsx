@@ -15,6 +15,7 @@ import {
 import { RouteNames } from '@/config/route_names';
 import { errorText } from '@/utils/tool/error_text';
 import { Spinner } from './spinner';
+import { routeErrorText } from './route_error_text';
 
 /**
  * The app's screen stack. `push` answers a promise of the result given to `pop`
@@ -315,7 +316,7 @@ class RouteErrorBoundary extends Component<{ children: ReactNode; onBack: () => 
     return (
       <div className="route-error" role="alert">
         <p className="route-error-title">页面出错了</p>
-        <p className="route-error-text">{this.state.error.message}</p>
+        <p className="route-error-text">{routeErrorText(this.state.error)}</p>
         <button type="button" className="route-error-back" onClick={this.props.onBack}>
           返回
         </button>

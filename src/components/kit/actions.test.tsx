@@ -132,7 +132,7 @@ describe('useLoader and LoadView', () => {
 });
 
 function KeptValue({ load, onError }: { load: () => Promise<string>; onError: (e: unknown) => void }): ReactNode {
-  const { state, reload } = useLoader(load, { keepValue: { onError } });
+  const { state, reload } = useLoader(load, { keepValue: true, onError });
   return (
     <button type="button" onClick={() => void reload()}>
       {state.status === 'data' ? state.value : state.status}

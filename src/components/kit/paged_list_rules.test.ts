@@ -42,6 +42,11 @@ describe('isNearEnd', () => {
     [max - 100, 100, true],
     [max - 101, 100, false],
     [1000 - 400 + 50, 100, true],
+    // The very end, less than two pixels short of it as a web view may stop.
+    [max, 0, true],
+    [max - 1, 0, true],
+    [max - 1.9, 0, true],
+    [max - 2, 0, false],
   ])('offset %f within %i px → %s', (scrollTop, distance, near) => {
     expect(isNearEnd({ scrollTop, scrollHeight: 1000, clientHeight: 400 }, distance)).toBe(near);
   });

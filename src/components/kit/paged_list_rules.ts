@@ -40,9 +40,19 @@ export interface ScrollMetrics {
   clientHeight: number;
 }
 
-/** Whether the end is within `distance` pixels: the distance left to scroll is at most that. */
+/**
+ * Less than this left to scroll counts as the very end: a web view reports fractional
+ * offsets and may stop a pixel short of the end.
+ */
+export const END_SLACK_PX = 2;
+
+/**
+ * Whether the end is within `distance` pixels (0: the very end): the distance left to
+ * scroll is at most that, or less than `END_SLACK_PX`.
+ */
 export function isNearEnd({ scrollTop, scrollHeight, clientHeight }: ScrollMetrics, distance: number): boolean {
-  return scrollHeight - clientHeight - scrollTop <= distance;
+  const left = scrollHeight - clientHeight - scrollTop;
+  return left <= distance || left < END_SLACK_PX;
 }
 
 export interface PagingState<T> {

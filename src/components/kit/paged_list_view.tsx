@@ -1,8 +1,8 @@
-import { Spinner } from '@/platform/spinner';
 import { Fragment, type ReactNode } from 'react';
 import { ErrorView, EmptyView, failureText, LoadingView, RetryButton } from './state_views';
 import { firstPageState, footerState, type PagingState } from './paged_list_rules';
 import { PullToRefresh } from './pull_to_refresh';
+import { Spinner } from './spinner';
 import type { PagedList } from './use_paged_list';
 
 export interface PagedFooterProps<T> {
@@ -21,7 +21,7 @@ export function PagedFooter<T>({ paging, endText, onRetry, className }: PagedFoo
     case 'loading':
       return (
         <div className={classes}>
-          <Spinner color="primary" label="加载中" size="var(--spinner-size-small)" />
+          <Spinner size="small" label="加载中" />
         </div>
       );
     case 'error':

@@ -1,5 +1,5 @@
-import { Spinner } from '@/platform/spinner';
 import { useEffect, useRef, useState, type MouseEventHandler, type ReactNode } from 'react';
+import { Spinner } from './spinner';
 
 /** Pull further than this (after damping) and let go to refresh. */
 const THRESHOLD_PX = 60;

@@ -1,8 +1,8 @@
-import { Spinner } from '@/platform/spinner';
 import type { ReactNode } from 'react';
 import type { AsyncValue } from '@/provider/provider_kit';
 import { errorText } from '@/utils/tool/error_text';
 import { WidgetUtil } from '@/utils/tool/widget_util';
+import { Spinner } from './spinner';
 import './kit.css';
 
 /** The text shown for a failed load: the prefix, then the error's own text. */
@@ -31,7 +31,7 @@ export function RetryButton({ onRetry, small = false }: { onRetry: () => void; s
 export function LoadingView({ className }: { className?: string }): ReactNode {
   return (
     <Centre className={className}>
-      <Spinner color="primary" label="加载中" />
+      <Spinner label="加载中" />
     </Centre>
   );
 }
@@ -51,6 +51,16 @@ export function ErrorView({ error, onRetry, prefix, className }: ErrorViewProps)
     <Centre className={['state-centre-failed', className].filter(Boolean).join(' ')} role="alert">
       <span className="state-centre-text state-centre-error">{failureText(error, prefix)}</span>
       {onRetry && <RetryButton onRetry={onRetry} />}
+    </Centre>
+  );
+}
+
+/** A text alone, centred, where a list or a section has nothing to show (what follows it, a button say, under it). */
+export function EmptyText({ text, className, children }: { text: string; className?: string; children?: ReactNode }): ReactNode {
+  return (
+    <Centre className={className}>
+      <span className="state-centre-text">{text}</span>
+      {children}
     </Centre>
   );
 }

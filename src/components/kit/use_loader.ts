@@ -1,63 +1,94 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore, type StoreApi } from 'zustand';
-import { createFutureStore, type AsyncValue, type FutureState } from '@/provider/provider_kit';
+import { AsyncValue, type FutureState } from '@/provider/provider_kit';
+import { errorText } from '@/utils/tool/error_text';
 import { useRunOnce } from './run_once';
 import { useStillShown } from './still_shown';
 
-export interface Loader<T> {
+export interface Loader<T, A extends unknown[] = []> {
   state: AsyncValue<T>;
-  /** Loads again (the state is loading until it answers); an older answer never replaces a newer one. */
-  reload: () => Promise<void>;
+  /** A load runs: the state is loading, or (keeping its value) a value stays on show while it runs. */
+  loading: boolean;
+  /**
+   * Loads again; answers when that load is over, never fails. Given arguments, the load
+   * takes them, and so do the reloads after it; an older answer never replaces a newer one.
+   * Once the screen has gone it loads nothing.
+   */
+  reload: (...args: A | []) => Promise<void>;
 }
 
-export interface LoaderOptions {
+export interface LoaderOptions<A extends unknown[]> {
   /**
-   * Once a value is on show it stays there while it reloads, and a failed reload
+   * Once a value is on show it stays there while a reload runs, and a failed reload
    * changes nothing on show. Until then a load shows loading, and its failure shows
-   * the error (for the screen's "重试"). Every failure goes to `onError` while the
-   * screen is still shown.
+   * the error (for the screen's "重试").
    */
-  keepValue?: { onError: (error: unknown) => void };
+  keepValue?: boolean;
+  /** Every failure, while the screen is still shown (a toast, say). */
+  onError?: (error: unknown) => void;
+  /** The console line's prefix for a failure; nothing is logged unless given. */
+  logPrefix?: string;
+  /** The arguments of the first load. */
+  args?: A;
 }
 
 /** Watches a future store: its state and its reload. */
-export function useFuture<T>(store: StoreApi<FutureState<T>>): Loader<T> {
+export function useFuture<T>(store: StoreApi<FutureState<T>>): { state: AsyncValue<T>; reload: () => Promise<void> } {
   const state = useStore(store, (s) => s.state);
   const reload = useStore(store, (s) => s.reload);
   return { state, reload };
 }
 
 /**
- * A one-shot load owned by the component: started once when it mounts (a second
- * run of the mount effect, as in strict mode, does not load again), repeated by
- * `reload`. Built on `createFutureStore`, so overlapping loads keep the newest.
- * Loaders declared one after the other send their requests in that order.
+ * A load owned by the component: started once when it mounts (a second run of the
+ * mount effect, as in strict mode, does not load again), repeated by `reload`. When
+ * loads overlap only the newest one's outcome counts; answers after the component has
+ * gone change nothing. Loaders declared one after the other send their requests in
+ * that order.
  */
-export function useLoader<T>(load: () => Promise<T>, options: LoaderOptions = {}): Loader<T> {
-  const [store] = useState(() => createFutureStore(load, { lazy: true }));
+export function useLoader<T, A extends unknown[] = []>(load: (...args: A) => Promise<T>, options: LoaderOptions<A> = {}): Loader<T, A> {
   const stillShown = useStillShown();
-  const latest = useRef(options);
+  const [state, setState] = useState<AsyncValue<T>>(AsyncValue.loading<T>());
+  const [refreshing, setRefreshing] = useState(false);
+  const shown = useRef(state);
+  const generation = useRef(0);
+  const args = useRef<A>((options.args ?? []) as A);
+  const latest = useRef({ load, options });
   useEffect(() => {
-    latest.current = options;
+    latest.current = { load, options };
   });
-  const keepValue = options.keepValue !== undefined;
-  const reloadKeepingValue = useCallback(async (): Promise<void> => {
-    const future = store.getState();
-    if (future.state.status !== 'data') {
-      await future.reload();
-      const after = store.getState().state;
-      if (after.status === 'error' && stillShown()) latest.current.keepValue?.onError(after.error);
-      return;
-    }
-    try {
-      await future.refreshSilently();
-    } catch (error) {
-      if (stillShown()) latest.current.keepValue?.onError(error);
-    }
-  }, [store, stillShown]);
-  useRunOnce(
-    useCallback(() => void (keepValue ? reloadKeepingValue() : store.getState().reload()), [store, keepValue, reloadKeepingValue]),
+
+  const reload = useCallback(
+    async (...given: A | []): Promise<void> => {
+      if (!stillShown()) return;
+      if (given.length > 0) args.current = given as A;
+      const mine = ++generation.current;
+      const { keepValue = false } = latest.current.options;
+      const kept = keepValue && shown.current.status === 'data';
+      const show = (next: AsyncValue<T>): void => {
+        shown.current = next;
+        setState(next);
+      };
+      if (kept) setRefreshing(true);
+      else show(AsyncValue.loading<T>());
+      try {
+        const value = await latest.current.load(...args.current);
+        if (mine !== generation.current || !stillShown()) return;
+        show(AsyncValue.data(value));
+      } catch (error) {
+        const { logPrefix, onError } = latest.current.options;
+        if (logPrefix !== undefined) console.log(logPrefix + errorText(error));
+        if (mine !== generation.current || !stillShown()) return;
+        // A failed reload of a value on show keeps it there.
+        if (!kept) show(AsyncValue.error<T>(error));
+        onError?.(error);
+      } finally {
+        if (mine === generation.current && stillShown()) setRefreshing(false);
+      }
+    },
+    [stillShown],
   );
-  const future = useFuture(store);
-  return keepValue ? { state: future.state, reload: reloadKeepingValue } : future;
+
+  useRunOnce(useCallback(() => void reload(), [reload]));
+  return { state, loading: refreshing || state.status === 'loading', reload };
 }

@@ -27,7 +27,7 @@ export interface PagedListOptions<T> {
   autoFill?: boolean;
   /** The console line's prefix for a failed page. */
   logPrefix?: string;
-  /** How near the end (in pixels, or from the scroller's height) the next page is asked for; 100 unless said otherwise. */
+  /** How near the end (in pixels, or from the scroller's height; 0 the very end, give or take a pixel) the next page is asked for; 100 unless said otherwise. */
   nearEnd?: number | ((clientHeight: number) => number);
   /** Whether a scroll to the end asks a failed page again (else only `retry` does); true unless said otherwise. */
   retryOnScroll?: boolean;

@@ -1,35 +1,52 @@
 import { Button } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
-import { useBusyAction } from '@/components/kit/busy_action';
+import { useAction } from '@/components/kit/use_action';
 import { showGeneralDialog, type DialogHandle } from '@/platform/dialog';
 import type { NavigatorState } from '@/platform/navigator';
+import type { ActionError, ActionResult } from '@/provider/action_result';
 import './confirm_dialog.css';
 import './action_dialogs.css';
 
 /**
  * Dialogs whose confirming button runs an action while they stay open: a press
- * while the action runs does nothing (the button stays enabled), and the action
- * decides whether the dialog closes by calling `close`. A failure of the action is
- * logged with `logPrefix` and leaves the dialog open. They look like the confirm
- * dialog.
+ * while the action runs does nothing (the button stays enabled). Its data goes to
+ * `onSuccess`, its failure to `onFailure` (nothing is shown unless that shows it),
+ * each with the dialog's `close`; a failure is logged with `logPrefix`. They look
+ * like the confirm dialog.
  */
-interface ActionDialogCommon {
+interface ActionDialogCommon<T> {
   navigator?: NavigatorState;
   title: string;
   cancelText?: string;
   confirmText: string;
   logPrefix?: string;
+  onSuccess: (data: T, close: () => void) => void;
+  onFailure?: (error: ActionError, close: () => void) => void;
 }
 
-export interface InputDialogOptions extends ActionDialogCommon {
+export interface InputDialogOptions<T> extends ActionDialogCommon<T> {
   placeholder: string;
-  /** Runs on the confirming button with the text as typed. */
-  onConfirm: (text: string, close: () => void) => Promise<void>;
+  /** The confirming button's action, with the text as typed. */
+  action: (text: string) => Promise<ActionResult<T>>;
 }
 
-export interface ActionDialogOptions extends ActionDialogCommon {
+export interface ActionDialogOptions<T> extends ActionDialogCommon<T> {
   content: string;
-  onConfirm: (close: () => void) => Promise<void>;
+  action: () => Promise<ActionResult<T>>;
+}
+
+/** Runs a dialog's action with the kit's action hook. */
+function useDialogAction<A extends unknown[], T>(
+  action: (...args: A) => Promise<ActionResult<T>>,
+  options: ActionDialogCommon<T>,
+  close: () => void,
+): (...args: A) => void {
+  const { run } = useAction(action, {
+    failurePrefix: options.logPrefix,
+    showFailure: (_text, error) => options.onFailure?.(error, close),
+    onSuccess: (data) => options.onSuccess(data, close),
+  });
+  return (...args: A) => void run(...args);
 }
 
 function DialogFrame({
@@ -39,7 +56,7 @@ function DialogFrame({
   brand = false,
   children,
 }: {
-  options: ActionDialogCommon;
+  options: Pick<ActionDialogCommon<unknown>, 'title' | 'cancelText' | 'confirmText'>;
   close: () => void;
   confirm: () => void;
   /** The confirming button in the brand colour, else red. */
@@ -62,10 +79,10 @@ function DialogFrame({
   );
 }
 
-function InputDialogBody({ options, close }: { options: InputDialogOptions; close: () => void }): ReactNode {
+function InputDialogBody<T>({ options, close }: { options: InputDialogOptions<T>; close: () => void }): ReactNode {
   const [text, setText] = useState('');
-  const confirm = useBusyAction(() => options.onConfirm(text, close), { logPrefix: options.logPrefix });
-  const run = (): void => void confirm.run();
+  const confirm = useDialogAction(options.action, options, close);
+  const run = (): void => confirm(text);
   return (
     <DialogFrame options={options} close={close} confirm={run} brand>
       <div className="action-dialog-field">
@@ -85,17 +102,17 @@ function InputDialogBody({ options, close }: { options: InputDialogOptions; clos
   );
 }
 
-function ActionDialogBody({ options, close }: { options: ActionDialogOptions; close: () => void }): ReactNode {
-  const confirm = useBusyAction(() => options.onConfirm(close), { logPrefix: options.logPrefix });
+function ActionDialogBody<T>({ options, close }: { options: ActionDialogOptions<T>; close: () => void }): ReactNode {
+  const confirm = useDialogAction(options.action, options, close);
   return (
-    <DialogFrame options={options} close={close} confirm={() => void confirm.run()}>
+    <DialogFrame options={options} close={close} confirm={() => confirm()}>
       <p className="confirm-dialog-text">{options.content}</p>
     </DialogFrame>
   );
 }
 
 /** A dialog with a one-line text field that starts empty and takes the focus; its button in the brand colour. */
-export function showInputDialog(options: InputDialogOptions): DialogHandle<void> {
+export function showInputDialog<T>(options: InputDialogOptions<T>): DialogHandle<void> {
   return showGeneralDialog<void>((close) => <InputDialogBody options={options} close={() => close()} />, {
     navigator: options.navigator,
     label: options.title,
@@ -103,7 +120,7 @@ export function showInputDialog(options: InputDialogOptions): DialogHandle<void>
 }
 
 /** A question whose confirming button (red) runs the action with the dialog still open. */
-export function showActionDialog(options: ActionDialogOptions): DialogHandle<void> {
+export function showActionDialog<T>(options: ActionDialogOptions<T>): DialogHandle<void> {
   return showGeneralDialog<void>((close) => <ActionDialogBody options={options} close={() => close()} />, {
     navigator: options.navigator,
     label: options.title,

@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react';
+import { Spinner } from '@/components/kit';
 import { MarkdownView } from '@/components/widget/markdown_view';
-import { Spinner } from '@/platform/spinner';
 import { useBubbleText, type LiveReply } from './chat_engine';
 import { bubbleKind, type ChatBubble } from './chat_rules';
 import './expert_chat.css';
@@ -19,7 +19,7 @@ export const ChatBubbleView = memo(function ChatBubbleView({ bubble, live }: { b
         {kind === 'question' && <span className="chat-question-text">{bubble.content}</span>}
         {kind === 'placeholder' && (
           <span className="chat-thinking">
-            <Spinner className="chat-thinking-spinner" size="16px" label="加载中" />
+            <Spinner className="chat-thinking-spinner" color="default" size="16px" label="加载中" />
             <span>{bubble.content}</span>
           </span>
         )}

@@ -2,16 +2,16 @@
  * The chat card of a parlay AI expert: the user picks up to eight matches of a time
  * window, confirms them, and then asks about the set; the answers stream in.
  */
-import { Button, Checkbox, DatePicker, Picker } from 'antd-mobile';
+import { Button, Checkbox } from 'antd-mobile';
 import { EditSOutline, EyeOutline, RedoOutline, UndoOutline } from 'antd-mobile-icons';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
-import { useLifetimeSignal, useRunOnce } from '@/components/kit';
+import { EmptyText, LoadingView, Spinner, useLifetimeSignal, useRunOnce } from '@/components/kit';
 import { showConfirmDialog } from '@/components/widget/confirm_dialog';
+import { TimeRangePicker, type RangePick } from '@/components/widget/time_range_picker';
 import { showGeneralDialog, useOwnedDialogs } from '@/platform/dialog';
 import { useNavigator, type NavigatorState } from '@/platform/navigator';
 import { showSnackBar } from '@/platform/snack_bar';
-import { Spinner } from '@/platform/spinner';
 import type { ExpertRoleResp } from '@/services/dto/expert/expert_role_resp';
 import type { FootballMatchDataResp } from '@/services/dto/match/match_data';
 import { formatDateTime } from './expert_rules';
@@ -22,12 +22,10 @@ import { hasUserMessages } from './chat_rules';
 import { createParlayChat, type ParlayChat, type ParlayState } from './parlay_chat_store';
 import { FEATURED_QUESTIONS, PARLAY_CATEGORIES } from './parlay_questions';
 import {
-  atTime,
   boundText,
   confirmationText,
   greetingText,
   MAX_SELECTED,
-  pickerDays,
   SELECTION_MODE_LABEL,
   selectedListed,
   type SelectionMode,
@@ -174,40 +172,23 @@ function ReloadButton({ chat, text }: { chat: ParlayChat; text: string }): React
 }
 
 function MatchListSelection({ chat, state }: { chat: ParlayChat; state: ParlayState }): ReactNode {
-  if (state.isLoadingMatches) {
-    return (
-      <div className="state-centre parlay-centre">
-        <Spinner color="primary" label="加载中" />
-      </div>
-    );
-  }
+  if (state.isLoadingMatches) return <LoadingView className="parlay-centre" />;
   if (state.selectableMatches && state.selectableMatches.length > 0) return <MatchListView chat={chat} state={state} />;
   return (
-    <div className="state-centre parlay-centre">
-      <span className="state-centre-text">暂无可选赛事</span>
+    <EmptyText text="暂无可选赛事" className="parlay-centre">
       <ReloadButton chat={chat} text="重新加载" />
-    </div>
+    </EmptyText>
   );
 }
 
-type Picking =
-  | { bound: 'start' | 'end'; stage: 'date'; min: Date; max: Date; initial: Date; time: [number, number] }
-  | { bound: 'start' | 'end'; stage: 'time'; day: number; time: [number, number] };
-
-const HOURS = Array.from({ length: 24 }, (_, h) => ({ label: String(h).padStart(2, '0'), value: String(h) }));
-const MINUTES = Array.from({ length: 60 }, (_, m) => ({ label: String(m).padStart(2, '0'), value: String(m) }));
+const PICKER_TITLES = { date: '选择日期', time: '选择时间' };
 
 function TimeRangeSelection({ chat, state }: { chat: ParlayChat; state: ParlayState }): ReactNode {
-  const [picking, setPicking] = useState<Picking | null>(null);
+  const [picking, setPicking] = useState<RangePick>();
   const listed = state.selectableMatches !== null && state.selectableMatches.length > 0;
 
-  const openPicker = (bound: 'start' | 'end'): void => {
-    // Today and now are taken when the box is tapped.
-    const now = Date.now();
-    const { min, max, initial } = pickerDays(bound, state.startTime, state.endTime, now);
-    const own = new Date((bound === 'start' ? state.startTime : state.endTime) ?? now);
-    setPicking({ bound, stage: 'date', min: new Date(min), max: new Date(max), initial: new Date(initial), time: [own.getHours(), own.getMinutes()] });
-  };
+  // Today and now are taken when the box is tapped.
+  const openPicker = (bound: 'start' | 'end'): void => setPicking({ bound, now: Date.now() });
 
   return (
     <div className="parlay-time-range">
@@ -223,7 +204,7 @@ function TimeRangeSelection({ chat, state }: { chat: ParlayChat; state: ParlaySt
       </div>
       {state.isLoadingMatches ? (
         <div className="parlay-count-line">
-          <Spinner color="primary" size="var(--spinner-size-small)" label="加载中" />
+          <Spinner size="small" label="加载中" />
         </div>
       ) : (
         state.matchCount !== null && (
@@ -242,29 +223,14 @@ function TimeRangeSelection({ chat, state }: { chat: ParlayChat; state: ParlaySt
           </div>
         )
       )}
-      {/* Mounted for one pick each, so that each opens on its own day and time. */}
-      {picking?.stage === 'date' && (
-        <DatePicker
-          visible
-          title="选择日期"
-          precision="day"
-          min={picking.min}
-          max={picking.max}
-          defaultValue={picking.initial}
-          onConfirm={(day) => setPicking((p) => (p ? { bound: p.bound, stage: 'time', day: day.getTime(), time: p.time } : p))}
-          onClose={() => setPicking((p) => (p?.stage === 'date' ? null : p))}
-        />
-      )}
-      {picking?.stage === 'time' && (
-        <Picker
-          visible
-          title="选择时间"
-          columns={[HOURS, MINUTES]}
-          defaultValue={picking.time.map(String)}
-          onConfirm={([hour, minute]) => chat.setBound(picking.bound, atTime(picking.day, Number(hour), Number(minute)))}
-          onClose={() => setPicking(null)}
-        />
-      )}
+      <TimeRangePicker
+        picking={picking}
+        start={state.startTime}
+        end={state.endTime}
+        titles={() => PICKER_TITLES}
+        onPick={(bound, value) => chat.setBound(bound, value)}
+        onClose={() => setPicking(undefined)}
+      />
     </div>
   );
 }

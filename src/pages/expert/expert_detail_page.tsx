@@ -1,16 +1,17 @@
 import { MessageOutline, RightOutline } from 'antd-mobile-icons';
 import { memo, useCallback, useState, type ReactNode } from 'react';
-import { EmptyView, LoadingView, PullToRefresh, tapProps, useKeptLoad, useSignedInAction, useStillShown } from '@/components/kit';
+import { EmptyView, LoadingView, PullToRefresh, tapProps, useLoader, useOpenOnce, useSignedInAction } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
 import { assetUrl } from '@/config/assets';
 import { useNavigator } from '@/platform/navigator';
 import { topInset } from '@/platform/safe_area';
 import { useScreenSize } from '@/platform/screen_scaling';
 import { showSnackBar } from '@/platform/snack_bar';
+import { AsyncValue } from '@/provider/provider_kit';
 import { openScreen } from '@/routes/screens';
 import type { ExpertRoleResp } from '@/services/dto/expert/expert_role_resp';
 import type { ExpertVirtualMatchResp } from '@/services/dto/expert/expert_virtual_match_resp';
-import { getVirtualExpertMatchPage } from '@/services/expert_service';
+import { loadOpenPredictions } from './expert_actions';
 import { ExpertChatAssistant } from './expert_chat_assistant';
 import { ExpertChatMatchAssistant } from './expert_chat_match_assistant';
 import { ExpertAvatar, ExpertStats } from './expert_parts';
@@ -19,9 +20,6 @@ import './expert_detail_page.css';
 
 const SINGLE_MATCH = 0;
 const PARLAY = 1;
-/** The expert's open predictions, first page only. */
-const OPEN = 0;
-const PAGE_SIZE = 10;
 
 /**
  * One AI expert: the header with the chat card and the description, and for a
@@ -32,23 +30,22 @@ const PAGE_SIZE = 10;
  */
 export function ExpertDetailPage({ role }: { role: ExpertRoleResp }): ReactNode {
   const navigator = useNavigator();
-  const stillShown = useStillShown();
   const signedIn = useSignedInAction();
+  const open = useOpenOnce();
   const [showChat, setShowChat] = useState(false);
-  const matches = useKeptLoad(async () => (await getVirtualExpertMatchPage(role.id, 1, PAGE_SIZE, OPEN)).list, {
-    initial: [],
+  const matches = useLoader(loadOpenPredictions, {
+    args: [role.id],
+    keepValue: true,
     logPrefix: '加载专家预测失败: ',
     onError: () => showSnackBar('加载失败，请重试'),
   });
+  const shownMatches = AsyncValue.valueOf(matches.state) ?? [];
 
   const { reload } = matches;
+  // Back from a prediction, the predictions load again.
   const openPrediction = useCallback(
-    async (match: ExpertVirtualMatchResp): Promise<void> => {
-      if (!stillShown()) return;
-      await openScreen(navigator, 'ExpertMatchDetailPage', { match });
-      if (stillShown()) await reload();
-    },
-    [navigator, stillShown, reload],
+    (match: ExpertVirtualMatchResp): void => open(() => openScreen(navigator, 'ExpertMatchDetailPage', { match }), () => void reload()),
+    [navigator, open, reload],
   );
 
   return (
@@ -61,17 +58,17 @@ export function ExpertDetailPage({ role }: { role: ExpertRoleResp }): ReactNode 
             <section className="expert-detail-section">
               <div className="expert-detail-section-head">
                 <h2 className="expert-detail-section-title">近期推荐赛事</h2>
-                <span className="expert-detail-history" {...tapProps(() => void openScreen(navigator, 'ExpertHistoryMatchesPage', { role }))}>
+                <span className="expert-detail-history" {...tapProps(() => open(() => openScreen(navigator, 'ExpertHistoryMatchesPage', { role })))}>
                   历史预测
                   <RightOutline />
                 </span>
               </div>
               {matches.loading ? (
                 <LoadingView className="expert-detail-state" />
-              ) : matches.value.length === 0 ? (
+              ) : shownMatches.length === 0 ? (
                 <EmptyView text="暂无推荐赛事" className="expert-detail-state" />
               ) : (
-                matches.value.map((match, i) => <PredictionCard key={`${match.id}:${i}`} match={match} onOpen={openPrediction} />)
+                shownMatches.map((match, i) => <PredictionCard key={`${match.id}:${i}`} match={match} onOpen={openPrediction} />)
               )}
             </section>
           ) : (
@@ -133,11 +130,11 @@ const PredictionCard = memo(function PredictionCard({
   onOpen,
 }: {
   match: ExpertVirtualMatchResp;
-  onOpen: (match: ExpertVirtualMatchResp) => Promise<void>;
+  onOpen: (match: ExpertVirtualMatchResp) => void;
 }): ReactNode {
   const time = formatDateTime(match.matchTime);
   return (
-    <div className="expert-prediction-card" data-prediction={match.id} {...tapProps(() => void onOpen(match))}>
+    <div className="expert-prediction-card" data-prediction={match.id} {...tapProps(() => onOpen(match))}>
       <div className="expert-prediction-top">
         <span className="expert-prediction-league">{match.leagueName}</span>
         <span className="expert-prediction-num">{match.matchNum}</span>

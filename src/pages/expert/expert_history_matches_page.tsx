@@ -1,18 +1,16 @@
 import type { ReactNode } from 'react';
-import { PagedListView, tapProps, usePagedList } from '@/components/kit';
+import { PagedListView, tapProps, useOpenOnce, usePagedList } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
 import { openScreen } from '@/routes/screens';
 import { useNavigator } from '@/platform/navigator';
 import { AppToast } from '@/platform/toast';
 import type { ExpertRoleResp } from '@/services/dto/expert/expert_role_resp';
 import type { ExpertVirtualMatchResp } from '@/services/dto/expert/expert_virtual_match_resp';
-import { getVirtualExpertMatchPage } from '@/services/expert_service';
+import { fetchSettledPredictions } from './expert_actions';
 import { formatDateTime, historyCardScore } from './expert_rules';
 import './expert_predictions.css';
 
 const PAGE_SIZE = 20;
-/** The expert's settled predictions. */
-const SETTLED = 1;
 
 /**
  * "历史预测": one expert's settled predictions, twenty at a time, the next page at
@@ -20,12 +18,13 @@ const SETTLED = 1;
  */
 export function ExpertHistoryMatchesPage({ role }: { role: ExpertRoleResp }): ReactNode {
   const navigator = useNavigator();
+  const open = useOpenOnce();
   const paging = usePagedList<ExpertVirtualMatchResp>({
     pageSize: PAGE_SIZE,
-    fetchPage: async (pageNo, pageSize) => (await getVirtualExpertMatchPage(role.id, pageNo, pageSize, SETTLED)).list,
+    fetchPage: (pageNo, pageSize) => fetchSettledPredictions(role.id, pageNo, pageSize),
     more: 'atLeast',
-    // A web view may stop a fraction of a pixel short of the end.
-    nearEnd: 1,
+    // The very end of the list.
+    nearEnd: 0,
     onPageError: () => AppToast.text('加载失败，请重试'),
   });
 
@@ -37,7 +36,7 @@ export function ExpertHistoryMatchesPage({ role }: { role: ExpertRoleResp }): Re
         className="expert-history-list"
         pullToRefresh
         itemKey={(match, index) => `${match.id}:${index}`}
-        renderItem={(match) => <HistoryCard match={match} onTap={() => void openScreen(navigator, 'ExpertMatchDetailPage', { match })} />}
+        renderItem={(match) => <HistoryCard match={match} onTap={() => open(() => openScreen(navigator, 'ExpertMatchDetailPage', { match }))} />}
         endText="没有更多数据了"
         footerRetry
         footerClassName="expert-history-footer"

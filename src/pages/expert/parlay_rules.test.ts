@@ -4,7 +4,6 @@ import {
   boundText,
   invert,
   loadWindow,
-  pickerDays,
   randomPick,
   requestTimeText,
   selectAll,
@@ -107,16 +106,5 @@ describe('the time window', () => {
     [null, '结束时间', '结束时间'],
   ])('the box of %s shows %j', (ms, placeholder, text) => {
     expect(boundText(ms, placeholder)).toBe(text);
-  });
-
-  it.each([
-    ['start', null, null, { min: at('2025-03-12T00:00:00'), initial: at('2025-03-12T00:00:00') }],
-    ['start', at('2025-03-14T18:00:00'), null, { min: at('2025-03-12T00:00:00'), initial: at('2025-03-14T00:00:00') }],
-    ['end', at('2025-03-14T18:00:00'), at('2025-03-15T06:00:00'), { min: at('2025-03-14T00:00:00'), initial: at('2025-03-15T00:00:00') }],
-    // The end unset, or before the start's day: the picker opens on its first day.
-    ['end', at('2025-03-14T18:00:00'), null, { min: at('2025-03-14T00:00:00'), initial: at('2025-03-14T00:00:00') }],
-    ['end', at('2025-03-14T18:00:00'), at('2025-03-13T06:00:00'), { min: at('2025-03-14T00:00:00'), initial: at('2025-03-14T00:00:00') }],
-  ] as const)('the %s box with %s to %s', (bound, start, end, days) => {
-    expect(pickerDays(bound, start, end, now)).toEqual({ ...days, max: at('2025-03-19T00:00:00') });
   });
 });

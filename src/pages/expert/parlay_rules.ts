@@ -89,8 +89,6 @@ export const HOUR_MS = 3600_000;
 export const DEFAULT_WINDOW_MS = 48 * HOUR_MS;
 /** The chosen window opens as now to now plus this. */
 export const INITIAL_WINDOW_MS = 24 * HOUR_MS;
-/** The pickers offer days up to now plus this. */
-export const PICKER_RANGE_MS = 7 * 24 * HOUR_MS;
 
 export type SelectionMode = 'matchList' | 'timeRange';
 
@@ -121,39 +119,6 @@ export function requestTimeText(ms: number): string {
 /** A window box: its bound as "MM-dd HH:mm", or the placeholder while it is unset. */
 export function boundText(ms: number | null, placeholder: string): string {
   return ms === null ? placeholder : formatDateTime(ms);
-}
-
-/** Local midnight of the day that holds `ms`. */
-export function dayStart(ms: number): number {
-  const d = new Date(ms);
-  d.setHours(0, 0, 0, 0);
-  return d.getTime();
-}
-
-/** The picked day at the picked hour and minute, 0 seconds, local time. */
-export function atTime(day: number, hour: number, minute: number): number {
-  const d = new Date(day);
-  d.setHours(hour, minute, 0, 0);
-  return d.getTime();
-}
-
-export interface DayRange {
-  /** The first and last selectable day (local midnight) and the day the picker opens on. */
-  min: number;
-  max: number;
-  initial: number;
-}
-
-/**
- * The days a box's picker offers: from today (for the end box, the start's day) to
- * today + 7 days; it opens on the bound's day (today when unset), or on the first
- * selectable day when that one lies before it.
- */
-export function pickerDays(bound: 'start' | 'end', start: number | null, end: number | null, now: number): DayRange {
-  const min = bound === 'start' ? dayStart(now) : dayStart(start ?? now);
-  const max = dayStart(now + PICKER_RANGE_MS);
-  const own = bound === 'start' ? start : end;
-  return { min, max, initial: Math.max(dayStart(own ?? now), min) };
 }
 
 export const greetingText = (name: string): string => `你好！我是${name}的AI助手，请选择需要分析的比赛（最多${MAX_SELECTED}场），选择完成后点击确认。`;

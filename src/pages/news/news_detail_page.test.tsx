@@ -9,7 +9,8 @@ import { NewsResp } from '@/services/dto/news/news_resp';
 import * as home from '@/services/home_service';
 import * as match from '@/services/match_service';
 import { routeNames, showScreen } from '@/test/screen_harness';
-import { newsDetailProvider, NewsDetailPage } from './news_detail_page';
+import { NewsDetailPage } from './news_detail_page';
+import { newsDetailProvider } from './news_detail_store';
 import { deferred } from '@/test/deferred';
 import { stubScreens } from '@/test/stub_screens';
 

@@ -1,48 +1,20 @@
 import { Tabs } from 'antd-mobile';
 import { ClockCircleOutline, LeftOutline, RightOutline, UserOutline } from 'antd-mobile-icons';
 import { useState, type ReactNode } from 'react';
-import type { StoreApi } from 'zustand';
-import { LoadView, useLoader } from '@/components/kit';
+import { LoadView, useLoader, useOpenOnce } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
 import { MarkdownView } from '@/components/widget/markdown_view';
 import { useNavigator } from '@/platform/navigator';
-import { AsyncValue, createFutureStore, useProvider, type FutureState } from '@/provider/provider_kit';
-import type { MatchResp } from '@/services/dto/match/match_resp';
+import { AsyncValue, useProvider } from '@/provider/provider_kit';
 import type { NewsDetailResp, NewsNavigationInfo } from '@/services/dto/news/news_detail_resp';
 import type { NewsResp } from '@/services/dto/news/news_resp';
-import { getNewsDetail } from '@/services/home_service';
-import { getFullMatchInfo } from '@/services/match_service';
-import { errorText } from '@/utils/tool/error_text';
 import { FootballIcon } from '@/pages/app_main/forecast/components/forecast_icons';
 import { MatchFocusAnalysis } from '@/pages/app_main/forecast/components/match_focus_analysis';
 import { MatchRiskAnalysis } from '@/pages/app_main/forecast/components/match_risk_analysis';
 import { openScreen } from '@/routes/screens';
-import { hasMatch, matchFromInfo, newsFromNavigation, placeholderMatch, publicTimeText } from './news_detail_rules';
+import { hasMatch, newsFromNavigation, placeholderMatch, publicTimeText } from './news_detail_rules';
+import { loadMatchInfo, newsDetailProvider } from './news_detail_store';
 import './news_detail_page.css';
-
-type NewsDetailStore = StoreApi<FutureState<NewsDetailResp>>;
-
-const newsDetailMembers = new Map<string, NewsDetailStore>();
-
-/**
- * The news details, one member per news id, created when a page for that id is
- * first shown and kept for the run: an article is fetched once and shown at once
- * when opened again. A failed load stays failed until "重试" loads the same id again.
- */
-export const newsDetailProvider = {
-  of(id: string): NewsDetailStore {
-    let member = newsDetailMembers.get(id);
-    if (!member) {
-      member = createFutureStore(() => getNewsDetail(id));
-      newsDetailMembers.set(id, member);
-    }
-    return member;
-  },
-  /** Test hook: forgets every member. */
-  resetForTest(): void {
-    newsDetailMembers.clear();
-  },
-};
 
 export const NEWS_TABS = ['资讯内容', '焦点情报', '爆冷分析'] as const;
 type NewsTab = (typeof NEWS_TABS)[number];
@@ -87,33 +59,16 @@ function NewsDetailShell({ children }: { children: ReactNode }): ReactNode {
   );
 }
 
-/**
- * The match the article is about, by the article's match id: null when there is
- * none or it could not be loaded.
- */
-async function loadMatchInfo(matchId: string): Promise<MatchResp | null> {
-  if (!hasMatch({ matchId })) return null;
-  try {
-    const data = await getFullMatchInfo(matchId);
-    return matchFromInfo(matchId, data.matchInfo);
-  } catch (error) {
-    console.log('加载比赛信息时出错: ' + errorText(error));
-    return null;
-  }
-}
-
 function NewsDetailView({ detail, newsList, index }: { detail: NewsDetailResp; newsList: readonly NewsResp[]; index: number }): ReactNode {
   const navigator = useNavigator();
+  const open = useOpenOnce();
   const [tab, setTab] = useState<NewsTab>(NEWS_TABS[0]);
   // Loaded once per page; undefined while it loads.
-  const match = AsyncValue.valueOf(useLoader(() => loadMatchInfo(detail.matchId)).state);
+  const match = AsyncValue.valueOf(useLoader(loadMatchInfo, { args: [detail.matchId] }).state);
 
-  const openMatch = (): void => {
-    void openScreen(navigator, 'MatchPage', { match: match ?? placeholderMatch(detail.matchId) });
-  };
-  const openNeighbour = (link: NewsNavigationInfo, step: -1 | 1): void => {
-    void openScreen(navigator, 'NewsDetailPage', { news: newsFromNavigation(link), newsList, index: index + step }, { replace: true });
-  };
+  const openMatch = (): void => open(() => openScreen(navigator, 'MatchPage', { match: match ?? placeholderMatch(detail.matchId) }));
+  const openNeighbour = (link: NewsNavigationInfo, step: -1 | 1): void =>
+    open(() => openScreen(navigator, 'NewsDetailPage', { news: newsFromNavigation(link), newsList, index: index + step }, { replace: true }));
 
   const views: Record<NewsTab, ReactNode> = {
     资讯内容: (

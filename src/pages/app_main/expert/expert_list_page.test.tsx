@@ -72,7 +72,7 @@ describe('ExpertListPage', () => {
     fireEvent.click(screen.getByText('栎岚·数据派'));
     await waitFor(() => expect(routeNames(nav)).toEqual(['/home', 'AppMain', 'ExpertDetailPage']));
     await waitFor(() => expect(opened.map((r) => r.id)).toEqual([102]));
-    act(() => {
+    await act(async () => {
       nav.pop();
     });
     fireEvent.click(screen.getByRole('tab', { name: '串子' }));

@@ -1,13 +1,14 @@
 import { FileOutline, RightOutline } from 'antd-mobile-icons';
 import { useState, type ReactNode } from 'react';
-import { EmptyView, LoadingView, PullToRefresh, tapProps, useKeptLoad } from '@/components/kit';
+import { EmptyView, LoadingView, PullToRefresh, tapProps, useLoader, useOpenOnce } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
 import { useNavigator } from '@/platform/navigator';
 import { showSnackBar } from '@/platform/snack_bar';
+import { AsyncValue } from '@/provider/provider_kit';
 import { openScreen } from '@/routes/screens';
 import type { ExpertRoleResp } from '@/services/dto/expert/expert_role_resp';
-import { getFootballRoleList } from '@/services/expert_service';
 import { ExpertAvatar, ExpertStats } from '@/pages/expert/expert_parts';
+import { loadExpertRoles } from './expert_list_actions';
 import { listItems, PARLAY, shownRoles, SINGLE_MATCH } from './expert_list_rules';
 import './expert_list_page.css';
 
@@ -24,13 +25,14 @@ const KINDS = [
  */
 export function ExpertListPage(): ReactNode {
   const navigator = useNavigator();
+  const open = useOpenOnce();
   const [selectedType, setSelectedType] = useState<number>(SINGLE_MATCH);
-  const roles = useKeptLoad(getFootballRoleList, {
-    initial: [],
+  const roles = useLoader(loadExpertRoles, {
+    keepValue: true,
     logPrefix: '加载专家列表失败: ',
     onError: () => showSnackBar('加载失败，请重试'),
   });
-  const items = listItems(shownRoles(roles.value, selectedType), selectedType);
+  const items = listItems(shownRoles(AsyncValue.valueOf(roles.state) ?? [], selectedType), selectedType);
 
   let body: ReactNode;
   if (roles.loading) body = <LoadingView className="expert-list-state" />;
@@ -38,9 +40,9 @@ export function ExpertListPage(): ReactNode {
   else {
     body = items.map((item) =>
       item.type === 'plan' ? (
-        <PlanCard key="plan" onTap={() => void openScreen(navigator, 'Plan', {})} />
+        <PlanCard key="plan" onTap={() => open(() => openScreen(navigator, 'Plan', {}))} />
       ) : (
-        <ExpertCard key={item.role.id} role={item.role} onTap={() => void openScreen(navigator, 'ExpertDetailPage', { role: item.role })} />
+        <ExpertCard key={item.role.id} role={item.role} onTap={() => open(() => openScreen(navigator, 'ExpertDetailPage', { role: item.role }))} />
       ),
     );
   }

@@ -2,7 +2,7 @@ import { Button, Tabs } from 'antd-mobile';
 import { ClockCircleOutline, CloseOutline, FilterOutline } from 'antd-mobile-icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
-import { NotLoadedView, useSignedInAction, useStillShown } from '@/components/kit';
+import { NotLoadedView, useAction, useOpenOnce, useSignedInAction } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
 import { PromptCard } from '@/components/widget/prompt_card';
 import { showGeneralDialog, useOwnedDialogs } from '@/platform/dialog';
@@ -12,10 +12,10 @@ import { useProvider } from '@/provider/provider_kit';
 import type { MatchResp } from '@/services/dto/match/match_resp';
 import { WidgetUtil } from '@/utils/tool/widget_util';
 import { matchProvider, recommendedMatchProvider } from '@/pages/app_main/home/notifier/match_notifier';
-import { aiModeStore, handleAIRecommend, releaseAIMode, setPrompt } from './notifier/ai_mode_notifier';
+import { aiModeStore, leaveAIMode, recommendMatches, releaseAIMode, setPrompt } from './notifier/ai_mode_notifier';
 import { MatchList } from './components/match_list';
 import { filterMatches, getUniqueDays, getUniqueLeagues, PRESET_PROMPTS, type MatchFilter } from './forecast_rules';
-import { FilterSelect } from './components/filter_select';
+import { MatchFilterDialog, type MatchFilterResult } from './components/match_filter_dialog';
 import { convertToMatchResp } from './components/match_list_rules';
 import { openScreen } from '@/routes/screens';
 import './forecast.css';
@@ -80,47 +80,6 @@ function AIRecommendedView({ filter, onTap }: { filter: MatchFilter; onTap: (m: 
 }
 
 // ---------------------------------------------------------------------------
-// The filter dialog
-
-type FilterResult = { action: 'reset' } | { action: 'confirm'; filter: MatchFilter };
-
-/** The dialog's own choices start as the screen's; only "确定" hands them over. */
-function FilterDialog({
-  leagues,
-  days,
-  initial,
-  onClose,
-}: {
-  leagues: readonly string[];
-  days: readonly string[];
-  initial: MatchFilter;
-  onClose: (result: FilterResult) => void;
-}): ReactNode {
-  const [filter, setFilter] = useState<MatchFilter>(initial);
-  return (
-    <div className="forecast-filter-dialog">
-      <h2 className="forecast-filter-title">筛选比赛</h2>
-      <FilterSelect
-        label="选择联赛"
-        allText="全部联赛"
-        values={leagues}
-        choice={filter.league}
-        onChoose={(league) => setFilter((f) => ({ ...f, league }))}
-      />
-      <FilterSelect label="选择比赛日" allText="全部日期" values={days} choice={filter.day} onChoose={(day) => setFilter((f) => ({ ...f, day }))} />
-      <div className="forecast-filter-actions">
-        <Button fill="none" onClick={() => onClose({ action: 'reset' })}>
-          重置
-        </Button>
-        <Button fill="none" color="primary" onClick={() => onClose({ action: 'confirm', filter })}>
-          确定
-        </Button>
-      </div>
-    </div>
-  );
-}
-
-// ---------------------------------------------------------------------------
 // The screen
 
 /**
@@ -133,9 +92,9 @@ function FilterDialog({
 export function Forecast(): ReactNode {
   const navigator = useNavigator();
   const mounted = useMounted();
-  const isStillShown = useStillShown();
   const ownDialog = useOwnedDialogs();
   const signedIn = useSignedInAction();
+  const open = useOpenOnce();
 
   const [tab, setTab] = useState<string>('0');
   const [filter, setFilter] = useState<MatchFilter>({});
@@ -145,25 +104,38 @@ export function Forecast(): ReactNode {
 
   useEffect(() => releaseAIMode, []);
 
-  const onRecommend = (): void => {
-    void handleAIRecommend({ navigator, isStillShown }).then((outcome) => {
+  // The flow shows its own messages, a failure's too.
+  const recommend = useAction(recommendMatches, {
+    signedIn: true,
+    failurePrefix: '推荐失败: ',
+    showFailure: () => undefined,
+    onSuccess: (outcome) => {
       // The answer shows under "全部赛事".
       if (outcome === 'entered') setTab('0');
-    });
+    },
+  });
+  // Leaving the mode needs no sign-in, so the shared list never stays paused.
+  const onRecommend = (): void => {
+    if (aiModeStore.getState().loading) return;
+    if (aiModeStore.getState().active) leaveAIMode();
+    else void recommend.run();
   };
 
-  const onTap = (match: MatchResp): void => signedIn(() => void openScreen(navigator, 'MatchPage', { match }));
+  const onTap = (match: MatchResp): void => signedIn(() => open(() => openScreen(navigator, 'MatchPage', { match })));
 
   const showFilterDialog = (): void => {
     const matches = matchProvider.read().getState().state ?? [];
     const leagues = getUniqueLeagues(matches);
     const days = getUniqueDays(matches);
     const handle = ownDialog(
-      showGeneralDialog<FilterResult>((close) => <FilterDialog leagues={leagues} days={days} initial={filter} onClose={close} />, {
-        navigator,
-        label: '筛选比赛',
-        className: 'forecast-filter-layer',
-      }),
+      showGeneralDialog<MatchFilterResult>(
+        (close) => <MatchFilterDialog leagues={leagues} days={days} initial={filter} reset="closes" className="forecast-filter-dialog" onClose={close} />,
+        {
+          navigator,
+          label: '筛选比赛',
+          className: 'forecast-filter-layer',
+        },
+      ),
     );
     void handle.closed.then((result) => {
       if (!result || !mounted()) return;
@@ -177,12 +149,12 @@ export function Forecast(): ReactNode {
         title="AI赛事"
         showBack={false}
         right={
-          <button type="button" className="forecast-history-button" aria-label="预测历史" onClick={() => void openScreen(navigator, 'ForecastHistory', {})}>
+          <button type="button" className="forecast-history-button" aria-label="预测历史" onClick={() => open(() => openScreen(navigator, 'ForecastHistory', {}))}>
             <ClockCircleOutline />
           </button>
         }
       />
-      <AIInputSection prompt={prompt} onPromptChange={setPrompt} aiMode={aiMode} loading={loading} onRecommend={onRecommend} />
+      <AIInputSection prompt={prompt} onPromptChange={setPrompt} aiMode={aiMode} loading={loading || recommend.busy} onRecommend={onRecommend} />
       <Tabs className="forecast-tabs" activeKey={tab} onChange={setTab}>
         {FORECAST_TABS.map((title, i) => (
           <Tabs.Tab key={String(i)} title={title} />

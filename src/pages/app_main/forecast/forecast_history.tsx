@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { usePagedList, type MoreTest } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
 import type { FootballMatchDataResp } from '@/services/dto/match/match_data';
-import { getFootballHistoryMatchList } from '@/services/match_service';
 import { MatchHistoryListList } from './components/match_history_list';
+import { fetchHistoryPage } from './forecast_history_actions';
 import './forecast_history.css';
 
 /** Records per page, the first page's as well as the following ones'. */
@@ -21,7 +21,7 @@ export const historyHasMore: MoreTest = (pageNo, length, size) => pageNo === 1 |
 export function ForecastHistory(): ReactNode {
   const paging = usePagedList<FootballMatchDataResp>({
     pageSize: HISTORY_PAGE_SIZE,
-    fetchPage: async (pageNo, pageSize) => (await getFootballHistoryMatchList(pageNo, pageSize)).list,
+    fetchPage: fetchHistoryPage,
     more: historyHasMore,
     nearEnd: 100,
     retryOnScroll: false,

@@ -1,5 +1,6 @@
 import { ClockCircleOutline, ExclamationTriangleOutline, InformationCircleOutline, RightOutline } from 'antd-mobile-icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useOpenOnce } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
 import { useBackGuard, useNavigator } from '@/platform/navigator';
 import { openScreen } from '@/routes/screens';
@@ -112,6 +113,7 @@ function TeamStatistics({
  */
 export function MatchStatisticDetailPage({ statistic }: { statistic: MatchStatisticResp }): ReactNode {
   const navigator = useNavigator();
+  const open = useOpenOnce();
   const [sheetTeam, setSheetTeam] = useState<TeamStatistic | undefined>(undefined);
   const { matchInfo, matchStatisticInfo } = statistic;
 
@@ -122,12 +124,8 @@ export function MatchStatisticDetailPage({ statistic }: { statistic: MatchStatis
     return false;
   });
 
-  const openRecord = (record: FootballMatchDataResp): void => {
-    void openScreen(navigator, 'MatchDetailPage', { match: record });
-  };
-  const openReviews = (team: TeamStatistic): void => {
-    void openScreen(navigator, 'MatchReviewPage', { teamName: team.teamName, reviews: team.reviews });
-  };
+  const openRecord = (record: FootballMatchDataResp): void => open(() => openScreen(navigator, 'MatchDetailPage', { match: record }));
+  const openReviews = (team: TeamStatistic): void => open(() => openScreen(navigator, 'MatchReviewPage', { teamName: team.teamName, reviews: team.reviews }));
 
   return (
     <div className="page match-statistic-detail-page">

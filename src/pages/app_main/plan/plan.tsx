@@ -1,20 +1,20 @@
 import { Button, Tabs } from 'antd-mobile';
 import { ClockCircleOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useFuture, useLoader, useOwnedToasts, useSignedInAction, useStillShown } from '@/components/kit';
+import { useAction, useFuture, useLoader, useOpenOnce } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
 import { PromptCard } from '@/components/widget/prompt_card';
 import { assetUrl } from '@/config/assets';
 import { useNavigator } from '@/platform/navigator';
+import { AppToast } from '@/platform/toast';
 import { openScreen } from '@/routes/screens';
 import { useAutoDispose } from '@/provider/provider_kit';
-import { checkUserAudit } from '@/services/mine_service';
 import { errorText } from '@/utils/tool/error_text';
 import { MemberPlanList } from './components/member_plan_list';
 import { FirstPagePending, ProvidedPlanList } from './components/provided_plan_list';
 import { memberPlanProvider } from './notifier/member_plan_notifier';
 import { todayPlanProvider } from './notifier/plan_notifier';
-import { openCustomPlan, requestAIPlans } from './plan_actions';
+import { customPlanClosed, loadAuditStatus, releasePlanCentre, requestAIPlans } from './plan_actions';
 import './plan_theme.css';
 import './plan.css';
 
@@ -47,13 +47,11 @@ export const PLAN_PROMPTS: readonly string[] = [
  */
 export function Plan(): ReactNode {
   const navigator = useNavigator();
-  const stillShown = useStillShown();
-  const toasts = useOwnedToasts();
-  const signedIn = useSignedInAction();
+  const open = useOpenOnce();
   const [prompt, setPrompt] = useState('');
   const [tab, setTab] = useState<PlanTab>(0);
   const shownTab = useRef<PlanTab>(0);
-  const audit = useLoader(checkUserAudit);
+  const audit = useLoader(loadAuditStatus);
 
   useEffect(() => {
     if (audit.state.status === 'error') console.log('Error checking audit status: ' + errorText(audit.state.error));
@@ -64,6 +62,7 @@ export function Plan(): ReactNode {
     const frame = requestAnimationFrame(() => void todayPlanProvider.refresh());
     return () => cancelAnimationFrame(frame);
   }, []);
+  useEffect(() => releasePlanCentre, []);
 
   /** Entering a tab loads its list anew; the tab already shown reloads nothing. */
   const enterTab = (next: PlanTab): void => {
@@ -73,14 +72,31 @@ export function Plan(): ReactNode {
     else memberPlanProvider.refresh();
     setTab(next);
   };
-  const context = { isStillShown: stillShown, showTasks: () => enterTab(1) };
+  // A request's answer and failure say so themselves; a blank request is refused here.
+  const aiPlans = useAction(requestAIPlans, {
+    signedIn: true,
+    failurePrefix: '获取推荐失败: ',
+    showFailure: (text, error) => {
+      if (error.refused) AppToast.text(text);
+    },
+    onSuccess: (loaded) => {
+      if (loaded) enterTab(1);
+    },
+  });
+  const openCustomPlan = (): void =>
+    open(
+      () => openScreen<'SelfPlanPage', boolean>(navigator, 'SelfPlanPage', {}),
+      (submitted) => {
+        if (customPlanClosed(submitted)) enterTab(1);
+      },
+    );
 
   return (
     <div className="page plan-page">
       <AppBar
         title={<span className="plan-title">方案</span>}
         right={
-          <button type="button" className="plan-history-button" aria-label="历史方案" onClick={() => void openScreen(navigator, 'PlanHistory', {})}>
+          <button type="button" className="plan-history-button" aria-label="历史方案" onClick={() => open(() => openScreen(navigator, 'PlanHistory', {}))}>
             <ClockCircleOutline />
           </button>
         }
@@ -93,7 +109,7 @@ export function Plan(): ReactNode {
         label="方案需求"
         presets={PLAN_PROMPTS}
         action={
-          <Button className="prompt-card-action plan-ai-button" color="primary" size="small" onClick={() => signedIn(() => requestAIPlans(prompt, toasts, context))}>
+          <Button className="prompt-card-action plan-ai-button" color="primary" size="small" onClick={() => void aiPlans.run(prompt)}>
             AI方案
           </Button>
         }
@@ -105,7 +121,7 @@ export function Plan(): ReactNode {
             <span className="plan-centre-header-title">AI智能方案</span>
             <span className="plan-centre-header-line">智能生成多样化精准专属串关方案</span>
           </div>
-          <Button className="plan-custom-button" color="primary" fill="outline" size="small" onClick={() => void openCustomPlan(navigator, context)}>
+          <Button className="plan-custom-button" color="primary" fill="outline" size="small" onClick={openCustomPlan}>
             自定义
           </Button>
         </div>

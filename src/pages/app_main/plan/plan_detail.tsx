@@ -1,11 +1,11 @@
 import { Tabs } from 'antd-mobile';
 import { useRef, useState, type ReactNode } from 'react';
-import { LoadView, useLoader, useTabSwipe } from '@/components/kit';
+import { EmptyText, LoadView, useLoader, useTabSwipe } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
 import type { PlanDataResp } from '@/services/dto/plan/plan';
-import { getPlanDetail, getPlanMatchList } from '@/services/plan_service';
 import { returnRateText, shortestText } from '@/utils/tool/number_text';
 import { FootballPlanView } from './components/plan_view';
+import { loadPlanDetail, loadPlanMatches } from './plan_actions';
 import { localTimeText, passModeTag, riskTag, settlementTag, type PlanTag } from './plan_rules';
 import './plan_theme.css';
 import './plan_detail.css';
@@ -19,8 +19,8 @@ type DetailTab = (typeof TABS)[number];
  */
 export function PlanDetailPage({ plan }: { plan: PlanDataResp }): ReactNode {
   const [id] = useState(plan.id);
-  const info = useLoader(() => getPlanDetail(id));
-  const matches = useLoader(() => getPlanMatchList(id));
+  const info = useLoader(loadPlanDetail, { args: [id] });
+  const matches = useLoader(loadPlanMatches, { args: [id] });
   const [tab, setTab] = useState<DetailTab>(TABS[0]);
   const body = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLDivElement>(null);
@@ -41,7 +41,7 @@ export function PlanDetailPage({ plan }: { plan: PlanDataResp }): ReactNode {
   const views: Record<DetailTab, ReactNode> = {
     方案详情: (
       <LoadView state={info.state}>
-        {(data) => (data === undefined ? <Centred>没有数据</Centred> : <FootballPlanView planData={data} />)}
+        {(data) => (data === undefined ? <EmptyText text="没有数据" /> : <FootballPlanView planData={data} />)}
       </LoadView>
     ),
     包含赛事: (
@@ -79,14 +79,6 @@ export function PlanDetailPage({ plan }: { plan: PlanDataResp }): ReactNode {
           ))}
         </div>
       </div>
-    </div>
-  );
-}
-
-function Centred({ children }: { children: ReactNode }): ReactNode {
-  return (
-    <div className="state-centre">
-      <span className="state-centre-text">{children}</span>
     </div>
   );
 }

@@ -1,27 +1,24 @@
-import { Button, Checkbox, DatePicker, Picker, Stepper, TextArea } from 'antd-mobile';
+import { Button, Checkbox, Stepper, TextArea } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { tapProps, useBusyAction, useLoader } from '@/components/kit';
+import { useRef, useState, type ReactNode } from 'react';
+import { Spinner, tapProps, useAction, useLoader } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
+import { TimeRangePicker, type RangePick } from '@/components/widget/time_range_picker';
+import type { RangeBound } from '@/components/widget/time_range_rules';
 import { useRoute } from '@/platform/navigator';
-import { Spinner } from '@/platform/spinner';
 import { AppToast } from '@/platform/toast';
+import { actionErrorText } from '@/provider/action_result';
 import type { AsyncValue } from '@/provider/provider_kit';
 import type { FootballMatchDataResp } from '@/services/dto/match/match_data';
-import { getFootballMatchByTimeRange } from '@/services/match_service';
-import { errorText } from '@/utils/tool/error_text';
 import { localTimeText } from './plan_rules';
-import { submitPlan } from './self_plan_actions';
+import { countRangeMatches, loadPickableMatches, submitPlan } from './self_plan_actions';
 import {
-  atTime,
   CHIP_GROUPS,
   chooseMode,
   MAX_PICKED_MATCHES,
   MAX_PLAN_COUNT,
   MIN_PLAN_COUNT,
   openingChoices,
-  pickerDays,
-  requestTime,
   withPlanCount,
   tapChip,
   tapMatch,
@@ -31,15 +28,11 @@ import {
 import './self_plan.css';
 
 const DAY_MS = 86_400_000;
-const WEEK_MS = 7 * DAY_MS;
-const MATCH_WINDOW_MS = 2 * DAY_MS;
 
-const HOURS = Array.from({ length: 24 }, (_, h) => ({ label: String(h).padStart(2, '0'), value: String(h) }));
-const MINUTES = Array.from({ length: 60 }, (_, m) => ({ label: String(m).padStart(2, '0'), value: String(m) }));
-
-type RangeEnd = 'start' | 'end';
-/** A time being chosen: its day first, then its hour and minute; `now` is the moment the box was tapped. */
-type Picking = { which: RangeEnd; now: number } & ({ step: 'date' } | { step: 'time'; day: Date });
+const PICKER_TITLES: Record<RangeBound, { date: string; time: string }> = {
+  start: { date: '开始日期', time: '开始时间' },
+  end: { date: '结束日期', time: '结束时间' },
+};
 
 /**
  * "自定义方案": the choices of an AI plan-generation task. Closes with true once a
@@ -51,39 +44,23 @@ export function SelfPlanPage(): ReactNode {
   const [choices, setChoices] = useState(() => openingChoices(opened));
   // Taps read the newest choices, also two of them within one frame.
   const latest = useRef(choices);
-  const [error, setError] = useState<string>();
-  const [picking, setPicking] = useState<Picking>();
+  const [picking, setPicking] = useState<RangePick>();
 
-  // The count of the chosen range: only the newest request's answer counts.
-  const countRange = useRef({ start: opened, end: opened + DAY_MS });
-  const count = useLoader(async () => {
-    const { start, end } = countRange.current;
-    return (await getFootballMatchByTimeRange(requestTime(start), requestTime(end))).length;
-  });
-  const matches = useLoader(() => getFootballMatchByTimeRange(requestTime(opened), requestTime(opened + MATCH_WINDOW_MS)));
-  useEffect(() => {
-    if (count.state.status === 'error') AppToast.fail('获取赛事数量失败');
-  }, [count.state]);
-  useEffect(() => {
-    if (matches.state.status === 'error') AppToast.fail('加载赛事列表失败');
-  }, [matches.state]);
+  // The count of the chosen range (the opening range first): only the newest request's answer counts.
+  const count = useLoader(countRangeMatches, { args: [opened, opened + DAY_MS], onError: () => AppToast.fail('获取赛事数量失败') });
+  const matches = useLoader(loadPickableMatches, { args: [opened], onError: () => AppToast.fail('加载赛事列表失败') });
 
-  const submit = useBusyAction(
-    async () => {
-      setError(undefined);
-      await submitPlan(latest.current);
+  // A refusal or failure shows its own text, in a toast and under the button.
+  const submit = useAction(() => submitPlan(latest.current), {
+    failurePrefix: '',
+    logPrefix: '提交方案失败: ',
+    showFailure: (text) => AppToast.fail(text),
+    onSuccess: () => {
       AppToast.success('方案生成任务已提交');
       route.pop(true);
     },
-    {
-      logPrefix: '提交方案失败: ',
-      onError: (failure) => {
-        const text = errorText(failure);
-        setError(text);
-        AppToast.fail(text);
-      },
-    },
-  );
+  });
+  const error = submit.error && actionErrorText(submit.error, '');
 
   const change = (next: SelfPlanChoices): void => {
     latest.current = next;
@@ -99,14 +76,11 @@ export function SelfPlanPage(): ReactNode {
     if (refused !== undefined) AppToast.text(refused);
     else change(next);
   };
-  const setTime = (which: RangeEnd, value: number): void => {
+  const setTime = (which: RangeBound, value: number): void => {
     const now = latest.current;
     const next = which === 'start' ? { ...now, rangeStart: value } : { ...now, rangeEnd: value };
     change(next);
-    if (next.rangeStart !== undefined && next.rangeEnd !== undefined) {
-      countRange.current = { start: next.rangeStart, end: next.rangeEnd };
-      void count.reload();
-    }
+    if (next.rangeStart !== undefined && next.rangeEnd !== undefined) void count.reload(next.rangeStart, next.rangeEnd);
   };
 
   return (
@@ -144,7 +118,7 @@ export function SelfPlanPage(): ReactNode {
             ))}
           </div>
           {choices.mode === 'timeRange' ? (
-            <TimeRange choices={choices} count={count.state} onPick={(which) => setPicking({ which, now: Date.now(), step: 'date' })} />
+            <TimeRange choices={choices} count={count.state} onPick={(bound) => setPicking({ bound, now: Date.now() })} />
           ) : (
             <MatchPicker state={matches.state} chosen={choices.matchIds} onTap={pickMatch} />
           )}
@@ -168,15 +142,16 @@ export function SelfPlanPage(): ReactNode {
           生成方案
         </Button>
       </div>
-      <RangePickers
+      <TimeRangePicker
         picking={picking}
-        choices={choices}
-        onDay={(day) => setPicking((p) => p && { which: p.which, now: p.now, step: 'time', day })}
-        onTime={(which, value) => {
+        start={choices.rangeStart}
+        end={choices.rangeEnd}
+        titles={(bound) => PICKER_TITLES[bound]}
+        onPick={(bound, value) => {
           setPicking(undefined);
-          setTime(which, value);
+          setTime(bound, value);
         }}
-        onCancel={() => setPicking(undefined)}
+        onClose={() => setPicking(undefined)}
       />
     </div>
   );
@@ -202,8 +177,8 @@ function ChipSection({ group, chosen, onTap }: { group: ChipGroup; chosen: Reado
   );
 }
 
-function TimeRange({ choices, count, onPick }: { choices: SelfPlanChoices; count: AsyncValue<number>; onPick: (which: RangeEnd) => void }): ReactNode {
-  const box = (which: RangeEnd, value: number | undefined, placeholder: string): ReactNode => (
+function TimeRange({ choices, count, onPick }: { choices: SelfPlanChoices; count: AsyncValue<number>; onPick: (which: RangeBound) => void }): ReactNode {
+  const box = (which: RangeBound, value: number | undefined, placeholder: string): ReactNode => (
     <div className={value === undefined ? 'self-plan-time self-plan-time-empty' : 'self-plan-time'} data-end={which} {...tapProps(() => onPick(which))}>
       {value === undefined ? placeholder : localTimeText(value)}
     </div>
@@ -218,7 +193,7 @@ function TimeRange({ choices, count, onPick }: { choices: SelfPlanChoices; count
       </div>
       {count.status === 'loading' ? (
         <div className="self-plan-counting">
-          <Spinner color="primary" size="18px" label="统计中" />
+          <Spinner size="line" label="统计中" />
         </div>
       ) : count.status === 'data' ? (
         <p className={count.value === 0 ? 'self-plan-count self-plan-count-none' : 'self-plan-count'}>{`该时间范围内当前有 ${count.value} 场比赛可选`}</p>
@@ -239,7 +214,7 @@ function MatchPicker({
   if (state.status === 'loading') {
     return (
       <div className="self-plan-centre">
-        <Spinner color="primary" label="加载中" />
+        <Spinner label="加载中" />
       </div>
     );
   }
@@ -260,50 +235,5 @@ function MatchPicker({
       </div>
       {chosen.size > 0 && <p className="self-plan-picked">{`已选择 ${chosen.size}/${MAX_PICKED_MATCHES} 场比赛`}</p>}
     </>
-  );
-}
-
-function RangePickers({
-  picking,
-  choices,
-  onDay,
-  onTime,
-  onCancel,
-}: {
-  picking: Picking | undefined;
-  choices: SelfPlanChoices;
-  onDay: (day: Date) => void;
-  onTime: (which: RangeEnd, value: number) => void;
-  onCancel: () => void;
-}): ReactNode {
-  if (picking === undefined) return null;
-  const { which, now } = picking;
-  const current = which === 'start' ? choices.rangeStart : choices.rangeEnd;
-  if (picking.step === 'date') {
-    const first = which === 'start' ? now : (choices.rangeStart ?? now);
-    const days = pickerDays(current ?? now, first, now + WEEK_MS);
-    return (
-      <DatePicker
-        visible
-        title={which === 'start' ? '开始日期' : '结束日期'}
-        precision="day"
-        min={days.min}
-        max={days.max}
-        defaultValue={days.value}
-        onConfirm={onDay}
-        onCancel={onCancel}
-      />
-    );
-  }
-  const initial = new Date(current ?? now);
-  return (
-    <Picker
-      visible
-      title={which === 'start' ? '开始时间' : '结束时间'}
-      columns={[HOURS, MINUTES]}
-      defaultValue={[String(initial.getHours()), String(initial.getMinutes())]}
-      onConfirm={([hour, minute]) => onTime(which, atTime(picking.day, Number(hour), Number(minute)))}
-      onCancel={onCancel}
-    />
   );
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { refusal } from '@/provider/action_result';
 import { login } from '@/services/auth_service';
 import { setUpSampleBackend } from '@/test/sample_backend';
 import { UserUtil } from '@/utils/tool/user_util';
@@ -18,7 +19,7 @@ beforeEach(async () => {
 
 describe('submitPlan', () => {
   it('asks for the range once more, then queues the task with the body of the choices', async () => {
-    await submitPlan(openingChoices(NOW));
+    await expect(submitPlan(openingChoices(NOW))).resolves.toEqual({ data: undefined });
     expect(backend.requests(RANGE).map((r) => r.query)).toEqual(['?startTime=2025-03-12%2012%3A10%3A00&endTime=2025-03-13%2012%3A10%3A00']);
     expect(backend.requests(GENERATE).map((r) => r.body)).toEqual([
       '{"crosstalk":"2串1,3串1","hdLimit":"胜平负,让球盘","passMode":[2],"startTime":"2025-03-12 12:10:00","endTime":"2025-03-13 12:10:00","riskType":"低风险,中风险","amount":0,"count":3}',
@@ -31,7 +32,7 @@ describe('submitPlan', () => {
   ])('with the "%s" range fails with "%s" and queues nothing', async (variant, message) => {
     backend.scenario(RANGE, { mode: 'normal', variant });
     const choices = tapChip(openingChoices(NOW), 'crosstalks', '5串1').choices;
-    await expect(submitPlan(choices)).rejects.toThrow(message);
+    await expect(submitPlan(choices)).resolves.toEqual(refusal(message));
     expect(backend.requests(GENERATE)).toHaveLength(0);
   });
 
@@ -48,6 +49,6 @@ describe('submitPlan', () => {
     ['an answer without data', { mode: 'nullData' as const }, '方案生成任务提交失败'],
   ])('reports %s instead of ending silently', async (_name, scenario, message) => {
     backend.scenario(GENERATE, scenario);
-    await expect(submitPlan(openingChoices(NOW))).rejects.toThrow(message);
+    await expect(submitPlan(openingChoices(NOW))).resolves.toEqual(refusal(message));
   });
 });

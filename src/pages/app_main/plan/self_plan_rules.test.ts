@@ -8,7 +8,6 @@ import {
   openingChoices,
   passModeNumbers,
   pickedMatchesFault,
-  pickerDays,
   planRequest,
   rangeFault,
   rangeMatchesFault,
@@ -152,18 +151,5 @@ describe('the checks', () => {
     [3, 3, undefined],
   ])('%i picked matches for a largest parlay of %i: %s', (picked, largest, message) => {
     expect(pickedMatchesFault(picked, largest)).toBe(message);
-  });
-});
-
-describe('pickerDays', () => {
-  it('opens on the first selectable day when the initial one lies before it', () => {
-    const start = NOW + 3 * 24 * HOUR;
-    const days = pickerDays(NOW, start, NOW + 7 * 24 * HOUR);
-    expect(days.min).toEqual(new Date(2025, 2, 15));
-    expect(days.value).toEqual(new Date(2025, 2, 15));
-  });
-
-  it('keeps an initial day within the range', () => {
-    expect(pickerDays(NOW + HOUR, NOW, NOW + 7 * 24 * HOUR).value).toEqual(new Date(NOW + HOUR));
   });
 });

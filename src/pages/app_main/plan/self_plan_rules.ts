@@ -160,21 +160,3 @@ export function planRequest(choices: SelfPlanChoices): GenerateMatchPlanReq {
     matchIds: picked ? [...choices.matchIds] : undefined,
   };
 }
-
-/** The dates a picker offers: whole days from `first` to `last`, opening on `initial` (never before `first`). */
-export function pickerDays(initial: number, first: number, last: number): { min: Date; max: Date; value: Date } {
-  const min = startOfDay(first);
-  const max = new Date(last);
-  const value = new Date(Math.max(initial, min.getTime()));
-  return { min, max, value };
-}
-
-export function startOfDay(ms: number): Date {
-  const d = new Date(ms);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
-}
-
-/** The chosen day at the chosen hour and minute, seconds 0, in local time. */
-export function atTime(day: Date, hour: number, minute: number): number {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute, 0, 0).getTime();
-}

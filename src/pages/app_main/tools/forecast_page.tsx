@@ -1,8 +1,7 @@
 import { Button } from 'antd-mobile';
-import { Spinner } from '@/platform/spinner';
 import { CheckCircleFill, SetOutline } from 'antd-mobile-icons';
 import { useState, type ReactNode } from 'react';
-import { useBusyAction, useLeaveGuard, useLifetimeSignal, useStillShown } from '@/components/kit';
+import { Spinner, useAction, useLeaveGuard, useLifetimeSignal } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
 import { showConfirmDialog } from '@/components/widget/confirm_dialog';
 import { useNavigator } from '@/platform/navigator';
@@ -113,18 +112,16 @@ function AnalyzeConditions({ chosen, onTap }: { chosen: readonly AnalyzeConditio
  */
 export function ForecastPage(): ReactNode {
   const navigator = useNavigator();
-  const stillShown = useStillShown();
   const signal = useLifetimeSignal();
   const [choices, setChoices] = useState<ForecastChoices>(INITIAL_CHOICES);
   const choose = (changes: Partial<ForecastChoices>): void => setChoices((c) => ({ ...c, ...changes }));
 
-  const submit = useBusyAction(() =>
-    submitForecast(choices, {
-      signal,
-      stillShown,
-      openResult: (response) => void openScreen(navigator, 'ForecastResultPage', { response }),
-    }),
-  );
+  // The answer opens the result; a refusal or failure shows in a red snack bar.
+  const submit = useAction(() => submitForecast(choices, signal), {
+    failurePrefix: '预测失败: ',
+    showFailure: (text) => showSnackBar({ content: text, tone: 'error' }),
+    onSuccess: (response) => void openScreen(navigator, 'ForecastResultPage', { response }),
+  });
   const leave = useLeaveGuard(submit.busy, (nav) =>
     showConfirmDialog({ title: '确认退出', content: '预测正在进行中，确定要退出吗？', navigator: nav }),
   );

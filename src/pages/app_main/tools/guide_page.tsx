@@ -1,6 +1,6 @@
 import { RightOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { tapProps } from '@/components/kit';
+import { tapProps, useOpenOnce } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
 import { useNavigator } from '@/platform/navigator';
 import { openScreen } from '@/routes/screens';
@@ -12,6 +12,7 @@ import './guide.css';
 
 function CategoryCard({ category }: { category: GuideCategory }): ReactNode {
   const navigator = useNavigator();
+  const open = useOpenOnce();
   return (
     <section className="tool-card guide-category" aria-label={category.title}>
       <div className="guide-category-head">
@@ -22,7 +23,7 @@ function CategoryCard({ category }: { category: GuideCategory }): ReactNode {
         </div>
       </div>
       {category.items.map((item, i) => (
-        <div key={item.title} className="guide-item-row" {...tapProps(() => void openScreen(navigator, 'GuideItemDetailPage', { item }))}>
+        <div key={item.title} className="guide-item-row" {...tapProps(() => open(() => openScreen(navigator, 'GuideItemDetailPage', { item })))}>
           <span className="guide-item-number">{i + 1}</span>
           <span className="guide-item-title">{item.title}</span>
           <RightOutline className="guide-item-arrow" />

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { MatchResp } from '@/services/dto/match/match_resp';
 import type { EvaluationItem, MatchAnalysisResponse } from '@/services/dto/tool/match_analysis_resp';
-import { ToolService } from '@/services/tool_service';
 import { BulbIcon } from './components/tool_icons';
+import { loadMatchAnalysis } from './match_tool_actions';
 import { MatchToolFrame, NoDataCard } from './components/match_tool_frame';
 import { teamAverages, type TeamAverage } from './match_tool_rules';
 import './match_analysis_page.css';
@@ -81,7 +81,7 @@ export function MatchAnalysisPage({ matchId, title, match }: { matchId: string; 
       accent="purple"
       placeholderHeights={PLACEHOLDER_HEIGHTS}
       waitingText="AI正在深度分析比赛数据"
-      load={(signal) => new ToolService().getMatchAnalysis(matchId, { signal })}
+      load={(signal) => loadMatchAnalysis(matchId, signal)}
     >
       {(response) => <AnalysisContent response={response} />}
     </MatchToolFrame>

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { AnalyticsIcon } from '@/pages/app_main/forecast/components/forecast_icons';
 import type { MatchResp } from '@/services/dto/match/match_resp';
 import type { MatchPredictionResponse } from '@/services/dto/tool/match_prediction_resp';
-import { ToolService } from '@/services/tool_service';
 import { BulbIcon, PercentIcon } from './components/tool_icons';
+import { loadMatchPrediction } from './match_tool_actions';
 import { MatchToolFrame, NoDataCard, ToolSection } from './components/match_tool_frame';
 import { indicators, probabilityColumns } from './match_tool_rules';
 import './match_prediction_page.css';
@@ -62,7 +62,7 @@ export function MatchPredictionPage({ matchId, title, match }: { matchId: string
       accent="blue"
       placeholderHeights={PLACEHOLDER_HEIGHTS}
       waitingText="AI正在分析比赛数据"
-      load={(signal) => new ToolService().getMatchPrediction(matchId, { signal })}
+      load={(signal) => loadMatchPrediction(matchId, signal)}
     >
       {(response) => <PredictionContent response={response} />}
     </MatchToolFrame>

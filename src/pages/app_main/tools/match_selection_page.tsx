@@ -1,9 +1,9 @@
 import { Button } from 'antd-mobile';
 import { FilterOutline } from 'antd-mobile-icons';
 import { useState, type ReactNode } from 'react';
-import { EmptyView, NotLoadedView, PullToRefresh } from '@/components/kit';
+import { EmptyView, NotLoadedView, PullToRefresh, useOpenOnce } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
-import { FilterSelect } from '@/pages/app_main/forecast/components/filter_select';
+import { MatchFilterDialog, type MatchFilterResult } from '@/pages/app_main/forecast/components/match_filter_dialog';
 import { MatchList } from '@/pages/app_main/forecast/components/match_list';
 import { matchProvider } from '@/pages/app_main/home/notifier/match_notifier';
 import { showGeneralDialog, useOwnedDialogs } from '@/platform/dialog';
@@ -15,43 +15,6 @@ import { ToolType } from './enums/tool_type';
 import { filterToolMatches, isFilterSet, toolDays, toolLeagues, type ToolMatchFilter } from './match_selection_rules';
 import '@/styles/tools.css';
 import './match_selection_page.css';
-
-/** The dialog's own choices start as the screen's; only "确定" hands them over. */
-function FilterDialog({
-  leagues,
-  days,
-  initial,
-  onClose,
-}: {
-  leagues: readonly string[];
-  days: readonly string[];
-  initial: ToolMatchFilter;
-  onClose: (filter?: ToolMatchFilter) => void;
-}): ReactNode {
-  const [filter, setFilter] = useState<ToolMatchFilter>(initial);
-  return (
-    <div className="tool-filter-dialog">
-      <div className="tool-filter-head">
-        <h2 className="tool-filter-title">筛选比赛</h2>
-        {isFilterSet(filter) && (
-          <Button fill="none" size="small" color="primary" onClick={() => setFilter({})}>
-            重置
-          </Button>
-        )}
-      </div>
-      <FilterSelect label="选择联赛" allText="全部联赛" values={leagues} choice={filter.league} onChoose={(league) => setFilter((f) => ({ ...f, league }))} />
-      <FilterSelect label="选择比赛日" allText="全部日期" values={days} choice={filter.day} onChoose={(day) => setFilter((f) => ({ ...f, day }))} />
-      <div className="tool-filter-actions">
-        <Button fill="none" onClick={() => onClose()}>
-          取消
-        </Button>
-        <Button fill="none" color="primary" onClick={() => onClose(filter)}>
-          确定
-        </Button>
-      </div>
-    </div>
-  );
-}
 
 /**
  * The only part that watches the shared list: the spinner until it has come (the
@@ -90,13 +53,13 @@ function MatchListView({ filter, onTap, onClear }: { filter: ToolMatchFilter; on
  */
 export function MatchSelectionPage({ toolType }: { toolType: ToolType }): ReactNode {
   const navigator = useNavigator();
+  const open = useOpenOnce();
   const ownDialog = useOwnedDialogs();
   const [filter, setFilter] = useState<ToolMatchFilter>({});
 
   const openTool = (match: MatchResp): void => {
     const props = { matchId: match.matchId, title: `${match.homeTeamName} VS ${match.awayTeamName}`, match };
-    if (toolType === ToolType.prediction) void openScreen(navigator, 'MatchPredictionPage', props);
-    else void openScreen(navigator, 'MatchAnalysisPage', props);
+    open(() => (toolType === ToolType.prediction ? openScreen(navigator, 'MatchPredictionPage', props) : openScreen(navigator, 'MatchAnalysisPage', props)));
   };
 
   const showFilterDialog = (): void => {
@@ -104,13 +67,13 @@ export function MatchSelectionPage({ toolType }: { toolType: ToolType }): ReactN
     const leagues = toolLeagues(matches);
     const days = toolDays(matches);
     const handle = ownDialog(
-      showGeneralDialog<ToolMatchFilter>((close) => <FilterDialog leagues={leagues} days={days} initial={filter} onClose={close} />, {
-        navigator,
-        label: '筛选比赛',
-      }),
+      showGeneralDialog<MatchFilterResult>(
+        (close) => <MatchFilterDialog leagues={leagues} days={days} initial={filter} reset="inline" className="tool-filter-dialog" onClose={close} />,
+        { navigator, label: '筛选比赛' },
+      ),
     );
     void handle.closed.then((chosen) => {
-      if (chosen) setFilter(chosen);
+      if (chosen?.action === 'confirm') setFilter(chosen.filter);
     });
   };
 

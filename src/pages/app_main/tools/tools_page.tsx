@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useSignedInAction } from '@/components/kit';
+import { useOpenOnce, useSignedInAction } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
 import { useNavigator } from '@/platform/navigator';
 import { openScreen } from '@/routes/screens';
@@ -20,14 +20,15 @@ export function ToolsPage(): ReactNode {
   const forecastCheck = useSignedInAction();
   const predictionCheck = useSignedInAction();
   const analysisCheck = useSignedInAction();
+  const open = useOpenOnce();
   return (
     <div className="page tools-page">
       <AppBar className="tools-app-bar" title="工具" showBack={false} />
       <div className="page-body tools-list">
-        <ForecastToolCard onTap={() => forecastCheck(() => void openScreen(navigator, 'ForecastPage', {}))} />
-        <PredictionToolCard onTap={() => predictionCheck(() => void openScreen(navigator, 'MatchSelectionPage', { toolType: ToolType.prediction }))} />
-        <AnalysisToolCard onTap={() => analysisCheck(() => void openScreen(navigator, 'MatchSelectionPage', { toolType: ToolType.analysis }))} />
-        <GuideToolCard onTap={() => void openScreen(navigator, 'GuidePage', {})} />
+        <ForecastToolCard onTap={() => forecastCheck(() => open(() => openScreen(navigator, 'ForecastPage', {})))} />
+        <PredictionToolCard onTap={() => predictionCheck(() => open(() => openScreen(navigator, 'MatchSelectionPage', { toolType: ToolType.prediction })))} />
+        <AnalysisToolCard onTap={() => analysisCheck(() => open(() => openScreen(navigator, 'MatchSelectionPage', { toolType: ToolType.analysis })))} />
+        <GuideToolCard onTap={() => open(() => openScreen(navigator, 'GuidePage', {}))} />
       </div>
     </div>
   );

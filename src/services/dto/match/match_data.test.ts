@@ -1,25 +1,13 @@
-import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { captureConsoleLog, readOutcome } from '@/test/console_lines';
 import { assertDecodesOrFailsCleanly } from '@/test/json_mutations';
 import { parseJson, stringifyJson } from '@/utils/json/lossless';
 import { defineRecord, field, JsonRecordError } from '@/utils/json/record';
 import { analysisKinds, analysisText, FocusInfo, FootballMatchDataResp, RiskInfo } from './match_data';
 import { focusJson, forecastJson, json, riskJson } from './test_fixtures';
 
-let log: MockInstance<typeof console.log>;
-beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+const printed = captureConsoleLog();
 
-const printed = () => log.mock.calls.map((c) => String(c[0]));
-
-/** The error text of a failing read, or the read record. */
-function outcome<T>(read: () => T): T | { error: string } {
-  try {
-    return read();
-  } catch (error) {
-    return { error: (error as Error).message };
-  }
-}
 
 const withForecast = (changes: Record<string, unknown>, drop: string[] = []) => {
   const value: Record<string, unknown> = { ...forecastJson(), ...changes };
@@ -39,7 +27,7 @@ describe('FootballMatchDataResp.fromJson', () => {
     ['with status as a text', withForecast({ status: 'true' }), FIXED + 'status: 应为布尔值，实际为文本'],
     ['with a numeric choiceReason', withForecast({ choiceReason: 3 }), FIXED + 'choiceReason: 应为文本，实际为整数'],
   ])('fails %s with its own text, after printing the cause and the data', (_, value, expected) => {
-    const error = outcome(() => FootballMatchDataResp.fromJson(json(value)));
+    const error = readOutcome(() => FootballMatchDataResp.fromJson(json(value)));
     expect(error).toEqual({ error: expected });
     expect(printed()).toEqual(['解析JSON时出错: ' + expected.slice('解析MatchDataResp时发生错误: '.length), '在解析以下数据时出错: ' + JSON.stringify(value)]);
   });
@@ -153,7 +141,7 @@ describe('strict analyses', () => {
     focusInfo: field.of(analysisKinds.focusStrict).optional(),
     riskInfo: field.of(analysisKinds.riskStrict).optional(),
   });
-  const read = (value: unknown) => outcome(() => Article.read(json(value)));
+  const read = (value: unknown) => readOutcome(() => Article.read(json(value)));
 
   it.each([
     ['a focus text that is not JSON', { focusInfo: '{oops' }, 'Article.focusInfo: 文本不是有效的JSON: 无效的JSON: 位置 1 处应为键名'],

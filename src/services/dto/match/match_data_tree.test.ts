@@ -1,25 +1,13 @@
-import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { captureConsoleLog, readOutcome } from '@/test/console_lines';
 import { assertDecodesOrFailsCleanly } from '@/test/json_mutations';
 import { parseJson, stringifyJson } from '@/utils/json/lossless';
 import { JsonDecodeError } from '@/utils/json/record';
 import { MatchDataResp } from './match_data_tree';
 import { json, matchDataJson } from './test_fixtures';
 
-let log: MockInstance<typeof console.log>;
-beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+const printed = captureConsoleLog();
 
-const printed = () => log.mock.calls.map((c) => String(c[0]));
-
-/** The error text of a failing read, or the read record. */
-function outcome<T>(read: () => T): T | { error: string } {
-  try {
-    return read();
-  } catch (error) {
-    return { error: (error as Error).message };
-  }
-}
 
 describe('MatchDataResp', () => {
   type Tree = ReturnType<typeof matchDataJson>;
@@ -41,7 +29,7 @@ describe('MatchDataResp', () => {
     ['an odds line without goldLine', mutate((t) => drop(t.matchInfo.oddsList[0], 'goldLine')), 'Odds.goldLine: 缺少该键（应为文本）'],
     ['tables null', mutate((t) => ((t as { tables: unknown }).tables = null)), 'MatchDataResp.tables: 应为对象，实际为 null'],
   ])('fails as a whole with %s, printing nothing', (_, value, error) => {
-    const result = outcome(() => MatchDataResp.fromJson(json(value)));
+    const result = readOutcome(() => MatchDataResp.fromJson(json(value)));
     expect(result).toEqual({ error });
     expect(printed()).toEqual([]);
   });

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { captureConsoleLog } from '@/test/console_lines';
 import { assertDecodesOrFailsCleanly } from '@/test/json_mutations';
 import { parseJson, stringifyJson } from '@/utils/json/lossless';
 import { JsonDecodeError, JsonRecordError } from '@/utils/json/record';
@@ -6,12 +7,7 @@ import { ExpertRoleResp } from '@/services/dto/expert/expert_role_resp';
 import { FootballMatchListResp, MatchPlan, MatchResp, MemberMatchPlanInfo, Odds, RecommendedMatchInfo } from './match_resp';
 import { expertJson, forecastJson, json, matchRespJson } from './test_fixtures';
 
-let log: MockInstance<typeof console.log>;
-beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-const printed = () => log.mock.calls.map((c) => String(c[0]));
+const printed = captureConsoleLog();
 
 function failure(read: () => unknown): string {
   try {

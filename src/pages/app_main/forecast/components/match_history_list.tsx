@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PagedListView, tapProps, type PagedList } from '@/components/kit';
+import { PagedListView, tapProps, useOpenOnce, type PagedList } from '@/components/kit';
 import { useNavigator } from '@/platform/navigator';
 import { openScreen } from '@/routes/screens';
 import type { FootballMatchDataResp } from '@/services/dto/match/match_data';
@@ -9,8 +9,9 @@ import './match_history_list.css';
 /** A forecast card that opens the forecast detail of its record when tapped. */
 export function ForecastCardItem({ record }: { record: FootballMatchDataResp }): ReactNode {
   const navigator = useNavigator();
+  const open = useOpenOnce();
   return (
-    <div className="forecast-card-item" data-record={record.id} {...tapProps(() => void openScreen(navigator, 'MatchDetailPage', { match: record }))}>
+    <div className="forecast-card-item" data-record={record.id} {...tapProps(() => open(() => openScreen(navigator, 'MatchDetailPage', { match: record })))}>
       <MatchForecastCard match={record} />
     </div>
   );

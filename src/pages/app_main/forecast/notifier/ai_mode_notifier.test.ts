@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorState } from '@/platform/navigator';
 import { AppToast } from '@/platform/toast';
 import { MatchResp, RecommendedMatchInfo } from '@/services/dto/match/match_resp';
 import { json, matchRespJson } from '@/services/dto/match/test_fixtures';
 import * as service from '@/services/match_service';
 import { TokenManager } from '@/utils/tool/token_manager';
 import { matchProvider } from '@/pages/app_main/home/notifier/match_notifier';
-import { aiModeStore, handleAIRecommend, releaseAIMode, resetAIModeForTest, setPrompt, type AIRecommendOutcome } from './ai_mode_notifier';
+import { aiModeStore, leaveAIMode, recommendMatches, releaseAIMode, resetAIModeForTest, setPrompt } from './ai_mode_notifier';
 
 vi.mock('@/services/match_service', async (original) => ({
   ...(await original<typeof service>()),
@@ -25,7 +24,6 @@ const pick = RecommendedMatchInfo.fromJson(
   json({ matchId: '9', matchNum: '周一009', leagueName: '德甲', matchTime: '2026-12-21 20:00:00', homeTeamName: '主', awayTeamName: '客', choiceReason: '' }),
 );
 const shownIds = () => matchProvider.read().getState().state?.map((m) => m.matchId);
-const context = { navigator: new NavigatorState(), isStillShown: () => true };
 
 beforeEach(async () => {
   vi.clearAllMocks();
@@ -43,16 +41,16 @@ afterEach(() => {
 });
 
 describe('the AI mode', () => {
-  it.each<[string, string, () => void, AIRecommendOutcome, string[]]>([
+  it.each<[string, string, () => void, string, string[]]>([
     ['a prompt of spaces', '   ', () => undefined, 'blank', ['1']],
-    ['signed out', '德甲', () => vi.mocked(TokenManager.instance.checkLogin).mockResolvedValue(false), 'signedOut', ['1']],
     ['no answer', '德甲', () => api.getRecommendedMatchListByPrompt.mockResolvedValue(undefined), 'noAnswer', ['1']],
     ['a failed request', '德甲', () => api.getRecommendedMatchListByPrompt.mockRejectedValue(new Error('x')), 'failed', ['1']],
     ['an answer', ' 德甲 ', () => undefined, 'entered', ['9']],
   ])('%s → %s, the shared list shows %j', async (_case, prompt, arrange, outcome, ids) => {
     arrange();
     setPrompt(prompt);
-    await expect(handleAIRecommend(context)).resolves.toBe(outcome);
+    const result = await recommendMatches();
+    expect('data' in result ? result.data : 'failed').toBe(outcome);
     expect(shownIds()).toEqual(ids);
     expect(aiModeStore.getState()).toMatchObject({ loading: false, active: outcome === 'entered' });
     expect(matchProvider.read().getState().isPaused).toBe(outcome === 'entered');
@@ -63,9 +61,9 @@ describe('the AI mode', () => {
 
   it('leaving puts back the saved list and resumes the poll, without a sign-in check', async () => {
     setPrompt('德甲');
-    await handleAIRecommend(context);
+    await recommendMatches();
     vi.mocked(TokenManager.instance.checkLogin).mockClear();
-    await expect(handleAIRecommend(context)).resolves.toBe('left');
+    leaveAIMode();
     expect(TokenManager.instance.checkLogin).not.toHaveBeenCalled();
     expect(shownIds()).toEqual(['1']);
     expect(aiModeStore.getState()).toEqual({ prompt: '', active: false, loading: false });
@@ -74,7 +72,7 @@ describe('the AI mode', () => {
 
   it('when someone else lifts the pause, the mode ends and the polled list stands', async () => {
     setPrompt('德甲');
-    await handleAIRecommend(context);
+    await recommendMatches();
     api.getMatchList.mockResolvedValue([...day, MatchResp.fromJson(json({ ...matchRespJson(), matchId: '2' }))]);
     matchProvider.invalidate();
     await vi.waitFor(() => expect(shownIds()).toEqual(['1', '2']));
@@ -86,16 +84,25 @@ describe('the AI mode', () => {
 
   it('the screen going in AI mode resumes the list with its saved value', async () => {
     setPrompt('德甲');
-    await handleAIRecommend(context);
+    await recommendMatches();
     releaseAIMode();
+    expect(shownIds()).toEqual(['1']);
+    expect(matchProvider.read().getState().isPaused).toBe(false);
+  });
+
+  it('an answer after the forecast tab has gone changes nothing', async () => {
+    setPrompt('德甲');
+    const request = recommendMatches();
+    releaseAIMode();
+    await expect(request).resolves.toEqual({ data: 'gone' });
     expect(shownIds()).toEqual(['1']);
     expect(matchProvider.read().getState().isPaused).toBe(false);
   });
 
   it('a press while a request runs does nothing', async () => {
     setPrompt('德甲');
-    const first = handleAIRecommend(context);
-    await expect(handleAIRecommend(context)).resolves.toBe('busy');
+    const first = recommendMatches();
+    await expect(recommendMatches()).resolves.toEqual({ data: 'busy' });
     await first;
     expect(api.getRecommendedMatchListByPrompt).toHaveBeenCalledTimes(1);
   });

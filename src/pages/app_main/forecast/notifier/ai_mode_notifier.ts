@@ -9,12 +9,11 @@
  * ends too: the polled list stands, the prompt is cleared, the saved list dropped.
  */
 import { createStore } from 'zustand';
-import type { NavigatorState } from '@/platform/navigator';
 import { AppToast, type ToastHandle } from '@/platform/toast';
+import { failure, ok, type ActionResult } from '@/provider/action_result';
 import type { MatchResp } from '@/services/dto/match/match_resp';
 import { getRecommendedMatchListByPrompt } from '@/services/match_service';
 import { errorText } from '@/utils/tool/error_text';
-import { TokenManager } from '@/utils/tool/token_manager';
 import { matchProvider } from '@/pages/app_main/home/notifier/match_notifier';
 import { convertToMatchResp } from '../components/match_list_rules';
 
@@ -43,6 +42,8 @@ const toastTimers = new Set<ReturnType<typeof setTimeout>>();
 let unwatch: (() => void) | undefined;
 /** Set while this module lifts the pause itself. */
 let resuming = false;
+/** Bumped when the forecast tab goes: a request under way then changes nothing. */
+let presence = 0;
 
 export function setPrompt(prompt: string): void {
   aiModeStore.setState({ prompt });
@@ -77,7 +78,7 @@ function resumeList(): void {
   savedList = null;
 }
 
-/** Leaves the AI mode: the saved list is put back and polled again; the prompt is cleared. */
+/** Leaves the AI mode (no sign-in needed, so the shared list never stays paused): the saved list is put back and polled again; the prompt is cleared. */
 export function leaveAIMode(): void {
   aiModeStore.setState({ active: false, loading: false, prompt: '' });
   resumeList();
@@ -101,62 +102,49 @@ function closeLater(toast: ToastHandle): void {
   toastTimers.add(timer);
 }
 
-export interface AIRecommendContext {
-  navigator: NavigatorState;
-  /** Whether the screen that started the flow is still shown; checked after every await. */
-  isStillShown: () => boolean;
-}
-
-/** What a press of the AI button led to. */
-export type AIRecommendOutcome = 'busy' | 'left' | 'signedOut' | 'blank' | 'noAnswer' | 'entered' | 'failed' | 'gone';
+/** What a press of the AI button (outside the mode, once signed in) led to. */
+export type AIRecommendOutcome = 'busy' | 'blank' | 'noAnswer' | 'entered' | 'gone';
 
 /**
- * The AI button: leaves the mode when it is on (no sign-in needed, so the shared
- * list never stays paused); otherwise, once signed in, sends the trimmed prompt
- * and shows the answer in place of the shared list. Presses while a request runs
- * do nothing. Its messages are taken down a second after they show.
+ * The AI button outside the mode, once signed in: sends the trimmed prompt and
+ * shows the answer in place of the shared list. Presses while a request runs do
+ * nothing; an answer after the forecast tab has gone changes nothing. Its messages
+ * (a failure's "推荐失败: " too) are taken down a second after they show.
  */
-export async function handleAIRecommend({ navigator, isStillShown }: AIRecommendContext): Promise<AIRecommendOutcome> {
-  if (aiModeStore.getState().loading) return 'busy';
+export async function recommendMatches(): Promise<ActionResult<AIRecommendOutcome>> {
+  if (aiModeStore.getState().loading) return ok('busy');
   aiModeStore.setState({ loading: true });
+  const mine = presence;
   let toast: ToastHandle | undefined;
   const show = (handle: ToastHandle): void => {
     toast = handle;
     flowToast = handle;
   };
   try {
-    if (aiModeStore.getState().active) {
-      leaveAIMode();
-      return 'left';
-    }
-    if (!(await TokenManager.instance.checkLogin(navigator))) {
-      aiModeStore.setState({ loading: false });
-      return 'signedOut';
-    }
     const text = aiModeStore.getState().prompt.trim();
     if (text === '') {
       show(AppToast.text('请输入推荐需求'));
       aiModeStore.setState({ loading: false });
-      return 'blank';
+      return ok('blank');
     }
     show(AppToast.loading('AI推荐中...'));
     savedList = matchProvider.read().getState().state;
     const answer = await getRecommendedMatchListByPrompt(text);
-    if (!isStillShown()) return 'gone';
+    if (mine !== presence) return ok('gone');
     if (!answer || answer.length === 0) {
       aiModeStore.setState({ loading: false });
-      return 'noAnswer';
+      return ok('noAnswer');
     }
     enterAIMode(convertToMatchResp(answer));
     show(AppToast.success('推荐成功'));
-    return 'entered';
+    return ok('entered');
   } catch (error) {
-    if (!isStillShown()) return 'gone';
+    if (mine !== presence) return ok('gone');
     show(AppToast.text('推荐失败: ' + errorText(error)));
     aiModeStore.setState({ loading: false });
-    return 'failed';
+    return failure(error);
   } finally {
-    if (toast && isStillShown()) closeLater(toast);
+    if (toast && mine === presence) closeLater(toast);
   }
 }
 
@@ -166,6 +154,7 @@ export async function handleAIRecommend({ navigator, isStillShown }: AIRecommend
  * leave any more.
  */
 export function releaseAIMode(): void {
+  presence += 1;
   for (const timer of toastTimers) clearTimeout(timer);
   toastTimers.clear();
   flowToast?.close();
@@ -178,6 +167,7 @@ export function releaseAIMode(): void {
 
 /** Test hook: back to the start, nothing saved or watched. */
 export function resetAIModeForTest(): void {
+  presence += 1;
   for (const timer of toastTimers) clearTimeout(timer);
   toastTimers.clear();
   flowToast = undefined;

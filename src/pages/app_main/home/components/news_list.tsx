@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { LoadView } from '@/components/kit/state_views';
+import { useOpenOnce } from '@/components/kit/open_once';
 import { tapProps } from '@/components/kit/tap';
 import { useFuture } from '@/components/kit/use_loader';
 import { useNavigator } from '@/platform/navigator';
@@ -27,9 +28,8 @@ export function NewsList(): ReactNode {
 /** One article: title, author, how long ago it was published and its reads; a tap opens it. */
 export function NewsCard({ news }: { news: NewsResp }): ReactNode {
   const navigator = useNavigator();
-  const open = (): void => {
-    void openScreen(navigator, 'NewsDetailPage', { news, newsList: [news], index: 0 });
-  };
+  const openOnce = useOpenOnce();
+  const open = (): void => openOnce(() => openScreen(navigator, 'NewsDetailPage', { news, newsList: [news], index: 0 }));
   return (
     <div className="news-card" {...tapProps(open)}>
       <div className="news-card-title">{news.title}</div>

@@ -1,4 +1,5 @@
 import { memo, useState, type ReactNode } from 'react';
+import { useOpenOnce } from '@/components/kit/open_once';
 import { useSignedInAction } from '@/components/kit/signed_in_action';
 import { LoadView } from '@/components/kit/state_views';
 import { tapProps } from '@/components/kit/tap';
@@ -9,12 +10,11 @@ import { useProvider, type AsyncValue } from '@/provider/provider_kit';
 import type { ExpertRoleResp } from '@/services/dto/expert/expert_role_resp';
 import type { FootballMatchDataResp } from '@/services/dto/match/match_data';
 import type { MatchResp } from '@/services/dto/match/match_resp';
-import { getFootballRoleList } from '@/services/expert_service';
 import { eventBus } from '@/utils/event/event_bus';
 import { DateTimeHelper } from '@/utils/tool/date_time_helper';
-import { errorText } from '@/utils/tool/error_text';
 import { WidgetUtil } from '@/utils/tool/widget_util';
 import { sameRecord } from '@/utils/tool/same_record';
+import { loadExpertRoles } from '@/pages/app_main/expert/expert_list_actions';
 import { convertToMatchResp } from '@/pages/app_main/forecast/components/match_list_rules';
 import { openScreen } from '@/routes/screens';
 import { matchDayText } from '@/pages/app_main/home/home_rules';
@@ -26,7 +26,7 @@ const TABS = ['今日AI精选', 'AI预测专家'] as const;
 export function TodayForecast(): ReactNode {
   const [selectedIndex, setSelectedIndex] = useState(0);
   // _loadExperts: once at creation and again on each "重试".
-  const experts = useLoader(loadExperts);
+  const experts = useLoader(loadExpertRoles, { logPrefix: '加载专家列表失败: ' });
   const zelk = useProvider(zelkMatchProvider.read(), (n) => n.state);
   const recommended = useProvider(recommendedMatchProvider.read(), (n) => n.state);
 
@@ -68,11 +68,12 @@ function _buildAIPrediction(records: FootballMatchDataResp[] | null): ReactNode 
 /** The header of the picks tab: the count of current best-result forecasts, "更多 >>" and the caption. */
 function TodayAIPrediction({ records }: { records: FootballMatchDataResp[] }): ReactNode {
   const navigator = useNavigator();
+  const open = useOpenOnce();
   return (
     <div className="today-ai">
       <div className="today-ai-row">
         {records.length > 0 && (
-          <span className="today-ai-count" {...tapProps(() => void openScreen(navigator, 'ZelkMatchPage', { records }))}>
+          <span className="today-ai-count" {...tapProps(() => open(() => openScreen(navigator, 'ZelkMatchPage', { records })))}>
             {`当前大红预测 ${records.length} 场`}
           </span>
         )}
@@ -96,15 +97,6 @@ function _buildMatchList(matches: MatchResp[] | null): ReactNode {
   return <MatchList matches={matches} />;
 }
 
-async function loadExperts(): Promise<ExpertRoleResp[]> {
-  try {
-    return await getFootballRoleList();
-  } catch (error) {
-    console.log('加载专家列表失败: ' + errorText(error));
-    throw error;
-  }
-}
-
 function ExpertList({ experts, onRetry }: { experts: AsyncValue<ExpertRoleResp[]>; onRetry: () => void }): ReactNode {
   return (
     <LoadView state={experts} onRetry={onRetry} className="today-strip-center" isEmpty={(list) => list.length === 0} empty={_iconEmpty()}>
@@ -122,8 +114,9 @@ function ExpertList({ experts, onRetry }: { experts: AsyncValue<ExpertRoleResp[]
 function ExpertCard({ expert }: { expert: ExpertRoleResp }): ReactNode {
   const navigator = useNavigator();
   const guarded = useSignedInAction();
+  const open = useOpenOnce();
   return (
-    <div className="today-card today-expert" {...tapProps(() => guarded(() => void openScreen(navigator, 'ExpertDetailPage', { role: expert })))}>
+    <div className="today-card today-expert" {...tapProps(() => guarded(() => open(() => openScreen(navigator, 'ExpertDetailPage', { role: expert }))))}>
       <div className="today-expert-head">
         <img className="today-expert-avatar" src={expert.avatar} alt="" width={40} height={40} />
         <div className="today-expert-names">
@@ -152,7 +145,8 @@ const TodayMatchCard = memo(
   function TodayMatchCard({ match }: { match: MatchResp }): ReactNode {
     const navigator = useNavigator();
     const guarded = useSignedInAction();
-    const _onTap = (): void => guarded(() => void openScreen(navigator, 'MatchPage', { match }));
+    const open = useOpenOnce();
+    const _onTap = (): void => guarded(() => open(() => openScreen(navigator, 'MatchPage', { match })));
     return (
       <div className="today-card today-match" {...tapProps(_onTap)}>
         {_buildMatchPrediction(match)}

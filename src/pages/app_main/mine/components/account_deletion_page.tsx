@@ -1,16 +1,15 @@
-import { Button, SpinLoading } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { ExclamationCircleOutline, LockOutline } from 'antd-mobile-icons';
 import { useState, type ReactNode } from 'react';
-import { useBusyAction, useStillShown } from '@/components/kit';
+import { Spinner, useAction } from '@/components/kit';
 import { showConfirmDialog } from '@/components/widget/confirm_dialog';
 import { AppBar } from '@/components/widget/app_bar';
 import { useOwnedDialogs } from '@/platform/dialog';
 import { useNavigator } from '@/platform/navigator';
 import { showSnackBar } from '@/platform/snack_bar';
 import { AppToast } from '@/platform/toast';
-import { errorText } from '@/utils/tool/error_text';
 import { accountPasswordMessage } from '@/pages/login/login_rules';
-import { deleteAccountAfterPause } from '../notifier/profile_actions';
+import { deleteAccount, DELETION_PAUSE_MS } from '../notifier/profile_actions';
 import './account_deletion_page.css';
 
 const WARNINGS = ['• 所有个人信息将被永久删除', '• 所有历史数据将被清除', '• 关联的服务将无法继续使用', '• 此操作无法撤销'];
@@ -21,25 +20,21 @@ const WARNINGS = ['• 所有个人信息将被永久删除', '• 所有历史�
  */
 export function AccountDeletionPage(): ReactNode {
   const navigator = useNavigator();
-  const stillShown = useStillShown();
   const own = useOwnedDialogs();
   const [password, setPassword] = useState('');
   const [passwordError, setPasswordError] = useState<string | undefined>();
 
-  const deletion = useBusyAction(
-    async () => {
-      const outcome = await deleteAccountAfterPause(password, { stillShown });
-      if (!stillShown()) return;
-      if (outcome === 'deleted') {
-        // The deleted account's screens go with it: back cannot return to them.
-        void navigator.pushNamedAndRemoveAll('/appMain');
-        AppToast.text('账号注销成功！');
-      } else if (outcome === 'refused') {
-        AppToast.text('账号注销失败,请确认重新输入密码');
-      }
+  // The deletion starts after a pause, and not at all when the screen has gone by then.
+  const deletion = useAction(deleteAccount, {
+    delayMs: DELETION_PAUSE_MS,
+    failurePrefix: '账号注销失败: ',
+    showFailure: (text, error) => (error.refused ? AppToast.text(text) : showSnackBar(text)),
+    onSuccess: () => {
+      // The deleted account's screens go with it: back cannot return to them.
+      void navigator.pushNamedAndRemoveAll('/appMain');
+      AppToast.text('账号注销成功！');
     },
-    { logPrefix: '账号注销失败: ', onError: (error) => showSnackBar('账号注销失败: ' + errorText(error)) },
-  );
+  });
 
   const _showFinalConfirmationDialog = async (): Promise<void> => {
     const confirmed = await own(
@@ -56,7 +51,7 @@ export function AccountDeletionPage(): ReactNode {
         buttonsOnly: true,
       }),
     ).closed;
-    if (confirmed === true && stillShown()) void deletion.run();
+    if (confirmed === true) void deletion.run(password);
   };
 
   const onSubmit = (): void => {
@@ -106,7 +101,7 @@ export function AccountDeletionPage(): ReactNode {
           color="primary"
           type="submit"
           loading={deletion.busy}
-          loadingIcon={<SpinLoading color="white" style={{ '--size': '22px' }} />}
+          loadingIcon={<Spinner color="white" size="22px" />}
           aria-label="注销账号"
         >
           注销账号

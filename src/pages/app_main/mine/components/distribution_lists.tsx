@@ -1,20 +1,15 @@
 import { RightOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { PagedListView, tapProps, usePagedList, type PagedList } from '@/components/kit';
+import { PagedListView, Spinner, tapProps, usePagedList, type PagedList } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
-import { Spinner } from '@/platform/spinner';
 import { AppToast } from '@/platform/toast';
-import {
-  getDistributionUserList,
-  getUserDistributionOrderRecordPage,
-  getUserDistributionWithdrawRecordPage,
-} from '@/services/distribution_service';
 import type { UserDistributionOrderRecordRespVO } from '@/services/dto/distribution/distribution_order_record';
-import type { AppMemberUserRespVO, PageResult } from '@/services/dto/distribution/distribution_statistics';
+import type { AppMemberUserRespVO } from '@/services/dto/distribution/distribution_statistics';
 import type { UserDistributionWithdrawRecordRespVO } from '@/services/dto/distribution/distribution_withdraw_record';
 import { errorText } from '@/utils/tool/error_text';
 import { moneyText } from '@/utils/tool/money_text';
 import { percentText } from '@/utils/tool/number_text';
+import { fetchOrderPage, fetchUserPage, fetchWithdrawalPage } from './distribution_actions';
 import { idText, memberLine, rowTime, withdrawStatus } from './distribution_rules';
 import './distribution.css';
 
@@ -25,13 +20,13 @@ const PAGE_SIZE = 20;
  * the end of the scroll, more while the last page was full; a failed page is a
  * toast of the list's prefix and the error, and is asked again next time.
  */
-function useDistributionPaging<T>(fetchPage: (pageNo: number) => Promise<PageResult<T>>, errorPrefix: string): PagedList<T> {
+function useDistributionPaging<T>(fetchPage: (pageNo: number) => Promise<T[]>, errorPrefix: string): PagedList<T> {
   return usePagedList<T>({
     pageSize: PAGE_SIZE,
-    fetchPage: async (pageNo) => (await fetchPage(pageNo)).list,
+    fetchPage: (pageNo) => fetchPage(pageNo),
     more: 'atLeast',
-    // A web view reports fractional scroll offsets and may stop a pixel short of the end.
-    nearEnd: 2,
+    // The very end of the list.
+    nearEnd: 0,
     logPrefix: errorPrefix,
     onPageError: (error) => AppToast.text(errorPrefix + errorText(error)),
   });
@@ -40,7 +35,7 @@ function useDistributionPaging<T>(fetchPage: (pageNo: number) => Promise<PageRes
 function SpinnerRow(): ReactNode {
   return (
     <div className="distribution-spinner-row">
-      <Spinner color="primary" label="加载中" size="var(--spinner-size-small)" />
+      <Spinner size="small" label="加载中" />
     </div>
   );
 }
@@ -80,7 +75,7 @@ export interface DistributionUserListProps {
 
 /** "分销用户": the users who signed up through the distributor's link. */
 export function DistributionUserList({ mobile, onUserTap }: DistributionUserListProps): ReactNode {
-  const paging = useDistributionPaging<AppMemberUserRespVO>((pageNo) => getDistributionUserList(mobile, pageNo), '加载用户列表失败: ');
+  const paging = useDistributionPaging<AppMemberUserRespVO>((pageNo) => fetchUserPage(mobile, pageNo), '加载用户列表失败: ');
   return (
     <DistributionListView
       paging={paging}
@@ -108,7 +103,7 @@ function UserRow({ user, onTap }: { user: AppMemberUserRespVO; onTap: () => void
 
 /** "分销订单": the commission orders; as a screen of its own with its title bar. */
 export function DistributionOrderList({ withAppBar = false }: { withAppBar?: boolean }): ReactNode {
-  const paging = useDistributionPaging<UserDistributionOrderRecordRespVO>(getUserDistributionOrderRecordPage, '加载订单列表失败: ');
+  const paging = useDistributionPaging<UserDistributionOrderRecordRespVO>(fetchOrderPage, '加载订单列表失败: ');
   const list = (
     <DistributionListView
       paging={paging}
@@ -158,7 +153,7 @@ function OrderRow({ order }: { order: UserDistributionOrderRecordRespVO }): Reac
 
 /** "提现记录": the distributor's withdrawal applications. */
 export function DistributionWithdrawList(): ReactNode {
-  const paging = useDistributionPaging<UserDistributionWithdrawRecordRespVO>(getUserDistributionWithdrawRecordPage, '加载提现记录失败: ');
+  const paging = useDistributionPaging<UserDistributionWithdrawRecordRespVO>(fetchWithdrawalPage, '加载提现记录失败: ');
   return (
     <DistributionListView
       paging={paging}

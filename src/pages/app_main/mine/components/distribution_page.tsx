@@ -1,23 +1,20 @@
 import { Tabs } from 'antd-mobile';
 import { QuestionCircleOutline, SystemQRcodeOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { LoadView, tapProps, useBusyAction, useLoader, useStillShown } from '@/components/kit';
+import { LoadView, tapProps, useAction, useLoader, useOpenOnce } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
-import { AppSettings } from '@/config/app_settings';
 import { openScreen } from '@/routes/screens';
-import { AppClipboard } from '@/platform/clipboard';
 import { showGeneralDialog, useOwnedDialogs } from '@/platform/dialog';
-import { Launcher } from '@/platform/launcher';
 import { useNavigator } from '@/platform/navigator';
 import { useScreenSize } from '@/platform/screen_scaling';
 import { AppToast } from '@/platform/toast';
 import { AsyncValue } from '@/provider/provider_kit';
-import { getDistributionStatistics } from '@/services/distribution_service';
 import type { AppUserDistributionStaticVO } from '@/services/dto/distribution/distribution_statistics';
 import { errorText } from '@/utils/tool/error_text';
+import { copyShareLink, loadStatistics, openDistributionRules, savePoster } from './distribution_actions';
 import { DistributionOrderList, DistributionUserList, DistributionWithdrawList } from './distribution_lists';
 import { CopyIcon, WalletIcon } from './distribution_icons';
-import { DistributionPoster, savePoster } from './distribution_poster';
+import { DistributionPoster } from './distribution_poster';
 import { posterSize, statRows } from './distribution_rules';
 import './distribution.css';
 
@@ -32,20 +29,15 @@ const STATISTICS_FAILED = '获取统计信息失败: ';
  */
 export function DistributionPage({ mobile }: { mobile: string }): ReactNode {
   const navigator = useNavigator();
-  const stillShown = useStillShown();
+  const open = useOpenOnce();
   const own = useOwnedDialogs();
   const screenSize = useScreenSize();
-  const toast = (text: string): void => {
-    if (stillShown()) AppToast.text(text);
-  };
 
-  const { state, reload: loadStatistics } = useLoader(() => getDistributionStatistics(mobile), {
-    keepValue: {
-      onError: (error) => {
-        console.log(STATISTICS_FAILED + errorText(error));
-        AppToast.text(STATISTICS_FAILED + errorText(error));
-      },
-    },
+  const { state, reload: reloadStatistics } = useLoader(loadStatistics, {
+    args: [mobile],
+    keepValue: true,
+    logPrefix: STATISTICS_FAILED,
+    onError: (error) => AppToast.text(STATISTICS_FAILED + errorText(error)),
   });
   const statistics = AsyncValue.valueOf(state);
 
@@ -62,28 +54,13 @@ export function DistributionPage({ mobile }: { mobile: string }): ReactNode {
     setTab(index);
   };
 
-  const copyLink = async (url: string): Promise<void> => {
-    try {
-      await AppClipboard.setText(url);
-      toast('链接已复制');
-    } catch (error) {
-      console.log('复制链接失败: ' + errorText(error));
-    }
-  };
-
-  const openRules = async (): Promise<void> => {
-    const url = AppSettings.distributionRulesUrl;
-    if (Launcher.canOpen(url) && (await Launcher.openExternal(url).catch(() => false))) return;
-    toast('无法打开分销规则链接');
-  };
-
-  const save = useBusyAction(
-    async (box: HTMLElement) => {
-      const saved = await savePoster(box);
-      toast(saved ? '海报已保存' : '生成海报失败');
-    },
-    { logPrefix: '保存海报失败: ', onError: (error) => AppToast.text('保存失败: ' + errorText(error)) },
-  );
+  const copyLink = useAction(copyShareLink, {
+    failurePrefix: '复制链接失败: ',
+    showFailure: () => undefined,
+    onSuccess: () => AppToast.text('链接已复制'),
+  });
+  const openRules = useAction(openDistributionRules);
+  const save = useAction(savePoster, { failurePrefix: '保存失败: ', logPrefix: '保存海报失败: ', onSuccess: () => AppToast.text('海报已保存') });
 
   const openPoster = (shareUrl: string): void => {
     own(
@@ -95,7 +72,7 @@ export function DistributionPage({ mobile }: { mobile: string }): ReactNode {
   };
 
   const onWithdrawn = (): void => {
-    void loadStatistics();
+    void reloadStatistics();
     // The list shows the application just made: it is built afresh from page 1, here or on moving to it.
     if (tabNow.current === WITHDRAWALS_TAB) setWithdrawalsBuild((n) => n + 1);
     else showTab(WITHDRAWALS_TAB);
@@ -106,7 +83,7 @@ export function DistributionPage({ mobile }: { mobile: string }): ReactNode {
       AppToast.text('获取分销信息失败，请稍后重试');
       return;
     }
-    void openScreen(navigator, 'WithdrawApplyPage', { statistics, onSuccess: onWithdrawn });
+    open(() => openScreen(navigator, 'WithdrawApplyPage', { statistics, onSuccess: onWithdrawn }));
   };
 
   return (
@@ -114,13 +91,13 @@ export function DistributionPage({ mobile }: { mobile: string }): ReactNode {
       <AppBar
         title="我的分销"
         right={
-          <button type="button" className="distribution-icon-button" aria-label="分销规则" title="分销规则" onClick={() => void openRules()}>
+          <button type="button" className="distribution-icon-button" aria-label="分销规则" title="分销规则" onClick={() => void openRules.run()}>
             <QuestionCircleOutline />
           </button>
         }
       />
-      <LoadView state={state} onRetry={() => void loadStatistics()} errorPrefix={STATISTICS_FAILED} className="distribution-stats-state">
-        {(held) => <StatisticsCard statistics={held} onCopy={(url) => void copyLink(url)} onPoster={openPoster} />}
+      <LoadView state={state} onRetry={() => void reloadStatistics()} errorPrefix={STATISTICS_FAILED} className="distribution-stats-state">
+        {(held) => <StatisticsCard statistics={held} onCopy={(url) => void copyLink.run(url)} onPoster={openPoster} />}
       </LoadView>
       <Tabs className="distribution-tabs" activeKey={String(tab)} onChange={(key) => showTab(Number(key))}>
         {TABS.map((title, index) => (
@@ -129,7 +106,7 @@ export function DistributionPage({ mobile }: { mobile: string }): ReactNode {
       </Tabs>
       <div className="distribution-tab-views">
         <TabView shown={tab === 0}>
-          <DistributionUserList mobile={mobile} onUserTap={() => void openScreen(navigator, 'DistributionOrderList', { withAppBar: true })} />
+          <DistributionUserList mobile={mobile} onUserTap={() => open(() => openScreen(navigator, 'DistributionOrderList', { withAppBar: true }))} />
         </TabView>
         {ordersShown && (
           <TabView shown={tab === 1}>

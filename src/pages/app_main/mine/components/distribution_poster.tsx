@@ -1,24 +1,7 @@
 import { CloseOutline } from 'antd-mobile-icons';
-import { toBlob } from 'html-to-image';
 import { QRCodeSVG } from 'qrcode.react';
 import { useRef, type ReactNode } from 'react';
 import { assetUrl } from '@/config/assets';
-import { getImageSaver } from '@/utils/platform/platform_image_saver_mobile';
-
-export const POSTER_FILE = 'distribution_poster.png';
-const PIXEL_RATIO = 3;
-
-/**
- * Renders exactly the poster box at three device pixels per pixel to PNG and saves
- * it into the temporary directory, replacing an earlier poster. Answers false when
- * the rendering gave no bytes.
- */
-export async function savePoster(box: HTMLElement): Promise<boolean> {
-  const blob = await toBlob(box, { pixelRatio: PIXEL_RATIO });
-  if (!blob || blob.size === 0) return false;
-  await getImageSaver().saveImage(new Uint8Array(await blob.arrayBuffer()), POSTER_FILE);
-  return true;
-}
 
 export interface DistributionPosterProps {
   /** The link the QR code encodes (shown and encoded, never opened). */

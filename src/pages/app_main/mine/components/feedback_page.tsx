@@ -1,8 +1,10 @@
 import { Button } from 'antd-mobile';
 import { useCallback, useState, type ReactNode } from 'react';
-import { failureText, useBusyAction, useRunOnce, useStillShown } from '@/components/kit';
+import { useAction, useRunOnce } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
 import { useNavigator, useRoute } from '@/platform/navigator';
+import { AppToast } from '@/platform/toast';
+import { actionErrorText } from '@/provider/action_result';
 import { errorText } from '@/utils/tool/error_text';
 import { TokenManager } from '@/utils/tool/token_manager';
 import { feedbackContentError, sendFeedback } from '../notifier/mine_actions';
@@ -14,7 +16,6 @@ const SEND_FAILED = '提交反馈失败: ';
 export function FeedbackPage(): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
-  const stillShown = useStillShown();
   const [content, setContent] = useState('');
   const [contact, setContact] = useState('');
   const [contentError, setContentError] = useState<string | undefined>();
@@ -27,7 +28,14 @@ export function FeedbackPage(): ReactNode {
   );
 
   // Presses while a sending runs are ignored; a failure keeps the texts and says why under the button.
-  const sending = useBusyAction(() => sendFeedback({ content, contact, stillShown, close: () => route.pop() }), { logPrefix: SEND_FAILED });
+  const sending = useAction(() => sendFeedback(content, contact), {
+    failurePrefix: SEND_FAILED,
+    showFailure: () => undefined,
+    onSuccess: () => {
+      route.pop();
+      AppToast.text('反馈已提交');
+    },
+  });
 
   const onSubmit = (): void => {
     const message = feedbackContentError(content);
@@ -74,7 +82,7 @@ export function FeedbackPage(): ReactNode {
         </Button>
         {sending.error !== undefined && (
           <p className="feedback-send-error" role="alert">
-            {failureText(sending.error, SEND_FAILED)}
+            {actionErrorText(sending.error, SEND_FAILED)}
           </p>
         )}
       </form>

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import { EmptyView, PagedListView, tapProps, useBusyAction, usePagedList, useStillShown } from '@/components/kit';
+import { EmptyView, PagedListView, tapProps, useAction, usePagedList } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
 import type { NotificationInfo } from '@/services/dto/mine/notify';
-import { getMyNotifyMessagePage, updateNotifyMessageRead } from '@/services/mine_service';
 import { DateTimeHelper } from '@/utils/tool/date_time_helper';
-import { errorText } from '@/utils/tool/error_text';
-import { MESSAGE_MORE, MESSAGE_PAGE_SIZE, messagePage, unreadIds, withRead } from './message_list_rules';
+import { fetchMessagePage, markAllRead, markRead } from './message_list_actions';
+import { MESSAGE_MORE, MESSAGE_PAGE_SIZE, withRead } from './message_list_rules';
 import './message_list_page.css';
 
 const EMPTY_TEXT = '暂无消息';
@@ -19,10 +18,15 @@ function ClearAllIcon(): ReactNode {
   );
 }
 
-function MessageRow({ message, onTap }: { message: NotificationInfo; onTap: (id: string) => void }): ReactNode {
+/** Fails and refusals show nothing. */
+const SILENT = { showFailure: () => undefined };
+
+/** A row; a tap marks its message read (a tap while that is under way does nothing). */
+function MessageRow({ message, onRead }: { message: NotificationInfo; onRead: (ids: readonly string[]) => void }): ReactNode {
+  const mark = useAction(markRead, { ...SILENT, failurePrefix: '标记已读失败: ', onSuccess: onRead });
   const read = message.readStatus;
   return (
-    <div className={read ? 'message-row' : 'message-row message-row-unread'} {...tapProps(() => onTap(message.id))}>
+    <div className={read ? 'message-row' : 'message-row message-row-unread'} {...tapProps(() => void mark.run([message.id]))}>
       <div className="message-row-main">
         <p className="message-row-title">{message.templateContent}</p>
         <p className="message-row-time">{DateTimeHelper.formatTimestamp(message.createTime)}</p>
@@ -39,31 +43,15 @@ function MessageRow({ message, onTap }: { message: NotificationInfo; onTap: (id:
  * page, in the footer for a later one); a scroll to the end asks it again too.
  */
 export function MessageListPage(): ReactNode {
-  const stillShown = useStillShown();
   const paging = usePagedList<NotificationInfo>({
     pageSize: MESSAGE_PAGE_SIZE,
-    fetchPage: async (pageNo) => messagePage(await getMyNotifyMessagePage(pageNo)),
+    fetchPage: (pageNo) => fetchMessagePage(pageNo),
     more: MESSAGE_MORE,
     nearEnd: 100,
   });
   const { items, updateItems } = paging;
-
-  const markRead = async (ids: readonly string[]): Promise<void> => {
-    if (!(await updateNotifyMessageRead(ids)) || !stillShown()) return;
-    updateItems((rows) => withRead(rows, ids));
-  };
-
-  const markOne = (id: string): void => {
-    markRead([id]).catch((error: unknown) => console.log('标记已读失败: ' + errorText(error)));
-  };
-
-  const markAll = useBusyAction(
-    async () => {
-      const ids = unreadIds(items);
-      if (ids.length > 0) await markRead(ids);
-    },
-    { logPrefix: '全部标为已读失败: ' },
-  );
+  const showRead = (ids: readonly string[]): void => updateItems((rows) => withRead(rows, ids));
+  const markAll = useAction(() => markAllRead(items), { ...SILENT, failurePrefix: '全部标为已读失败: ', onSuccess: showRead });
 
   return (
     <div className="page message-list-page">
@@ -79,7 +67,7 @@ export function MessageListPage(): ReactNode {
         paging={paging}
         className="page-body message-list"
         itemKey={(message) => message.id}
-        renderItem={(message) => <MessageRow message={message} onTap={markOne} />}
+        renderItem={(message) => <MessageRow message={message} onRead={showRead} />}
         empty={<EmptyView text={EMPTY_TEXT} />}
         footerRetry
       />

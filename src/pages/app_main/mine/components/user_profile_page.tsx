@@ -1,6 +1,6 @@
 import { List } from 'antd-mobile';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { useBusyAction, useStillShown } from '@/components/kit';
+import { useAction, useOpenOnce } from '@/components/kit';
 import { showActionDialog, showInputDialog } from '@/components/widget/action_dialogs';
 import { AppBar } from '@/components/widget/app_bar';
 import { assetUrl } from '@/config/assets';
@@ -27,7 +27,7 @@ export interface UserProfilePageProps {
 export function UserProfilePage({ userInfo }: UserProfilePageProps): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
-  const stillShown = useStillShown();
+  const open = useOpenOnce();
   const own = useOwnedDialogs();
   const [shown, setShown] = useState<LoginMobileData>(() => ({ ...userInfo }));
   // The dialogs' actions read the copy as it is when they run, not as it was when they opened.
@@ -37,20 +37,21 @@ export function UserProfilePage({ userInfo }: UserProfilePageProps): ReactNode {
     setShown(latest.current);
   }, []);
 
-  const avatarChange = useBusyAction(
-    async (file: File) => {
-      const change = await changeAvatar(latest.current, file);
-      if (change === undefined || !stillShown()) return;
-      if ('refused' in change) showSnackBar(change.refused);
-      else edit({ avatar: change.avatar });
+  // A refused picture says why; a failure shows nothing.
+  const avatarChange = useAction((file: File) => changeAvatar(latest.current, file), {
+    failurePrefix: '更换头像失败: ',
+    showFailure: (text, error) => {
+      if (error.refused) showSnackBar(text);
     },
-    { logPrefix: '更换头像失败: ' },
-  );
+    onSuccess: (avatar) => {
+      if (avatar !== undefined) edit({ avatar });
+    },
+  });
 
   const _pickImage = async (): Promise<void> => {
     if (avatarChange.busy) return;
     const file = await pickImage({ accept: AVATAR_ACCEPT });
-    if (file && stillShown()) await avatarChange.run(file);
+    if (file) await avatarChange.run(file);
   };
 
   const _buildInputNoContent = (): void => {
@@ -61,14 +62,13 @@ export function UserProfilePage({ userInfo }: UserProfilePageProps): ReactNode {
         placeholder: '请输入新昵称',
         confirmText: '修改',
         logPrefix: '修改昵称失败: ',
-        onConfirm: async (text, close) => {
-          const updated = await changeNickname(latest.current, text);
-          if (!stillShown()) return;
-          if (!updated) {
-            showSnackBar('昵称更新失败');
-            return;
-          }
-          edit({ nickname: text });
+        action: (text) => changeNickname(latest.current, text),
+        // A refusal says so and the dialog stays; a failure shows nothing.
+        onFailure: (error) => {
+          if (error.refused) showSnackBar(error.message);
+        },
+        onSuccess: (nickname, close) => {
+          edit({ nickname });
           showSnackBar('昵称已更新');
           close();
         },
@@ -76,6 +76,11 @@ export function UserProfilePage({ userInfo }: UserProfilePageProps): ReactNode {
     );
   };
 
+  // Signed out or not, the dialog and the screen close.
+  const leave = (close: () => void): void => {
+    close();
+    route.pop();
+  };
   const _showLogoutDialog = (): void => {
     own(
       showActionDialog({
@@ -84,14 +89,9 @@ export function UserProfilePage({ userInfo }: UserProfilePageProps): ReactNode {
         content: '确定要退出登录吗？',
         confirmText: '确定',
         logPrefix: '退出登录失败: ',
-        onConfirm: async (close) => {
-          try {
-            await signOut();
-          } finally {
-            close();
-            route.pop();
-          }
-        },
+        action: signOut,
+        onSuccess: (_signedOut, close) => leave(close),
+        onFailure: (_error, close) => leave(close),
       }),
     );
   };
@@ -111,8 +111,8 @@ export function UserProfilePage({ userInfo }: UserProfilePageProps): ReactNode {
             昵称
           </List.Item>
           <List.Item extra={PhoneUtil.maskMobileNumber(shown.mobile)}>手机号</List.Item>
-          <List.Item onClick={() => void openScreen(navigator, 'PasswordRecoveryPage', {})}>重置密码</List.Item>
-          <List.Item onClick={() => void openScreen(navigator, 'AccountDeletionPage', {})}>注销账号</List.Item>
+          <List.Item onClick={() => open(() => openScreen(navigator, 'PasswordRecoveryPage', {}))}>重置密码</List.Item>
+          <List.Item onClick={() => open(() => openScreen(navigator, 'AccountDeletionPage', {}))}>注销账号</List.Item>
           <List.Item onClick={_showLogoutDialog}>退出登录</List.Item>
         </List>
       </div>

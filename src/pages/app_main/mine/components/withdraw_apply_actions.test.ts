@@ -30,7 +30,7 @@ describe('submitWithdraw', () => {
     ['trimmed texts, no remark for spaces', input, '{"memberId":1024,"withdrawAccount":"xiaoli@example.com","accountName":"李小栎","withdrawAmount":100.5}'],
     ['a remark, trimmed, last', { ...input, amount: '100', remark: ' 尽快 ' }, '{"memberId":1024,"withdrawAccount":"xiaoli@example.com","accountName":"李小栎","withdrawAmount":100,"remark":"尽快"}'],
   ])('sends the application: %s', async (_name, form, body) => {
-    await expect(submitWithdraw(form, full)).resolves.toEqual({ sent: true });
+    await expect(submitWithdraw(form, full)).resolves.toEqual({ data: undefined });
     expect(bodies).toEqual([body]);
   });
 
@@ -40,7 +40,7 @@ describe('submitWithdraw', () => {
   });
 
   it('input that fails a check answers its message and sends nothing', async () => {
-    await expect(submitWithdraw({ ...input, amount: '99.99' }, full)).resolves.toEqual({ sent: false, message: '提现金额需满足≥100元' });
+    await expect(submitWithdraw({ ...input, amount: '99.99' }, full)).resolves.toEqual({ error: { message: '提现金额需满足≥100元', refused: true } });
     expect(bodies).toEqual([]);
   });
 
@@ -48,8 +48,8 @@ describe('submitWithdraw', () => {
     ['absent', '{"commissionAmount":1234.5}', '缺少分销员编号'],
     ['a text', '{"memberId":"1024","commissionAmount":1234.5}', '分销员编号无效'],
     ['a fraction', '{"memberId":10.5,"commissionAmount":1234.5}', '分销员编号无效'],
-  ])('a member id that is %s raises and sends nothing', async (_name, json, message) => {
-    await expect(submitWithdraw(input, statistics(json))).rejects.toThrow(message);
+  ])('a member id that is %s fails and sends nothing', async (_name, json, message) => {
+    await expect(submitWithdraw(input, statistics(json))).resolves.toMatchObject({ error: { message: expect.stringContaining(message), refused: false } });
     expect(bodies).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@
  * The withdrawal application as one flow: the input checks, the request built from
  * the input and the statistics, and the back-end call.
  */
+import { attempt, refusal, type ActionResult } from '@/provider/action_result';
 import { createUserDistributionWithdrawRecord } from '@/services/distribution_service';
 import type { AppUserDistributionStaticVO } from '@/services/dto/distribution/distribution_statistics';
 import { withdrawMemberId, type UserDistributionWithdrawRecordCreateReqVO } from '@/services/dto/distribution/distribution_withdraw_create_req';
@@ -23,16 +24,15 @@ export function withdrawRequest(input: WithdrawInput, statistics: AppUserDistrib
   };
 }
 
-export type WithdrawOutcome = { sent: true } | { sent: false; message: string };
-
 /**
- * Checks the input and sends the application. Input that fails a check answers
- * that check's message and sends nothing; a member id that is not an integer, a
- * refusal or a failed request raises.
+ * Checks the input and sends the application. Input that fails a check is refused
+ * with that check's message and sends nothing; a member id that is not an integer,
+ * a refusal by the back-end or a failed request is a failure.
  */
-export async function submitWithdraw(input: WithdrawInput, statistics: AppUserDistributionStaticVO): Promise<WithdrawOutcome> {
+export async function submitWithdraw(input: WithdrawInput, statistics: AppUserDistributionStaticVO): Promise<ActionResult> {
   const message = withdrawInputError(input, statistics.commissionAmount);
-  if (message !== undefined) return { sent: false, message };
-  await createUserDistributionWithdrawRecord(withdrawRequest(input, statistics));
-  return { sent: true };
+  if (message !== undefined) return refusal(message);
+  return attempt(async () => {
+    await createUserDistributionWithdrawRecord(withdrawRequest(input, statistics));
+  });
 }

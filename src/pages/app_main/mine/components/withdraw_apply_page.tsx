@@ -1,11 +1,10 @@
 import { EditSOutline, InformationCircleOutline, PayCircleOutline, UserCircleOutline, UserOutline } from 'antd-mobile-icons';
 import { useState, type ReactNode } from 'react';
-import { useBusyAction, useStillShown } from '@/components/kit';
+import { useAction } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
 import { useRoute } from '@/platform/navigator';
 import { AppToast } from '@/platform/toast';
 import type { AppUserDistributionStaticVO } from '@/services/dto/distribution/distribution_statistics';
-import { errorText } from '@/utils/tool/error_text';
 import { moneyText } from '@/utils/tool/money_text';
 import { withdrawAllText, type WithdrawInput } from './distribution_rules';
 import { submitWithdraw } from './withdraw_apply_actions';
@@ -27,24 +26,17 @@ export interface WithdrawApplyPageProps {
  */
 export function WithdrawApplyPage({ statistics, onSuccess }: WithdrawApplyPageProps): ReactNode {
   const route = useRoute();
-  const stillShown = useStillShown();
   const [input, setInput] = useState<WithdrawInput>({ amount: '', account: '', name: '', remark: '' });
   const set = (key: keyof WithdrawInput) => (value: string) => setInput((now) => ({ ...now, [key]: value }));
 
-  const submit = useBusyAction(
-    async () => {
-      const outcome = await submitWithdraw(input, statistics);
-      if (!stillShown()) return;
-      if (!outcome.sent) {
-        AppToast.text(outcome.message);
-        return;
-      }
+  const submit = useAction(() => submitWithdraw(input, statistics), {
+    failurePrefix: '提现申请失败: ',
+    onSuccess: () => {
       AppToast.text('提现申请已提交');
       onSuccess();
       route.pop();
     },
-    { logPrefix: '提现申请失败: ', onError: (error) => AppToast.text('提现申请失败: ' + errorText(error)) },
-  );
+  });
 
   const fillAll = (): void => {
     const text = withdrawAllText(statistics.commissionAmount);

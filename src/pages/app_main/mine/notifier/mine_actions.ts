@@ -1,77 +1,63 @@
 /**
- * The flows of the Mine tab and its feedback screen: the distribution tile,
- * sharing the product, opening the profile and sending feedback. Each shows its
- * outcome while the screen that started it is still shown (`stillShown`), and
- * drops it otherwise.
+ * The actions of the Mine tab and its feedback screen: the distribution tile,
+ * sharing the product, the profile store after the profile screen, and sending
+ * feedback. Each answers an `ActionResult`; the screens show the outcome.
  */
 import { AppSettings } from '@/config/app_settings';
-import type { LoginMobileData } from '@/models/login.m';
-import type { NavigatorState } from '@/platform/navigator';
 import { shareText } from '@/platform/share';
 import { AppToast } from '@/platform/toast';
-import { openScreen } from '@/routes/screens';
+import { attempt, done, failure, ok, refusal, type ActionResult } from '@/provider/action_result';
 import { createSuggestion } from '@/services/mine_service';
-import { errorText } from '@/utils/tool/error_text';
-import { TokenManager } from '@/utils/tool/token_manager';
 import { distributorStatusProvider } from './distributor_status';
 import { userInfoProvider } from './mine_notifier';
 
-export interface DistributionTileOptions {
-  navigator: NavigatorState;
-  stillShown: () => boolean;
-  /** Opens the distribution screen of a mobile number (answers when it closes). */
-  openDistribution: (mobile: string) => Promise<unknown>;
-}
-
 /**
- * A tap on the distribution tile. While the status is unknown it says so and asks
- * again; otherwise, behind the sign-in check, a distributor's screen opens, and
- * anybody else becomes a distributor first.
+ * The distribution tile's first step, before any sign-in check: the distributor
+ * status; while it is unknown (null) it says so and asks again, and the tap ends there.
  */
-export async function tapDistributionTile({ navigator, stillShown, openDistribution }: DistributionTileOptions): Promise<void> {
+export function knownDistributorStatus(): boolean | null {
   const status = distributorStatusProvider.read();
   const { isDistributor } = status.store.getState();
   if (isDistributor === null) {
     AppToast.text('功能初始化中...');
     void status.check();
-    return;
   }
-  if (!(await TokenManager.instance.checkLogin(navigator)) || !stillShown()) return;
+  return isDistributor;
+}
+
+export interface DistributionEntry {
+  /** The mobile number of the record shown: the distribution screen's. */
+  mobile: string;
+  /** The member has just become a distributor. */
+  became: boolean;
+}
+
+/**
+ * The distribution tile once signed in, with the status its first step found: a
+ * distributor's mobile number, for the distribution screen; anybody else becomes a
+ * distributor first ("正在处理..." while that runs). A record without a mobile number
+ * is refused with "获取用户信息失败".
+ */
+export async function enterDistribution(isDistributor: boolean): Promise<ActionResult<DistributionEntry>> {
   const mobile = userInfoProvider.read().state?.mobile;
-  if (mobile === undefined || mobile === '') {
-    AppToast.text('获取用户信息失败');
-    return;
-  }
-  if (isDistributor) {
-    void openDistribution(mobile);
-    return;
-  }
+  if (mobile === undefined || mobile === '') return refusal('获取用户信息失败');
+  if (isDistributor) return ok({ mobile, became: false });
   AppToast.text('正在处理...');
   try {
-    await status.become();
+    await distributorStatusProvider.read().become();
   } catch (error) {
-    console.log('成为分销员失败: ' + errorText(error));
-    if (stillShown()) AppToast.text('成为分销员失败: ' + errorText(error));
-    return;
+    return failure(error);
   }
-  if (!stillShown()) return;
-  AppToast.text('成为分销员成功');
-  void openDistribution(mobile);
+  return ok({ mobile, became: true });
 }
 
-/** Offers the product's web address to the system share sheet; a failure says so while the tab is shown. */
-export async function shareProduct(stillShown: () => boolean): Promise<void> {
-  try {
-    await shareText(AppSettings.productUrl);
-  } catch (error) {
-    console.log('分享失败: ' + errorText(error));
-    if (stillShown()) AppToast.text('分享失败: ' + errorText(error));
-  }
+/** Offers the product's web address to the system share sheet. */
+export function shareProduct(): Promise<ActionResult> {
+  return attempt(() => shareText(AppSettings.productUrl));
 }
 
-/** Opens the profile of the shown record; once it closes, the profile store fetches anew (not awaited). */
-export async function openUserProfile(navigator: NavigatorState, record: LoginMobileData): Promise<void> {
-  await openScreen(navigator, 'UserProfilePage', { userInfo: record });
+/** The profile screen has closed: the profile store fetches anew (not awaited), so the tab shows its changes. */
+export function profileClosed(): void {
   void userInfoProvider.read().refreshUserInfo();
 }
 
@@ -80,21 +66,8 @@ export function feedbackContentError(content: string): string | undefined {
   return content === '' ? '请填写反馈内容' : undefined;
 }
 
-export interface FeedbackOptions {
-  content: string;
-  contact: string;
-  stillShown: () => boolean;
-  /** Closes the feedback screen. */
-  close: () => void;
-}
-
-/**
- * Sends the feedback; once the back-end has taken it, the screen closes with
- * "反馈已提交". A refusal or a failure reaches the caller and the screen stays.
- */
-export async function sendFeedback({ content, contact, stillShown, close }: FeedbackOptions): Promise<void> {
-  await createSuggestion(content, contact);
-  if (!stillShown()) return;
-  close();
-  AppToast.text('反馈已提交');
+/** Sends the feedback; its answer is not looked at. */
+export async function sendFeedback(content: string, contact: string): Promise<ActionResult> {
+  const sent = await attempt(() => createSuggestion(content, contact));
+  return 'error' in sent ? sent : done();
 }

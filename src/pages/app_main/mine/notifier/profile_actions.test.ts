@@ -8,7 +8,14 @@ import { flushPromises } from '@/test/flush';
 import { setUpSampleBackend, TEST_HOST } from '@/test/sample_backend';
 import { eventBus } from '@/utils/event/event_bus';
 import { UserUtil } from '@/utils/tool/user_util';
-import { changeAvatar, changeNickname, deleteAccountAfterPause, DELETION_PAUSE_MS, LOGOUT_TIME_LIMIT_MS, signOut } from './profile_actions';
+import type { ActionResult } from '@/provider/action_result';
+import { changeAvatar, changeNickname, deleteAccount, LOGOUT_TIME_LIMIT_MS, signOut, type SignedOut } from './profile_actions';
+
+/** The data of an action that succeeded. */
+function dataOf<T>(result: ActionResult<T>): T {
+  if ('error' in result) throw new Error('the action did not succeed: ' + result.error.message);
+  return result.data;
+}
 
 const UPDATE = '/app-api/member/user/update';
 const UPLOAD = '/app-api/infra/file/upload';
@@ -46,7 +53,7 @@ const bodies = (path: string): unknown[] => backend.requests(path).map((r) => JS
 describe('changeNickname', () => {
   it('sends the nickname with null for a missing avatar and stores only the nickname', async () => {
     const record = await signIn({ mobile: '13800138000' });
-    await expect(changeNickname(record, '新昵称')).resolves.toBe(true);
+    await expect(changeNickname(record, '新昵称')).resolves.toEqual({ data: '新昵称' });
     expect(bodies(UPDATE)).toEqual([{ nickname: '新昵称', avatar: null }]);
     await expect(UserUtil.getUserInfo()).resolves.toEqual({ ...record, nickname: '新昵称' });
   });
@@ -54,7 +61,7 @@ describe('changeNickname', () => {
   it('a refusal answers false and stores nothing', async () => {
     const record = await signIn({ nickname: '球迷小栎', avatar: 'https://img.example.cn/a.png' });
     backend.scenario(UPDATE, { mode: 'variant', variant: 'refused' });
-    await expect(changeNickname(record, '新昵称')).resolves.toBe(false);
+    await expect(changeNickname(record, '新昵称')).resolves.toEqual({ error: { message: '昵称更新失败', refused: true } });
     expect(bodies(UPDATE)).toEqual([{ nickname: '新昵称', avatar: 'https://img.example.cn/a.png' }]);
     await expect(UserUtil.getUserInfo()).resolves.toEqual(record);
   });
@@ -64,8 +71,8 @@ describe('changeAvatar', () => {
   it('uploads the picture under its cleaned name, then sets it with null for a missing nickname', async () => {
     const record = await signIn();
     const change = await changeAvatar(record, png('相册/..\\x"y.png'));
-    expect(change).toEqual({ avatar: expect.stringMatching(/\/files\/upload-1\.png$/) });
-    const address = (change as { avatar: string }).avatar;
+    expect(change).toEqual({ data: expect.stringMatching(/\/files\/upload-1\.png$/) });
+    const address = dataOf(change)!;
     const upload = backend.requests(UPLOAD);
     expect(upload).toHaveLength(1);
     expect(upload[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
@@ -77,7 +84,7 @@ describe('changeAvatar', () => {
   it('keeps the old avatar when the profile update refuses the new one', async () => {
     const record = await signIn({ nickname: '球迷小栎', avatar: 'https://img.example.cn/old.png' });
     backend.scenario(UPDATE, { mode: 'variant', variant: 'refused' });
-    await expect(changeAvatar(record, png('a.png'))).resolves.toBeUndefined();
+    await expect(changeAvatar(record, png('a.png'))).resolves.toEqual({ data: undefined });
     expect(bodies(UPDATE)).toHaveLength(1);
     await expect(UserUtil.getUserInfo()).resolves.toEqual(record);
   });
@@ -95,7 +102,7 @@ describe('changeAvatar', () => {
     ['a PNG over 10 MB', new NodeFile([Buffer.from(PNG_BYTES, 'latin1'), new Uint8Array(10 * 1024 * 1024)], 'big.png', { type: 'image/png' }) as unknown as File, '图片不能超过10MB'],
   ])('%s is refused and sends nothing', async (_case, picked, refused) => {
     const record = await signIn();
-    await expect(changeAvatar(record, picked)).resolves.toEqual({ refused });
+    await expect(changeAvatar(record, picked)).resolves.toEqual({ error: { message: refused, refused: true } });
     expect(backend.requests(UPLOAD)).toHaveLength(0);
     expect(backend.requests(UPDATE)).toHaveLength(0);
   });
@@ -103,7 +110,7 @@ describe('changeAvatar', () => {
   it('an upload answering an empty address changes nothing', async () => {
     const record = await signIn();
     server.use(http.post(`${TEST_HOST}${UPLOAD}`, () => HttpResponse.json({ code: 0, data: '', msg: '' })));
-    await expect(changeAvatar(record, png('a.png'))).resolves.toBeUndefined();
+    await expect(changeAvatar(record, png('a.png'))).resolves.toEqual({ data: undefined });
     expect(backend.requests(UPDATE)).toHaveLength(0);
     await expect(UserUtil.getUserInfo()).resolves.toEqual(record);
   });
@@ -125,7 +132,7 @@ describe('signOut', () => {
     const offExpired = eventBus().onTokenExpired.listen(() => events.push('tokenExpired'));
     const offError = eventBus().onApiError.listen((e) => events.push('apiError: ' + e.msg));
     try {
-      const { backEnd } = await signOut();
+      const { backEnd }: SignedOut = dataOf(await signOut());
       await expect(UserUtil.getUserInfo()).resolves.toEqual(LoginMobileData.empty());
       await vi.waitFor(() => expect(backend.requests(LOGOUT)).toHaveLength(1));
       // The request carries the token the device held, although the device no longer holds it.
@@ -150,7 +157,7 @@ describe('signOut', () => {
       backend.holdAnswers((path) => (path === LOGOUT ? new Promise(() => undefined) : undefined));
       await signIn({ mobile: '13800138000' });
       let ended = false;
-      const { backEnd } = await signOut();
+      const { backEnd }: SignedOut = dataOf(await signOut());
       void backEnd.then(() => (ended = true));
       await vi.advanceTimersByTimeAsync(LOGOUT_TIME_LIMIT_MS - 100);
       expect(ended).toBe(false);
@@ -164,34 +171,23 @@ describe('signOut', () => {
   });
 });
 
-describe('deleteAccountAfterPause', () => {
-  const pauses: number[] = [];
-  const pause = async (ms: number): Promise<void> => void pauses.push(ms);
-  beforeEach(() => void (pauses.length = 0));
-
-  it('after the pause sends the stored mobile with the password and signs the device out', async () => {
+describe('deleteAccount', () => {
+  it('sends the stored mobile with the password and signs the device out', async () => {
     await signIn({ mobile: '13800138000' });
-    await expect(deleteAccountAfterPause('Aa123456', { stillShown: () => true, pause })).resolves.toBe('deleted');
-    expect(pauses).toEqual([DELETION_PAUSE_MS]);
+    await expect(deleteAccount('Aa123456')).resolves.toEqual({ data: undefined });
     expect(bodies(DELETE)).toEqual([{ mobile: '13800138000', password: 'Aa123456' }]);
     await expect(UserUtil.getUserInfo()).resolves.toEqual(LoginMobileData.empty());
   });
 
   it('a wrong password is refused and the device stays signed in', async () => {
     const record = await signIn({ mobile: '13800138000' });
-    await expect(deleteAccountAfterPause('wrong', { stillShown: () => true, pause })).resolves.toBe('refused');
+    await expect(deleteAccount('wrong')).resolves.toEqual({ error: { message: '账号注销失败,请确认重新输入密码', refused: true } });
     await expect(UserUtil.getUserInfo()).resolves.toEqual(record);
-  });
-
-  it('sends nothing once the screen has gone during the pause', async () => {
-    await signIn({ mobile: '13800138000' });
-    await expect(deleteAccountAfterPause('Aa123456', { stillShown: () => false, pause })).resolves.toBe('left');
-    expect(backend.requests(DELETE)).toHaveLength(0);
   });
 
   it('a stored record without a mobile number is an error and sends nothing', async () => {
     await signIn();
-    await expect(deleteAccountAfterPause('Aa123456', { stillShown: () => true, pause })).rejects.toThrow('缺少手机号');
+    await expect(deleteAccount('Aa123456')).resolves.toMatchObject({ error: { message: '缺少手机号', refused: false } });
     expect(backend.requests(DELETE)).toHaveLength(0);
   });
 });

@@ -1,12 +1,12 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { PagedListView, tapProps, useBusyAction, usePagedList, useStillShown } from '@/components/kit';
+import { PagedListView, tapProps, useAction, useOpenOnce, usePagedList } from '@/components/kit';
 import { useNavigator } from '@/platform/navigator';
 import { AppToast } from '@/platform/toast';
 import { openScreen } from '@/routes/screens';
 import type { PlanTaskData, PlanTaskListResp } from '@/services/dto/plan/plan_task';
-import { getMemberFootballPlanTaskPage, getMemberPlanById } from '@/services/plan_service';
 import { errorText } from '@/utils/tool/error_text';
 import { MEMBER_PLAN_PAGE_SIZE } from '../notifier/member_plan_notifier';
+import { fetchTaskPage, finishedTaskPlan } from '../plan_actions';
 import { localTimeText, taskStatusTag } from '../plan_rules';
 import { ToneTag } from './plan_tag';
 import './plan_list.css';
@@ -25,14 +25,14 @@ export interface MemberPlanListProps {
  */
 export function MemberPlanList({ data }: MemberPlanListProps): ReactNode {
   const navigator = useNavigator();
-  const stillShown = useStillShown();
+  const openOnce = useOpenOnce();
   const paging = usePagedList<PlanTaskData>({
     pageSize: MEMBER_PLAN_PAGE_SIZE,
     firstPage: data.list,
     more: 'exactly',
     nearEnd: 100,
     itemKey: (task) => task.id,
-    fetchPage: async (pageNo, pageSize) => (await getMemberFootballPlanTaskPage(pageNo, pageSize)).list,
+    fetchPage: fetchTaskPage,
     onPageError: (error, pageNo) => AppToast.fail((pageNo === 1 ? '刷新失败：' : '加载失败：') + errorText(error)),
   });
 
@@ -44,14 +44,14 @@ export function MemberPlanList({ data }: MemberPlanListProps): ReactNode {
     mergeFirstPage(data.list);
   }, [data, mergeFirstPage]);
 
-  const open = useBusyAction(
-    async (task: PlanTaskData) => {
-      if (task.status !== 2 || task.planId === undefined) return;
-      const plan = await getMemberPlanById(task.planId);
-      if (plan !== undefined && stillShown()) void openScreen(navigator, 'PlanDetailPage', { plan });
+  // A finished task opens its plan; a tap while its plan is fetched does nothing.
+  const open = useAction(finishedTaskPlan, {
+    failurePrefix: '获取方案详情失败：',
+    showFailure: (text) => AppToast.fail(text),
+    onSuccess: (plan) => {
+      if (plan !== undefined) openOnce(() => openScreen(navigator, 'PlanDetailPage', { plan }));
     },
-    { logPrefix: '获取方案详情失败：', onError: (error) => AppToast.fail('获取方案详情失败：' + errorText(error)) },
-  );
+  });
 
   return (
     <PagedListView

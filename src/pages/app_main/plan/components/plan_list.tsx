@@ -1,13 +1,13 @@
 import { ClockCircleOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { PagedListView, tapProps, usePagedList, useSignedInAction } from '@/components/kit';
+import { EmptyText, PagedListView, tapProps, useOpenOnce, usePagedList, useSignedInAction } from '@/components/kit';
 import { useNavigator } from '@/platform/navigator';
 import { AppToast } from '@/platform/toast';
 import { openScreen } from '@/routes/screens';
 import type { PlanDataResp, PlanListDataResp } from '@/services/dto/plan/plan';
-import { getPlanList } from '@/services/plan_service';
 import { errorText } from '@/utils/tool/error_text';
 import { returnRateText } from '@/utils/tool/number_text';
+import { fetchPlanPage } from '../plan_actions';
 import { localTimeText, passModeTag, riskTag, settlementTag } from '../plan_rules';
 import { ToneTag } from './plan_tag';
 import './plan_list.css';
@@ -31,29 +31,23 @@ export interface PlanListPageProps {
 export function PlanListPage({ data, status, onRefresh }: PlanListPageProps): ReactNode {
   const navigator = useNavigator();
   const signedIn = useSignedInAction();
+  const openOnce = useOpenOnce();
   const paging = usePagedList<PlanDataResp>({
     pageSize: PLAN_PAGE_SIZE,
     firstPage: data.list,
     more: 'exactly',
     nearEnd: 100,
-    fetchPage: async (pageNo) => (await getPlanList(pageNo, status)).list,
+    fetchPage: (pageNo) => fetchPlanPage(pageNo, status),
     onPageError: (error) => AppToast.fail('加载失败：' + errorText(error)),
   });
-  const open = (plan: PlanDataResp): void =>
-    signedIn(() => {
-      void openScreen(navigator, 'PlanDetailPage', { plan });
-    });
+  const open = (plan: PlanDataResp): void => signedIn(() => openOnce(() => openScreen(navigator, 'PlanDetailPage', { plan })));
   return (
     <PagedListView
       paging={paging}
       className="plan-list"
       pullToRefresh={onRefresh ?? false}
       footer={false}
-      empty={
-        <div className="state-centre">
-          <span className="state-centre-text">串单方案准备中</span>
-        </div>
-      }
+      empty={<EmptyText text="串单方案准备中" />}
       itemKey={(plan, index) => `${index}:${plan.id}`}
       renderItem={(plan) => <PlanCard plan={plan} onTap={() => open(plan)} />}
     />

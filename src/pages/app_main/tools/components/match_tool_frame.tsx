@@ -1,7 +1,7 @@
-import { Button, SpinLoading } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { CloseCircleOutline, InformationCircleOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { LoadView, useLeaveGuard, useLifetimeSignal, useLoader } from '@/components/kit';
+import { LoadView, Spinner, useLeaveGuard, useLifetimeSignal, useLoader } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
 import { showConfirmDialog } from '@/components/widget/confirm_dialog';
 import { rpx } from '@/platform/screen_scaling';
@@ -52,7 +52,7 @@ function Waiting({ heights, text }: { heights: readonly number[]; text: string }
         </div>
       ))}
       <div className="match-tool-waiting-text">
-        <SpinLoading color="primary" aria-label="加载中" />
+        <Spinner label="加载中" />
         <p className="match-tool-waiting-title">{text}</p>
         <p className="match-tool-waiting-note">请稍候...</p>
       </div>

@@ -4,14 +4,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '@/test/deferred';
 import { flushPromises } from '@/test/flush';
 import { showScreen } from '@/test/screen_harness';
-import { useKeptLoad } from './kept_load';
+import { AsyncValue } from '@/provider/provider_kit';
+import { useLoader } from './use_loader';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 function Kept({ load, onError }: { load: () => Promise<string>; onError: (error: unknown) => void }): ReactNode {
-  const { value, loading, reload } = useKeptLoad(load, { initial: '无', onError });
+  const { state, loading, reload } = useLoader(load, { keepValue: true, onError });
+  const value = AsyncValue.valueOf(state) ?? '无';
   return (
     <div>
       <p data-testid="value">{value}</p>
@@ -26,7 +28,7 @@ function Kept({ load, onError }: { load: () => Promise<string>; onError: (error:
 /** `reload`: a pull; `ok`/`fail` n: load n (from 0) answers; `close`: the screen goes. */
 type Step = ['reload'] | ['ok', number, string] | ['fail', number] | ['close'];
 
-describe('useKeptLoad', () => {
+describe('useLoader keeping its value, before and after the first answer', () => {
   it.each<[string, Step[], string | undefined, string, number]>([
     ['the first answer replaces the initial value', [['ok', 0, '甲']], '甲', '空闲', 0],
     ['a failed first load keeps the initial value and reports', [['fail', 0]], '无', '空闲', 1],
@@ -60,5 +62,37 @@ describe('useKeptLoad', () => {
       expect(screen.getByTestId('loading')).toHaveTextContent(loading);
     }
     expect(onError).toHaveBeenCalledTimes(reports);
+  });
+});
+
+function Counted({ load }: { load: (from: number, to: number) => Promise<string> }): ReactNode {
+  const { state, reload } = useLoader(load, { args: [1, 2] });
+  return (
+    <div>
+      <p data-testid="value">{state.status === 'data' ? state.value : state.status}</p>
+      <button type="button" onClick={() => void reload(3, 4)}>
+        换范围
+      </button>
+      <button type="button" onClick={() => void reload()}>
+        再来
+      </button>
+    </div>
+  );
+}
+
+describe('useLoader with arguments', () => {
+  it('loads first with the given arguments; a reload with others keeps them for the reloads after it', async () => {
+    const load = vi.fn(async (from: number, to: number) => `${from}-${to}`);
+    showScreen(<Counted load={load} />);
+    expect(await screen.findByText('1-2')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '换范围' }));
+    expect(await screen.findByText('3-4')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '再来' }));
+    await act(flushPromises);
+    expect(load.mock.calls).toEqual([
+      [1, 2],
+      [3, 4],
+      [3, 4],
+    ]);
   });
 });
