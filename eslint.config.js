@@ -37,8 +37,6 @@ const LAYER_EXCEPTIONS = [
  * into the screens.
  */
 const NOT_YET_MOVED = [
-  { from: '^src/pages/app_main/mine/notifier/mine_actions\\.ts$', to: '^src/routes/screens\\.tsx$' },
-  { from: '^src/pages/app_main/plan/plan_actions\\.ts$', to: '^src/(routes/screens|components/kit/index)\\.tsx?$' },
   { from: '^src/pages/login/sign_in_actions\\.ts$', to: '^src/(components/kit/index\\.ts|pages/login/countdown\\.ts|pages/login/components/agreement_tip_dialog\\.tsx)$' },
 ];
 
@@ -47,28 +45,12 @@ const NOT_YET_MOVED = [
  * into stores and actions.
  */
 const SCREENS_WITH_SERVICES = [
-  'src/pages/app_main/expert/expert_list_page.tsx',
-  'src/pages/app_main/forecast/forecast_history.tsx',
   'src/pages/app_main/forecast/match.tsx',
-  'src/pages/app_main/home/components/today_forecast.tsx',
   'src/pages/app_main/home/home.tsx',
-  'src/pages/app_main/mine/components/distribution_lists.tsx',
-  'src/pages/app_main/mine/components/distribution_page.tsx',
-  'src/pages/app_main/mine/components/message_list_page.tsx',
-  'src/pages/app_main/plan/components/member_plan_list.tsx',
-  'src/pages/app_main/plan/components/plan_list.tsx',
-  'src/pages/app_main/plan/plan.tsx',
-  'src/pages/app_main/plan/plan_detail.tsx',
-  'src/pages/app_main/plan/self_plan.tsx',
-  'src/pages/app_main/tools/match_analysis_page.tsx',
-  'src/pages/app_main/tools/match_prediction_page.tsx',
   'src/pages/expert/expert_chat_assistant.tsx',
-  'src/pages/expert/expert_detail_page.tsx',
-  'src/pages/expert/expert_history_matches_page.tsx',
   'src/pages/login/page/login_account_page.tsx',
   'src/pages/login/page/login_page.tsx',
   'src/pages/login/page/password_recovery_page.tsx',
-  'src/pages/news/news_detail_page.tsx',
 ];
 
 export default tseslint.config(
