@@ -2,6 +2,34 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { importLayers } from './build/import_layers.js';
+
+const TESTS = ['**/*.test.{ts,tsx}', 'src/test/**'];
+
+/**
+ * The layers, from the top: a file imports its own layer and those below it. Paths are
+ * matched from the project's root. Beside the screens in pages/ sit modules of the
+ * stores-and-actions layer: the stores under notifier/, `*_store.ts`, `*_actions.ts`,
+ * the pure `*_rules.ts` and the enumerations under enums/.
+ */
+const LOGIC_BESIDE_SCREENS = '^src/pages/.*(/notifier/|/enums/|_store\\.ts$|_actions\\.ts$|_rules\\.ts$)';
+const LAYERS = [
+  { name: 'pages', files: ['^src/(main|my_app)\\.tsx$', '^src/routes/', '^src/pages/'], except: [LOGIC_BESIDE_SCREENS] },
+  { name: 'components', files: ['^src/components/'] },
+  { name: 'stores and actions', files: ['^src/providers_config\\.ts$', '^src/provider/', LOGIC_BESIDE_SCREENS] },
+  { name: 'services', files: ['^src/services/'], except: ['^src/services/dto/'] },
+  // The records (services/dto, models) are plain data definitions built on utils/json.
+  { name: 'utils and platform', files: ['^src/(utils|platform|storage|models)/', '^src/services/dto/'] },
+  { name: 'config', files: ['^src/config/'] },
+];
+
+/** The imports that go up on purpose. */
+const LAYER_EXCEPTIONS = [
+  // The token manager refreshes the sign-in and checks the member's permission through the back-end.
+  { from: '^src/utils/tool/token_manager\\.ts$', to: '^src/services/(auth|mine)_service\\.ts$' },
+  // The config holds the app's one navigator (the navigator key).
+  { from: '^src/config/common_config\\.ts$', to: '^src/platform/navigator\\.tsx$' },
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'android', 'public', 'test-results', 'playwright-report', '.reports'] },
@@ -23,40 +51,33 @@ export default tseslint.config(
       '@typescript-eslint/require-await': 'off',
     },
   },
-  // Imports point down: pages → components → stores and actions → services → utils and platform → config.
-  // Nothing below the pages opens a screen (the screens are reached through the registry in routes/),
-  // and the platform layers know no back-end.
+  // Imports point down the layers; nothing imports a layer above its own (dynamic imports included).
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    plugins: { layers: importLayers },
+    rules: { 'layers/point-down': ['error', { layers: LAYERS, allow: LAYER_EXCEPTIONS }] },
+  },
+  // Shared code takes the kit's pieces from their modules.
   {
     files: ['src/{components,utils,platform,services,provider,storage,models,config}/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
+    ignores: TESTS,
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            {
-              regex: '^@/(pages/(?!.*/notifier/)|routes/)',
-              message: 'Below the pages nothing imports a screen or the screen registry (stores under notifier/ are allowed).',
-            },
-            { regex: '^(\\.\\./)+(pages|routes)/', message: 'Below the pages nothing imports a screen or the screen registry.' },
-          ],
-          paths: [{ name: '@/components/kit', message: 'Shared components take the kit pieces from their modules (@/components/kit/<module>).' }],
-        },
+        { paths: [{ name: '@/components/kit', message: 'Shared components take the kit pieces from their modules (@/components/kit/<module>).' }] },
       ],
     },
   },
+  // Screens load and change data through stores and actions, never through a service.
   {
-    files: ['src/platform/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
+    files: ['src/pages/**/*.tsx'],
+    ignores: TESTS,
+    plugins: { layers: importLayers },
     rules: {
-      'no-restricted-imports': [
+      'layers/forbidden': [
         'error',
-        {
-          patterns: [
-            { regex: '^@/(pages|routes|services)/', message: 'The platform layers import no service, store or screen.' },
-            { regex: '^(\\.\\./)+(pages|routes|services)/', message: 'The platform layers import no service, store or screen.' },
-          ],
-        },
+        [{ files: '^src/services/[a-z_]+_service\\.ts$', message: 'A screen imports no service: its loads and changes go through a store or an action module beside it.' }],
       ],
     },
   },

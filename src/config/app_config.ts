@@ -1,5 +1,6 @@
 import { appEnv } from './app_env';
 import { AppSettings } from './app_settings';
+import { RouteNames } from './route_names';
 
 let _host: string | undefined;
 
@@ -13,7 +14,8 @@ export const AppConfig = {
     _host = value;
   },
   screenSize: { width: 750, height: 1334 } as const,
-  directPageName: '/appMain',
+  /** The scaffold's route name. */
+  directPageName: RouteNames.appMain,
   /** Period of the polled match lists. */
   pollingPeriodMs: 15000,
   /** The app code that names this app to the back-end. */

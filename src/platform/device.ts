@@ -25,10 +25,6 @@ export async function getAndroidBuildInfo(): Promise<AndroidBuildInfo> {
   };
 }
 
-export function platformName(): string {
-  return Capacitor.getPlatform();
-}
-
 export function isNativePlatform(): boolean {
   return Capacitor.isNativePlatform();
 }

@@ -12,6 +12,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
+import { RouteNames } from '@/config/route_names';
 import { errorText } from '@/utils/tool/error_text';
 import { Spinner } from './spinner';
 import { routeErrorText } from './route_error_text';
@@ -344,7 +345,7 @@ function RouteView({ navigator, entry, isCurrent }: { navigator: NavigatorState;
       <RouteContext.Provider value={value}>
         <RouteErrorBoundary
           onBack={() => {
-            if (!navigator.removeRoute(entry.key)) void navigator.pushReplacementNamed('/appMain');
+            if (!navigator.removeRoute(entry.key)) void navigator.pushReplacementNamed(RouteNames.appMain);
           }}
         >
           <Suspense fallback={<RouteLoading />}>{entry.element}</Suspense>

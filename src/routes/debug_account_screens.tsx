@@ -3,15 +3,14 @@
  */
 import { userInfoProvider } from '@/pages/app_main/mine/notifier/mine_notifier';
 import { UserUtil } from '@/utils/tool/user_util';
-import type { DebugScreenBuilder } from './debug_screens';
-import { screenElement } from './screens';
+import type { DebugScreenProps } from './debug_screens';
 
-export const debugAccountScreens: Record<string, DebugScreenBuilder> = {
+export const accountScreenProps: DebugScreenProps = {
   /** The profile with the record the profile store publishes after a refresh, as the Mine tab hands it over. */
   UserProfilePage: async () => {
     const store = userInfoProvider.read();
     await store.refreshUserInfo();
-    return screenElement('UserProfilePage', { userInfo: store.state ?? (await UserUtil.getUserInfo()) });
+    return { userInfo: store.state ?? (await UserUtil.getUserInfo()) };
   },
-  AccountDeletionPage: async () => screenElement('AccountDeletionPage', {}),
+  AccountDeletionPage: async () => ({}),
 };

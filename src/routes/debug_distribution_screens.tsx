@@ -10,9 +10,7 @@ import { getDistributionStatistics } from '@/services/distribution_service';
 import { AppUserDistributionStaticVO } from '@/services/dto/distribution/distribution_statistics';
 import { parseJson } from '@/utils/json/lossless';
 import { UserUtil } from '@/utils/tool/user_util';
-import { screenElement } from './screens';
-
-type Builder = (args: Record<string, unknown>) => Promise<ReactNode>;
+import type { DebugArgs, DebugScreenBuilder, DebugScreenProps } from './debug_screens';
 
 /** Keeps a callback's call for the test that opened the screen. */
 function recordCall(name: string, ...args: unknown[]): void {
@@ -21,7 +19,7 @@ function recordCall(name: string, ...args: unknown[]): void {
 }
 
 /** `mobile`, or the signed-in member's. */
-async function mobileOf(args: Record<string, unknown>): Promise<string> {
+async function mobileOf(args: DebugArgs): Promise<string> {
   return typeof args.mobile === 'string' ? args.mobile : ((await UserUtil.getUserInfo()).mobile ?? '');
 }
 
@@ -31,10 +29,22 @@ function BareFrame({ children }: { children: ReactNode }): ReactNode {
   return <div className="page">{children}</div>;
 }
 
-export const debugDistributionScreens: Record<string, Builder> = {
+export const distributionScreenProps: DebugScreenProps = {
   /** `mobile`: the distributor's (the signed-in member's unless given). */
-  DistributionPage: async (args) => screenElement('DistributionPage', { mobile: await mobileOf(args) }),
-  DistributionOrderList: async () => screenElement('DistributionOrderList', { withAppBar: true }),
+  DistributionPage: async (args) => ({ mobile: await mobileOf(args) }),
+  DistributionOrderList: async () => ({ withAppBar: true }),
+  /** `statistics`: a statistics record; else the back-end's for `mobile` (the signed-in member's unless given). */
+  WithdrawApplyPage: async (args) => {
+    const statistics =
+      args.statistics !== undefined
+        ? AppUserDistributionStaticVO.fromJson(parseJson(JSON.stringify(args.statistics)))
+        : await getDistributionStatistics(await mobileOf(args));
+    return { statistics, onSuccess: () => recordCall('onSuccess') };
+  },
+};
+
+/** Each list in a bare frame. */
+export const distributionScreens: Record<string, DebugScreenBuilder> = {
   /** `mobile`: the distributor's (the signed-in member's unless given). */
   DistributionUserListFrame: async (args) => {
     const [{ DistributionUserList }, mobile] = await Promise.all([lists(), mobileOf(args)]);
@@ -51,13 +61,5 @@ export const debugDistributionScreens: Record<string, Builder> = {
   DistributionWithdrawListFrame: async () => {
     const { DistributionWithdrawList } = await lists();
     return <BareFrame><DistributionWithdrawList /></BareFrame>;
-  },
-  /** `statistics`: a statistics record; else the back-end's for `mobile` (the signed-in member's unless given). */
-  WithdrawApplyPage: async (args) => {
-    const statistics =
-      args.statistics !== undefined
-        ? AppUserDistributionStaticVO.fromJson(parseJson(JSON.stringify(args.statistics)))
-        : await getDistributionStatistics(await mobileOf(args));
-    return screenElement('WithdrawApplyPage', { statistics, onSuccess: () => recordCall('onSuccess') });
   },
 };

@@ -16,6 +16,7 @@ import { useProvider } from '@/provider/provider_kit';
 import { ExpertRoleResp } from '@/services/dto/expert/expert_role_resp';
 import { FootballMatchDataResp } from '@/services/dto/match/match_data';
 import { parseJson } from '@/utils/json/lossless';
+import type { DebugScreenBuilder } from './debug_screens';
 import { openScreen, screenElement } from './screens';
 
 /** A record read from the plain JSON value a test handed over. */
@@ -64,7 +65,8 @@ export function DebugForecastCardsScreen({ records, expert }: { records: Footbal
   );
 }
 
-export const debugForecastScreens: Record<string, (args: Record<string, unknown>) => Promise<ReactNode>> = {
+/** Under names of their own: the list and the cards alone, and the detail and review under those names. */
+export const forecastScreens: Record<string, DebugScreenBuilder> = {
   matchList: async () => <DebugMatchListScreen />,
   forecastCards: async ({ records, expert }) => (
     <DebugForecastCardsScreen

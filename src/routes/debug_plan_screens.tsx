@@ -12,7 +12,8 @@ import { PlanDataResp } from '@/services/dto/plan/plan';
 import { getPlanList } from '@/services/plan_service';
 import { readArg } from './debug_forecast_screens';
 import { useNavigator } from '@/platform/navigator';
-import { openScreen, screenElement } from './screens';
+import type { DebugScreenBuilder, DebugScreenProps } from './debug_screens';
+import { openScreen } from './screens';
 
 /** `todayPlanProvider` in a plan list, as the plan centre's "今日专享" shows it. */
 function DebugTodayPlansScreen(): ReactNode {
@@ -61,13 +62,15 @@ async function findPlan(id: string): Promise<PlanDataResp> {
   throw new Error('没有这个方案: ' + id);
 }
 
-export const debugPlanScreens: Record<string, (args: Record<string, unknown>) => Promise<ReactNode>> = {
-  Plan: async () => screenElement('Plan', {}),
-  PlanHistory: async () => screenElement('PlanHistory', {}),
+export const planScreenProps: DebugScreenProps = {
+  Plan: async () => ({}),
+  PlanHistory: async () => ({}),
+  /** `plan`: a plan record; or `planId`: that plan of the back-end's lists. */
+  PlanDetailPage: async ({ plan, planId }) => ({ plan: plan !== undefined ? readArg(plan, PlanDataResp.fromJson) : await findPlan(String(planId)) }),
+};
+
+export const planScreens: Record<string, DebugScreenBuilder> = {
   todayPlans: async () => <DebugTodayPlansScreen />,
   /** The custom plan form, over a screen that shows its result. */
   SelfPlanPage: async () => <DebugSelfPlanHost />,
-  /** `plan`: a plan record; or `planId`: that plan of the back-end's lists. */
-  PlanDetailPage: async ({ plan, planId }) =>
-    screenElement('PlanDetailPage', { plan: plan !== undefined ? readArg(plan, PlanDataResp.fromJson) : await findPlan(String(planId)) }),
 };

@@ -1,11 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import type { ReactNode } from 'react';
-import { AppMain } from '@/pages/app_main/app_main';
-import { ErrorPage } from '@/pages/error_page/error_page';
-import { SplashPage } from '@/pages/splash/splash_page';
+import { RouteNames, type RouteName } from '@/config/route_names';
+import type { AppMainParams } from '@/pages/app_main/app_main';
+import { firstScreenElement } from './first_screens';
 import { screenElement } from './screens';
-
-export type RouteBuilder = (params?: unknown) => ReactNode;
 
 /**
  * The route the root view starts at. On the phone it is the splash, which takes
@@ -13,13 +11,21 @@ export type RouteBuilder = (params?: unknown) => ReactNode;
  * no native splash and would replace the splash page before it is ever painted:
  * it starts at the scaffold.
  */
-export const initialRoute = Capacitor.isNativePlatform() ? '/splashPage' : '/appMain';
+export const initialRoute: RouteName = Capacitor.isNativePlatform() ? RouteNames.splash : RouteNames.appMain;
 
-/** The named routes; every other screen is pushed with its arguments. */
-export const routesData: Readonly<Record<string, RouteBuilder>> = {
-  '/appMain': (params) => <AppMain params={params} />,
-  '/splashPage': () => <SplashPage />,
-  '/error': () => <ErrorPage />,
-  '/testDemo': (params) => screenElement('TestDemo', { params }),
-  '/login': (params) => screenElement('LoginPage', { params, routeAfterLogin: '/appMain' }),
+/** The scaffold's arguments: a map (its "pageId" chooses the first tab), else none. */
+function appMainParams(args: unknown): AppMainParams | undefined {
+  return typeof args === 'object' && args !== null ? (args as AppMainParams) : undefined;
+}
+
+/**
+ * The named routes, each a registered screen with the props its route's arguments
+ * give; every other screen is opened through the registry with its props.
+ */
+export const routesData: Readonly<Record<RouteName, (args: unknown) => ReactNode>> = {
+  [RouteNames.appMain]: (args) => firstScreenElement('AppMain', { params: appMainParams(args) }),
+  [RouteNames.splash]: () => firstScreenElement('SplashPage', {}),
+  [RouteNames.error]: () => firstScreenElement('ErrorPage', {}),
+  [RouteNames.testDemo]: (args) => screenElement('TestDemo', { params: args }),
+  [RouteNames.login]: (args) => screenElement('LoginPage', { params: args, routeAfterLogin: RouteNames.appMain }),
 };

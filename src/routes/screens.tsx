@@ -4,7 +4,7 @@
  * The table of screens (`screen_table.tsx`) loads on the first use, or once the
  * first tab is up (`preloadScreens`); every screen then loads in its own chunk.
  */
-import { createElement, lazy, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import { createElement, lazy, useLayoutEffect, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import type { NavigatorState, RouteSettings } from '@/platform/navigator';
 import { errorText } from '@/utils/tool/error_text';
 import type { screens } from './screen_table';
@@ -22,12 +22,16 @@ export function preloadScreens(): void {
 interface RegisteredProps {
   name: ScreenName;
   props: Record<string, unknown>;
+  /** Called once the screen is drawn (its code has loaded). */
+  onShown?: () => void;
 }
 
 /** Renders the registered screen `name`, looked up when the table has loaded. */
 const RegisteredScreen = lazy(() =>
   loadTable().then((table) => ({
-    default: function RegisteredScreen({ name, props }: RegisteredProps): ReactNode {
+    default: function RegisteredScreen({ name, props, onShown }: RegisteredProps): ReactNode {
+      // Before the effects of the screen itself, which may open a screen of their own.
+      useLayoutEffect(() => onShown?.(), [onShown]);
       const component = table.screens[name] as unknown as ComponentType<Record<string, unknown>>;
       return createElement(component, props);
     },
@@ -47,13 +51,33 @@ export interface OpenScreenOptions {
   settings?: RouteSettings;
 }
 
-/** Pushes a registered screen; answers what it is popped with (undefined when it is replaced or removed). */
+/** The screen each navigator is opening: pushed through `openScreen` and not drawn yet. */
+const opening = new WeakMap<NavigatorState, object>();
+
+/**
+ * Pushes a registered screen; answers what it is popped with (undefined when it is
+ * replaced or removed). While a screen opened here is still opening (pushed, its
+ * code loading, not yet drawn) a second open on the same navigator is ignored and
+ * answers undefined at once: a double tap opens one screen. The screen that opens
+ * may itself open another once it is drawn.
+ */
 export function openScreen<N extends ScreenName, R = unknown>(
   navigator: NavigatorState,
   name: N,
   props: ScreenProps<N>,
   { replace = false, result, settings = { name } }: OpenScreenOptions = {},
 ): Promise<R | undefined> {
-  const element = screenElement(name, props);
+  if (opening.has(navigator)) return Promise.resolve(undefined);
+  const token = {};
+  opening.set(navigator, token);
+  const element = createElement(RegisteredScreen, { name, props: props as Record<string, unknown>, onShown: () => opened() });
+  // A screen removed before it was drawn (a back press while its code loads) has ended its opening too.
+  const unsubscribe = navigator.subscribe(() => {
+    if (!navigator.getSnapshot().some((entry) => entry.element === element)) opened();
+  });
+  function opened(): void {
+    unsubscribe();
+    if (opening.get(navigator) === token) opening.delete(navigator);
+  }
   return replace ? navigator.pushReplacement<R>(element, settings, result) : navigator.push<R>(element, settings);
 }

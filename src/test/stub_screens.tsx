@@ -18,5 +18,6 @@ export function stubScreens(stubs: { [N in ScreenName]?: ComponentType<ScreenPro
 
 /** The registered screen an element pushed through `openScreen` shows: its name and props. */
 export function pushedScreen(element: unknown): { name: string; props: Record<string, unknown> } {
-  return (element as { props: { name: string; props: Record<string, unknown> } }).props;
+  const { name, props } = (element as { props: { name: string; props: Record<string, unknown> } }).props;
+  return { name, props };
 }

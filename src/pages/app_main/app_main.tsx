@@ -34,10 +34,12 @@ export const appBottomBar: readonly AppBottomBarItem[] = [
   { title: '我的', icon: PersonIcon, body: MyPage },
 ];
 
+/** The scaffold's arguments: a map whose "pageId" chooses the first tab. */
+export type AppMainParams = Readonly<Record<string, unknown>>;
+
 /** The first tab: "pageId" of the arguments when it is a whole number (the last tab above the range), else the first. */
-export function handleCurrentIndex(params: unknown, tabCount = appBottomBar.length): number {
-  if (params === undefined || params === null) return 0;
-  const pageId = typeof params === 'object' ? (params as Record<string, unknown>)['pageId'] : undefined;
+export function handleCurrentIndex(params: AppMainParams | undefined, tabCount = appBottomBar.length): number {
+  const pageId = params?.['pageId'];
   if (typeof pageId !== 'number' || !Number.isInteger(pageId) || pageId < 0) return 0;
   return pageId < tabCount ? pageId : tabCount - 1;
 }
@@ -81,7 +83,7 @@ function startAfterFirstFrame(): void {
 }
 
 /** The five-tab scaffold. Every tab page is created with it and kept; only the bar switches tabs. */
-export function AppMain({ params }: { params?: unknown }): ReactNode {
+export function AppMain({ params }: { params?: AppMainParams }): ReactNode {
   useRootStore(globalStoreProvider, false);
   const [pageId, setPageId] = useState(() => handleCurrentIndex(params));
   const shownTab = useRef<string | undefined>(undefined);

@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { assetUrl } from '@/config/assets';
+import { RouteNames } from '@/config/route_names';
 import { useNavigator, useRoute } from '@/platform/navigator';
 import { SystemBars } from '@/platform/system_bars';
 import { SpUtil } from '@/utils/tool/sp_util';
@@ -16,7 +17,7 @@ export function SplashPage(): ReactNode {
     const initAsync = async (): Promise<void> => {
       await SpUtil.getData('guideKey', 'flag', false);
       if (cancelled || !isStillShown()) return;
-      void navigator.pushReplacementNamed('/appMain');
+      void navigator.pushReplacementNamed(RouteNames.appMain);
     };
     void initAsync();
     return () => {

@@ -1,5 +1,6 @@
 import { FloatingBubble } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
+import { RouteNames } from '@/config/route_names';
 import type { ReactNode } from 'react';
 import { useNavigator } from '@/platform/navigator';
 
@@ -11,7 +12,7 @@ export function WelcomePage(): ReactNode {
       <div className="welcome-text">引导页～</div>
       <FloatingBubble
         style={{ '--initial-position-bottom': '32px', '--initial-position-right': '24px' }}
-        onClick={() => void navigator.pushReplacementNamed('/appMain')}
+        onClick={() => void navigator.pushReplacementNamed(RouteNames.appMain)}
       >
         <RightOutline fontSize={24} aria-label="进入" />
       </FloatingBubble>

@@ -1,3 +1,4 @@
+import { RouteNames } from '@/config/route_names';
 import type { NavigatorObserver, RouteSettings } from '@/platform/navigator';
 import { LogUtil } from '@/utils/tool/log_util';
 
@@ -14,7 +15,7 @@ export function anaPageLoopInit(): PageAnalytics {
   analytics = {
     begin: (name) => LogUtil.d('待添加：埋点统计开始' + name),
     end: (name) => LogUtil.d('待添加：埋点统计结束' + name),
-    ignoredRoutes: ['/appMain'],
+    ignoredRoutes: [RouteNames.appMain],
   };
   return analytics;
 }

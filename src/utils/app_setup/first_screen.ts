@@ -8,7 +8,7 @@
 export const FIRST_SCREEN_WAIT_MS = 3000;
 
 let markLoaded: () => void = () => undefined;
-let loaded = new Promise<void>((resolve) => (markLoaded = resolve));
+const loaded = new Promise<void>((resolve) => (markLoaded = resolve));
 let done = false;
 
 /** The first screen has its data (or has given up on it). */
@@ -26,10 +26,4 @@ export function afterFirstScreen(): Promise<void> {
 /** Whether the first screen has loaded. */
 export function isFirstScreenLoaded(): boolean {
   return done;
-}
-
-/** Test hook: a new start. */
-export function resetFirstScreenForTest(): void {
-  done = false;
-  loaded = new Promise<void>((resolve) => (markLoaded = resolve));
 }

@@ -262,7 +262,8 @@ type Mode = 'required' | 'defaulted' | 'optional' | 'defaultWhenAbsent';
 /** Whether the read value ends up in the record, and as a required or an optional property. */
 export type Presence = 'kept' | 'optional' | 'unkept';
 
-interface FieldSpec {
+/** What a field's declaration says: its kind, mode and modifiers. */
+interface FieldDefinition {
   readonly kind: Kind<unknown>;
   readonly mode: Mode;
   readonly fallback?: unknown;
@@ -276,26 +277,26 @@ export class Field<T, P extends Presence> {
   declare readonly __type: T;
   declare readonly __presence: P;
 
-  constructor(readonly spec: FieldSpec) {}
+  constructor(readonly definition: FieldDefinition) {}
 
   /** Reads and writes the field under this JSON key instead of the field's name. */
   key(jsonKey: string): Field<T, P> {
-    return new Field({ ...this.spec, key: jsonKey });
+    return new Field({ ...this.definition, key: jsonKey });
   }
 
   /** The key is read and checked but its value is not kept. */
   notKept(): Field<T, 'unkept'> {
-    return new Field({ ...this.spec, keep: false });
+    return new Field({ ...this.definition, keep: false });
   }
 
   /** The field is kept but left out of the written object. */
   notWritten(): Field<T, P> {
-    return new Field({ ...this.spec, write: 'never' });
+    return new Field({ ...this.definition, write: 'never' });
   }
 
   /** An empty field is left out of the written object instead of written as null. */
   omitWhenEmpty(): Field<T, P> {
-    return new Field({ ...this.spec, write: 'whenSet' });
+    return new Field({ ...this.definition, write: 'whenSet' });
   }
 }
 
@@ -392,7 +393,7 @@ interface CompiledField {
   readonly mode: Mode;
   readonly fallback: () => unknown;
   readonly keep: boolean;
-  readonly write: FieldSpec['write'];
+  readonly write: FieldDefinition['write'];
   readonly isText: boolean;
   /** Kept under a name that a plain assignment can set. */
   readonly plainName: boolean;
@@ -414,21 +415,21 @@ function setMember(out: Record<string, unknown>, key: string, value: unknown): v
  */
 export function defineRecord<F extends Fields>(name: string, fields: F, options: RecordOptions = {}): RecordDef<RecordOf<F>> {
   const compiled: CompiledField[] = Object.entries(fields).map(([fieldName, f]) => {
-    const spec = f.spec;
-    const key = spec.key ?? fieldName;
-    const fallbackValue = spec.fallback;
+    const definition = f.definition;
+    const key = definition.key ?? fieldName;
+    const fallbackValue = definition.fallback;
     return {
       name: fieldName,
       key,
       guarded: key in Object.prototype,
-      kind: spec.kind,
-      mode: spec.mode,
+      kind: definition.kind,
+      mode: definition.mode,
       // A default list is copied for every record, so that no two records share it.
       fallback: Array.isArray(fallbackValue) ? (): unknown => (fallbackValue as unknown[]).slice() : (): unknown => fallbackValue,
-      keep: spec.keep,
-      write: spec.write,
-      isText: spec.kind === text,
-      plainName: spec.keep && fieldName !== '__proto__',
+      keep: definition.keep,
+      write: definition.write,
+      isText: definition.kind === text,
+      plainName: definition.keep && fieldName !== '__proto__',
       nameGuarded: fieldName in Object.prototype,
     };
   });

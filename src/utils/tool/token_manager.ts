@@ -19,6 +19,7 @@
  * sign-in leaves the SMS screen below the new scaffold, and whoever waits on it
  * must not wait for good.
  */
+import { RouteNames } from '@/config/route_names';
 import { rootNavigator, type NavigatorState } from '@/platform/navigator';
 import { refreshToken } from '@/services/auth_service';
 import { checkPermission } from '@/services/mine_service';
@@ -26,7 +27,7 @@ import { errorText } from './error_text';
 import { UserUtil } from './user_util';
 
 /** The named route of the SMS sign-in screen, which the app shell's route table builds. */
-const LOGIN_ROUTE = '/login';
+const LOGIN_ROUTE = RouteNames.login;
 
 /** A one-time signal without a value. */
 class Completer {

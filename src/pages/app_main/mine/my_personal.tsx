@@ -8,6 +8,7 @@ import { useSignedInAction } from '@/components/kit/signed_in_action';
 import { useAction } from '@/components/kit/use_action';
 import { HomeIcon } from '@/components/widget/tab_icons';
 import { assetUrl } from '@/config/assets';
+import { RouteNames } from '@/config/route_names';
 import type { LoginMobileData } from '@/models/login.m';
 import { useNavigator } from '@/platform/navigator';
 import { AppToast } from '@/platform/toast';
@@ -80,7 +81,7 @@ export function MyPage(): ReactNode {
             <button
               type="button"
               className="mine-login"
-              onClick={() => open(() => openScreen(navigator, 'LoginPage', { routeAfterLogin: '/appMain' }))}
+              onClick={() => open(() => openScreen(navigator, 'LoginPage', { routeAfterLogin: RouteNames.appMain }))}
             >
               <span className="mine-login-title">登录/注册</span>
               <span className="mine-login-hint">登陆后更多精彩</span>

@@ -3,6 +3,7 @@
  * question, the SMS-code button with its countdown, and leaving without signing in.
  */
 import { useState } from 'react';
+import { RouteNames } from '@/config/route_names';
 import { useBusyAction, useStillShown } from '@/components/kit';
 import { useOwnedDialogs } from '@/platform/dialog';
 import { useNavigator, type NavigatorState } from '@/platform/navigator';
@@ -19,7 +20,7 @@ import { showAgreementTipDialog } from './agreement_tip_dialog';
  */
 export function leaveSignIn(navigator: NavigatorState, pop: () => void): void {
   if (navigator.canPop()) pop();
-  else void navigator.pushReplacementNamed('/appMain');
+  else void navigator.pushReplacementNamed(RouteNames.appMain);
 }
 
 export interface SmsCodeSender {

@@ -1,4 +1,5 @@
 import { Button, Input } from 'antd-mobile';
+import { RouteNames } from '@/config/route_names';
 import { useState, type ReactNode } from 'react';
 import { useLoader } from '@/components/kit';
 import { AppBar } from '@/components/widget/app_bar';
@@ -44,7 +45,7 @@ export function LoginAccountPage(): ReactNode {
     onAgreed: () => setAgreed(true),
     // Only this screen is replaced by a new scaffold; the screen below it stays.
     signIn: () => signInByPassword(phone, password),
-    routeAfterLogin: '/appMain',
+    routeAfterLogin: RouteNames.appMain,
   });
 
   const forgot = (

@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { Spinner, useAction } from '@/components/kit';
 import { showConfirmDialog } from '@/components/widget/confirm_dialog';
 import { AppBar } from '@/components/widget/app_bar';
+import { RouteNames } from '@/config/route_names';
 import { useOwnedDialogs } from '@/platform/dialog';
 import { useNavigator } from '@/platform/navigator';
 import { showSnackBar } from '@/platform/snack_bar';
@@ -31,7 +32,7 @@ export function AccountDeletionPage(): ReactNode {
     showFailure: (text, error) => (error.refused ? AppToast.text(text) : showSnackBar(text)),
     onSuccess: () => {
       // The deleted account's screens go with it: back cannot return to them.
-      void navigator.pushNamedAndRemoveAll('/appMain');
+      void navigator.pushNamedAndRemoveAll(RouteNames.appMain);
       AppToast.text('账号注销成功！');
     },
   });

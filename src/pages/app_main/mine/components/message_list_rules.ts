@@ -2,17 +2,16 @@
  * Rules of the message list: how a page of site messages counts for paging, which
  * ids "all read" sends, and the rows once marked read.
  */
-import type { MoreRule, PageAnswer } from '@/components/kit';
 import type { NotificationInfo, NotificationPage } from '@/services/dto/mine/notify';
 
 /** Messages per page (the back-end call asks for this many). */
 export const MESSAGE_PAGE_SIZE = 10;
 
 /** More pages follow while fewer messages are loaded than the page's `total`; an empty page ends the list. */
-export const MESSAGE_MORE: MoreRule = 'total';
+export const MESSAGE_MORE = 'total';
 
-/** A page as the paged list takes it. */
-export function messagePage(page: NotificationPage): PageAnswer<NotificationInfo> {
+/** A page as the paged list takes it: its rows and the size of the whole list. */
+export function messagePage(page: NotificationPage): { items: NotificationInfo[]; total: number } {
   return { items: page.list, total: page.total };
 }
 
