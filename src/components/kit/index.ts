@@ -1,4 +1,5 @@
 export { useBusyAction, type BusyAction, type BusyActionOptions } from './busy_action';
+export { useEndWatch, type EndWatchOptions } from './end_watch';
 export { useLeaveGuard } from './leave_guard';
 export { useLifetimeSignal } from './lifetime_signal';
 export * from './paged_list_rules';

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMounted } from '@/platform/use_mounted';
+import { useEndWatch } from './end_watch';
 import { errorText } from '@/utils/tool/error_text';
 import {
   initialPaging,
-  isNearEnd,
   seededPaging,
   mayLoadMore,
   pageFailed,
@@ -92,7 +92,6 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   );
   const latest = useRef(state);
   const generation = useRef(0);
-  const scroller = useRef<HTMLElement | null>(null);
   /** Counts the pages that arrived, so that the check for a short list runs after each. */
   const [arrivals, setArrivals] = useState(0);
 
@@ -164,44 +163,22 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     [update],
   );
 
-  const nearEnd = useCallback((element: HTMLElement): boolean => {
-    const { nearEnd: distance = 100 } = opts.current;
-    const px = typeof distance === 'number' ? distance : distance(element.clientHeight);
-    return isNearEnd(element, px);
-  }, []);
-
-  const onScroll = useCallback(
-    (event: Event): void => {
-      const element = event.currentTarget as HTMLElement;
-      if (!nearEnd(element)) return;
+  const attachScroller = useEndWatch({
+    distance: options.nearEnd ?? 100,
+    arrivals,
+    onScrollNearEnd: () => {
       const asked = canLoadMore();
       opts.current.onNearEnd?.(latest.current, asked);
       if (asked) loadMore();
     },
-    [canLoadMore, loadMore, nearEnd],
-  );
-
-  const attachScroller = useCallback(
-    (element: HTMLElement | null): void => {
-      scroller.current?.removeEventListener('scroll', onScroll);
-      scroller.current = element;
-      element?.addEventListener('scroll', onScroll, { passive: true });
-    },
-    [onScroll],
-  );
+    // A page arrived: when the list does not yet fill its box, the next page comes at once.
+    onShortBox: options.autoFill === false ? undefined : loadMore,
+  });
 
   useEffect(() => {
     if (opts.current.autoStart === false || latest.current.loaded || latest.current.loading) return;
     void load(1, latest.current);
   }, [load]);
-
-  // A page arrived: when the list does not yet fill its box, the next page comes at once.
-  // A box that is not laid out (a hidden screen or tab) has no height and asks for nothing.
-  useEffect(() => {
-    const element = scroller.current;
-    if (arrivals === 0 || !element || element.clientHeight === 0 || opts.current.autoFill === false) return;
-    if (nearEnd(element)) loadMore();
-  }, [arrivals, loadMore, nearEnd]);
 
   return { ...state, loadMore, retry, refresh, reset, updateItems, mergeFirstPage, complete, attachScroller };
 }

@@ -7,7 +7,7 @@ import { Button } from 'antd-mobile';
 import { ClockCircleOutline, PieOutline, InformationCircleOutline, ArrowsAltOutline, MoreOutline, PayCircleOutline, TeamOutline, UpCircleOutline } from 'antd-mobile-icons';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
-import { ErrorView, isNearEnd, LoadingView, LoadView, Spinner, tapProps, useLifetimeSignal, useLoader, useRunOnce, useStillShown } from '@/components/kit';
+import { ErrorView, LoadingView, LoadView, Spinner, tapProps, useLifetimeSignal, useLoader, useEndWatch, useRunOnce, useStillShown } from '@/components/kit';
 import { showConfirmDialog } from '@/components/widget/confirm_dialog';
 import { useOwnedDialogs } from '@/platform/dialog';
 import { useNavigator } from '@/platform/navigator';
@@ -60,12 +60,12 @@ export function ExpertChatAssistant({ role, onClose }: ExpertChatAssistantProps)
   useRunOnce(useCallback(() => void chat.loadMatchList(), [chat]));
 
   // The match list asks for the next page near its end; a page that leaves it unfilled asks for the next at once.
-  const matchList = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = matchList.current;
-    if (state.currentPage === 0 || !element || element.clientHeight === 0) return;
-    if (isNearEnd(element, nearEndDistance())) void chat.loadMoreMatches();
-  }, [chat, state.currentPage]);
+  const attachMatchList = useEndWatch({
+    distance: nearEndDistance,
+    arrivals: state.currentPage,
+    onScrollNearEnd: chat.nearEnd,
+    onShortBox: () => void chat.loadMoreMatches(),
+  });
 
   const { startOver } = engine;
   const chooseMatch = useCallback(
@@ -122,13 +122,7 @@ export function ExpertChatAssistant({ role, onClose }: ExpertChatAssistantProps)
           <InformationCircleOutline className="expert-chat-tip-icon" />
           <span>请选择一场比赛开始咨询，AI助手将为您提供专业的赛事分析</span>
         </div>
-        <div
-          className="expert-chat-match-list"
-          ref={matchList}
-          onScroll={(event) => {
-            if (isNearEnd(event.currentTarget, nearEndDistance())) chat.nearEnd();
-          }}
-        >
+        <div className="expert-chat-match-list" ref={attachMatchList}>
           {state.expertMatches.map((match, index) => (
             <MatchCard key={`${index}:${match.matchId}`} match={match} onChoose={chooseMatch} />
           ))}
