@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@/test/flush';
 import { AppConfig } from '@/config/app_config';
 import { deferred } from '@/test/deferred';
 import { eventBus } from '@/utils/event/event_bus';
@@ -71,7 +72,7 @@ describe('early answers', () => {
     early(answer('{"code":500,"data":null,"msg":"服务器繁忙"}', 404));
     try {
       await Request.get(PATH);
-      await new Promise((r) => setTimeout(r, 0));
+      await flushPromises();
     } finally {
       off();
     }
