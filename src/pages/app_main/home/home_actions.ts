@@ -8,7 +8,6 @@ import { pushClient, type PushClient, type PushEventHandlers, type PushEventName
 import { done, failure, type ActionResult } from '@/provider/action_result';
 import type { Announcement } from '@/services/dto/mine/notify';
 import { getFootballHistoryMatchList, getFootballMatchList, getMatchList } from '@/services/match_service';
-import { getLastAnnouncement, getUnreadNotifyMessageCount } from '@/services/mine_service';
 import { StorageManager } from '@/storage/storage_manager';
 import { renewSharedRequests } from '@/utils/dio/request';
 import { errorText } from '@/utils/tool/error_text';
@@ -159,9 +158,15 @@ export function leavePushPage(jpush: PushClient): void {
   jpush.pageLeave(PUSH_PAGE_NAME);
 }
 
+/**
+ * The member service's code is not part of the start-up script (the account area
+ * shares it): the home's two calls load it with their first request.
+ */
+const memberService = (): Promise<typeof import('@/services/mine_service')> => import('@/services/mine_service');
+
 /** The count of unread site messages, for the bell. */
-export function fetchUnreadCount(): Promise<number> {
-  return getUnreadNotifyMessageCount();
+export async function fetchUnreadCount(): Promise<number> {
+  return (await memberService()).getUnreadNotifyMessageCount();
 }
 
 /**
@@ -171,7 +176,7 @@ export function fetchUnreadCount(): Promise<number> {
  */
 export function showLatestAnnouncement(open: (announcement: Announcement) => Promise<void>, signal: AbortSignal): void {
   const run = async (): Promise<void> => {
-    const announcement = await getLastAnnouncement();
+    const announcement = await (await memberService()).getLastAnnouncement();
     if (!announcement) return;
     const id = String(announcement.id);
     if ((await StorageManager.hasShownAnnouncement(id)) || signal.aborted) return;
