@@ -3,6 +3,7 @@ import { preferencesForTest } from '@/platform/preferences';
 import { CAROUSEL_LIST_PATH } from '@/services/early_requests';
 import { EARLY_ANSWERS, type EarlyAnswers } from '@/utils/dio/early_start';
 import { UserUtil } from '@/utils/tool/user_util';
+import { flushPromises } from '@/test/flush';
 import { AppConfig } from '@/config/app_config';
 import { EARLY_REQUESTS_MARKER, earlyRequests, earlyRequestsScript } from './early_requests';
 
@@ -23,7 +24,6 @@ function runScript(host = HOST): EarlyAnswers | undefined {
   return page[EARLY_ANSWERS] as EarlyAnswers | undefined;
 }
 
-const settled = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   fetched = [];
@@ -46,7 +46,7 @@ describe('the early requests script', () => {
     // The address is the one the HTTP layer builds for the carousel call.
     expect(CAROUSEL).toBe(HOST.replace(/\/$/, '') + CAROUSEL_LIST_PATH);
     expect(CAROUSEL_LIST_PATH).toBe('/app-api/system/carousel/list/' + AppConfig.appCode);
-    await settled();
+    await flushPromises();
     expect(answers?.[CAROUSEL]?.picture?.src).toBe('https://img.test/banner-1.png');
   });
 
@@ -58,7 +58,7 @@ describe('the early requests script', () => {
   ])('fetches no picture for %s', async (_case, text) => {
     body = text;
     const answers = runScript();
-    await settled();
+    await flushPromises();
     expect(answers?.[CAROUSEL]).toBeDefined();
     expect(answers?.[CAROUSEL]?.picture).toBeUndefined();
   });
@@ -83,7 +83,7 @@ describe('the early requests script', () => {
       },
     };
     runScript();
-    await settled();
+    await flushPromises();
     expect(asked).toEqual([['Preferences', 'get', { key: 'userInfoKey' }]]);
     expect(fetched).toHaveLength(requests);
   });
@@ -92,7 +92,7 @@ describe('the early requests script', () => {
     page['Capacitor'] = { isNativePlatform: () => true, nativePromise: () => Promise.resolve({ value: null }) };
     runScript();
     page[EARLY_ANSWERS] = {};
-    await settled();
+    await flushPromises();
     expect(fetched).toEqual([]);
   });
 
